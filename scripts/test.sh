@@ -1,0 +1,45 @@
+#!/usr/bin/env bash
+# Installs what the tests need when it is missing, then type-checks, runs the unit tests,
+# builds, and runs the browser tests. Exits non-zero on the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund
+fi
+
+# The browser tests drive a system Chromium; install Debian's when none is found and we may.
+find_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then echo "$CHROMIUM_PATH"; return; fi
+  for c in chromium chromium-browser google-chrome; do
+    if command -v "$c" >/dev/null 2>&1; then command -v "$c"; return; fi
+  done
+}
+if [ -z "$(find_chromium)" ]; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    apt-get update -qq && apt-get install -y -qq chromium
+  else
+    echo "Chromium not found: install it, or set CHROMIUM_PATH to a Chromium or Chrome binary." >&2
+    exit 1
+  fi
+fi
+export CHROMIUM_PATH="$(find_chromium)"
+
+echo "== type-check"
+npx tsc -p tsconfig.json
+npx tsc -p tsconfig.calc.json
+npx tsc -p tsconfig.worker.json
+
+echo "== unit tests"
+TZ=Asia/Riyadh npx vitest run
+# The calculation library must give the same local days in every kind of zone.
+for tz in Europe/London America/New_York Asia/Kolkata Asia/Kathmandu Pacific/Kiritimati Pacific/Apia; do
+  echo "-- calculation tests under TZ=$tz"
+  TZ=$tz npx vitest run src/prayer/calc
+done
+
+echo "== build"
+npx vite build
+
+echo "== browser tests"
+npx vitest run -c vitest.browser.config.ts

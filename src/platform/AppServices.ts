@@ -1,0 +1,30 @@
+import type { AdProvider } from './ads';
+import type { AssetBundle } from './assets';
+import type { Clock } from './clock';
+import type { Connectivity } from './connectivity';
+import type { LinkLauncher, StorePageOpener } from './links';
+import type { AppNavigator } from './navigator';
+import type { Random } from './random';
+import type { ShareService } from './share';
+import type { ToastService } from './toast';
+import type { DatabaseFactory } from '../storage/Database';
+import type { Preferences } from '../storage/Preferences';
+
+/**
+ * Every device service a page may use. `main` builds the browser set; tests build one of
+ * fakes (see `fakeServices`). Pages never reach the browser's APIs any other way.
+ */
+export interface AppServices {
+  clock: Clock;
+  random: Random;
+  preferences: Preferences;
+  databases: DatabaseFactory;
+  toast: ToastService;
+  share: ShareService;
+  links: LinkLauncher;
+  storePage: StorePageOpener;
+  ads: AdProvider;
+  assets: AssetBundle;
+  connectivity: Connectivity;
+  navigator: AppNavigator;
+}

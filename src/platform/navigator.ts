@@ -1,0 +1,50 @@
+import type { VNode } from 'preact';
+
+/** Builds the page to show; called once when the page is pushed. */
+export type PageBuilder = () => VNode;
+
+/**
+ * The page stack. Pushing adds a browser history entry, so the phone's back gesture pops.
+ */
+export interface AppNavigator {
+  push(page: PageBuilder): void;
+  /** Closes the top page; on the last page it does nothing. */
+  pop(): void;
+  /** Replaces the whole stack with one page. */
+  replaceAll(page: PageBuilder): void;
+  /** The application's way of "ending the process": leave, as a browser does. */
+  exitApp(): void;
+  readonly depth: number;
+}
+
+/** Records navigation for tests. */
+export class FakeNavigator implements AppNavigator {
+  readonly stack: PageBuilder[] = [];
+  readonly log: string[] = [];
+  exited = false;
+  push(page: PageBuilder): void {
+    this.stack.push(page);
+    this.log.push('push');
+  }
+  pop(): void {
+    if (this.stack.length > 0) this.stack.pop();
+    this.log.push('pop');
+  }
+  replaceAll(page: PageBuilder): void {
+    this.stack.length = 0;
+    this.stack.push(page);
+    this.log.push('replaceAll');
+  }
+  exitApp(): void {
+    this.exited = true;
+    this.log.push('exit');
+  }
+  get depth(): number {
+    return this.stack.length;
+  }
+  /** The page on top, rendered, for asserting which component was pushed. */
+  top(): VNode | undefined {
+    const b = this.stack[this.stack.length - 1];
+    return b?.();
+  }
+}
