@@ -1,0 +1,32 @@
+import type { AppServices } from './AppServices';
+import { noAdProvider } from './ads';
+import { FakeAssets } from './assets';
+import { FakeClock } from './clock';
+import { FakeConnectivity } from './connectivity';
+import { FakeLinks } from './links';
+import { FakeNavigator } from './navigator';
+import { FakeRandom } from './random';
+import { FakeShare } from './share';
+import { FakeToast } from './toast';
+import { memoryPreferences } from '../storage/LocalPreferences';
+import { createMemoryDatabaseFactory } from '../storage/memoryDatabase';
+
+/** A full set of fakes; override any service a test wants to control. */
+export function fakeServices(overrides: Partial<AppServices> = {}): AppServices {
+  const links = new FakeLinks();
+  return {
+    clock: new FakeClock(new Date('2024-03-20T07:00:00Z')),
+    random: new FakeRandom(),
+    preferences: memoryPreferences(),
+    databases: createMemoryDatabaseFactory(),
+    toast: new FakeToast(),
+    share: new FakeShare(),
+    links,
+    storePage: links,
+    ads: noAdProvider,
+    assets: new FakeAssets(),
+    connectivity: new FakeConnectivity(),
+    navigator: new FakeNavigator(),
+    ...overrides,
+  };
+}

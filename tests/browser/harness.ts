@@ -1,0 +1,94 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { inject } from 'vitest';
+
+/** Finds the Chromium binary: CHROMIUM_PATH, else the first one on PATH. */
+export function chromiumPath(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) return set;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH');
+}
+
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface LaunchOptions {
+  timezoneId?: string;
+  geolocation?: { latitude: number; longitude: number };
+  permissions?: string[];
+  /** Keeps the profile in this folder, so storage survives a browser restart. */
+  userDataDir?: string;
+  viewport?: { width: number; height: number };
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  baseURL: string;
+  close(): Promise<void>;
+}
+
+export function baseURL(): string {
+  return inject('baseURL');
+}
+
+/** A phone-sized Chromium context on the served build; `close` removes a temporary profile. */
+export async function launch(options: LaunchOptions = {}): Promise<Session> {
+  const contextOptions = {
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'ar-SA',
+    timezoneId: options.timezoneId ?? 'Asia/Riyadh',
+    geolocation: options.geolocation,
+    permissions: options.permissions ?? [],
+    baseURL: baseURL(),
+  };
+  let browser: Browser | undefined;
+  let context: BrowserContext;
+  let tempDir: string | undefined;
+  if (options.userDataDir) {
+    context = await chromium.launchPersistentContext(options.userDataDir, {
+      executablePath: chromiumPath(),
+      args: ARGS,
+      headless: true,
+      ...contextOptions,
+    });
+  } else {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS, headless: true });
+    context = await browser.newContext(contextOptions);
+  }
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    baseURL: baseURL(),
+    async close() {
+      await context.close();
+      await browser?.close();
+      if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh folder for a persistent profile; remove it with `rmSync` when done. */
+export function tempProfile(): string {
+  return mkdtempSync(join(tmpdir(), 'orvessa-profile-'));
+}
