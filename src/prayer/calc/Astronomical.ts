@@ -1,0 +1,180 @@
+/**
+ * Low-precision solar series (Meeus, Astronomical Algorithms). T is Julian centuries from
+ * J2000.0; results are degrees. Sums run left to right in the order of the textbook formulas,
+ * so results match the reference figures to the last bit.
+ */
+import type { Coordinates } from './Coordinates';
+import { DoubleUtil, acosDeg, asinDeg, cosDeg, roundHalfAwayFromZero, sinDeg, toRadians } from './DoubleUtil';
+
+const unwind = DoubleUtil.unwindAngle;
+const SIDEREAL_RATE = 360.985647;
+
+function meanSolarLongitude(T: number): number {
+  const term1 = 280.4664567;
+  const term2 = 36000.76983 * T;
+  const term3 = 0.0003032 * (T * T);
+  return unwind(term1 + term2 + term3);
+}
+
+function meanLunarLongitude(T: number): number {
+  const term1 = 218.3165;
+  const term2 = 481267.8813 * T;
+  return unwind(term1 + term2);
+}
+
+function ascendingLunarNodeLongitude(T: number): number {
+  const term1 = 125.04452;
+  const term2 = 1934.136261 * T;
+  const term3 = 0.0020708 * (T * T);
+  const term4 = (T * T * T) / 450000;
+  return unwind(term1 - term2 + term3 + term4);
+}
+
+function meanSolarAnomaly(T: number): number {
+  const term1 = 357.52911;
+  const term2 = 35999.05029 * T;
+  const term3 = 0.0001537 * (T * T);
+  return unwind(term1 + term2 - term3);
+}
+
+function solarEquationOfTheCenter(T: number, M: number): number {
+  const Mr = toRadians(M);
+  const term1 = (1.914602 - 0.004817 * T - 0.000014 * (T * T)) * Math.sin(Mr);
+  const term2 = (0.019993 - 0.000101 * T) * Math.sin(2 * Mr);
+  const term3 = 0.000289 * Math.sin(3 * Mr);
+  return term1 + term2 + term3;
+}
+
+function apparentSolarLongitude(T: number, L0: number): number {
+  const longitude = L0 + solarEquationOfTheCenter(T, meanSolarAnomaly(T));
+  const omega = 125.04 - 1934.136 * T;
+  const lambda = longitude - 0.00569 - 0.00478 * sinDeg(omega);
+  return unwind(lambda);
+}
+
+function meanObliquityOfTheEcliptic(T: number): number {
+  const term1 = 23.439291;
+  const term2 = 0.013004167 * T;
+  const term3 = 0.0000001639 * (T * T);
+  const term4 = 0.0000005036 * (T * T * T);
+  return term1 - term2 - term3 + term4;
+}
+
+function apparentObliquityOfTheEcliptic(T: number, epsilon0: number): number {
+  const omega = 125.04 - 1934.136 * T;
+  return epsilon0 + 0.00256 * cosDeg(omega);
+}
+
+function meanSiderealTime(T: number): number {
+  const JD = T * 36525 + 2451545.0;
+  const term1 = 280.46061837;
+  const term2 = 360.98564736629 * (JD - 2451545);
+  const term3 = 0.000387933 * (T * T);
+  const term4 = (T * T * T) / 38710000;
+  return unwind(term1 + term2 + term3 - term4);
+}
+
+function nutationInLongitude(L0: number, Lp: number, omega: number): number {
+  const term1 = (-17.2 / 3600) * sinDeg(omega);
+  const term2 = (1.32 / 3600) * Math.sin(2 * toRadians(L0));
+  const term3 = (0.23 / 3600) * Math.sin(2 * toRadians(Lp));
+  const term4 = (0.21 / 3600) * Math.sin(2 * toRadians(omega));
+  return term1 - term2 - term3 + term4;
+}
+
+function nutationInObliquity(L0: number, Lp: number, omega: number): number {
+  const term1 = (9.2 / 3600) * cosDeg(omega);
+  const term2 = (0.57 / 3600) * Math.cos(2 * toRadians(L0));
+  const term3 = (0.1 / 3600) * Math.cos(2 * toRadians(Lp));
+  const term4 = (0.09 / 3600) * Math.cos(2 * toRadians(omega));
+  return term1 + term2 + term3 - term4;
+}
+
+function altitudeOfCelestialBody(phi: number, delta: number, H: number): number {
+  return asinDeg(sinDeg(phi) * sinDeg(delta) + cosDeg(phi) * cosDeg(delta) * cosDeg(H));
+}
+
+/** The approximate transit m0 as a fraction of the day, always in [0, 1). */
+function approximateTransit(L: number, Theta0: number, alpha2: number): number {
+  const Lw = L * -1;
+  const x = (alpha2 + Lw - Theta0) / 360;
+  return x - Math.floor(x);
+}
+
+/** The transit refined once with the interpolated right ascension, in hours of the UTC day. */
+function correctedTransit(m0: number, L: number, Theta0: number, alpha2: number, alpha1: number, alpha3: number): number {
+  const Lw = L * -1;
+  const theta = unwind(Theta0 + SIDEREAL_RATE * m0);
+  const alpha = unwind(interpolateAngles(alpha2, alpha1, alpha3, m0));
+  let H = theta - Lw - alpha;
+  if (!(H >= -180 && H <= 180)) H = H - 360 * roundHalfAwayFromZero(H / 360);
+  return (m0 - H / 360) * 24;
+}
+
+/**
+ * The hour at which the sun stands at altitude h0 before or after transit. NaN when the sun
+ * never reaches h0 that day: the acos argument is deliberately not clamped.
+ */
+function correctedHourAngle(
+  m0: number,
+  h0: number,
+  coordinates: Coordinates,
+  afterTransit: boolean,
+  Theta0: number,
+  alpha2: number,
+  alpha1: number,
+  alpha3: number,
+  delta2: number,
+  delta1: number,
+  delta3: number,
+): number {
+  const phi = coordinates.latitude;
+  const Lw = coordinates.longitude * -1;
+  const H0 = acosDeg((sinDeg(h0) - sinDeg(phi) * sinDeg(delta2)) / (cosDeg(phi) * cosDeg(delta2)));
+  const m = afterTransit ? m0 + H0 / 360 : m0 - H0 / 360;
+  const theta = unwind(Theta0 + SIDEREAL_RATE * m);
+  const alpha = unwind(interpolateAngles(alpha2, alpha1, alpha3, m));
+  const delta = interpolate(delta2, delta1, delta3, m);
+  const H = theta - Lw - alpha;
+  const h = altitudeOfCelestialBody(phi, delta, H);
+  const term1 = h - h0;
+  const term2 = 360 * cosDeg(delta) * cosDeg(phi) * sinDeg(H);
+  const dm = term1 / term2;
+  return (m + dm) * 24;
+}
+
+/** Three-point interpolation of a value that does not wrap (the declination). */
+function interpolate(y2: number, y1: number, y3: number, n: number): number {
+  const a = y2 - y1;
+  const b = y3 - y2;
+  const c = b - a;
+  return y2 + (n / 2) * (a + b + n * c);
+}
+
+/** Three-point interpolation of an angle across the 360° seam; the result is not reduced. */
+function interpolateAngles(y2: number, y1: number, y3: number, n: number): number {
+  const a = unwind(y2 - y1);
+  const b = unwind(y3 - y2);
+  const c = b - a;
+  return y2 + (n / 2) * (a + b + n * c);
+}
+
+export const Astronomical = {
+  meanSolarLongitude,
+  meanLunarLongitude,
+  ascendingLunarNodeLongitude,
+  meanSolarAnomaly,
+  solarEquationOfTheCenter,
+  apparentSolarLongitude,
+  meanObliquityOfTheEcliptic,
+  apparentObliquityOfTheEcliptic,
+  meanSiderealTime,
+  nutationInLongitude,
+  nutationInObliquity,
+  altitudeOfCelestialBody,
+  approximateTransit,
+  correctedTransit,
+  correctedHourAngle,
+  interpolate,
+  interpolateAngles,
+};

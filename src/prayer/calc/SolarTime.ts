@@ -1,0 +1,76 @@
+import { Astronomical } from './Astronomical';
+import { CalendricalHelper } from './CalendricalHelper';
+import type { Coordinates } from './Coordinates';
+import { atanDeg, tanDeg } from './DoubleUtil';
+import type { ShadowLength } from './Madhab';
+import { SolarCoordinates } from './SolarCoordinates';
+
+const DAY_MS = 86_400_000;
+/** Altitude of the sun's centre at sunrise and sunset: refraction plus its half-disc. */
+const SUNRISE_ALTITUDE = -50.0 / 60.0;
+
+/**
+ * Transit, sunrise and sunset of one UTC day for one observer, in hours of that day (they may
+ * be negative or 24 and more; NaN where the event does not happen).
+ */
+export class SolarTime {
+  readonly observer: Coordinates;
+  readonly solar: SolarCoordinates;
+  readonly prevSolar: SolarCoordinates;
+  readonly nextSolar: SolarCoordinates;
+  readonly approximateTransit: number;
+  readonly transit: number;
+  readonly sunrise: number;
+  readonly sunset: number;
+
+  /** `date` is the midnight UTC that starts the day. */
+  constructor(date: Date, coordinates: Coordinates) {
+    const t = date.getTime();
+    this.observer = coordinates;
+    this.prevSolar = new SolarCoordinates(CalendricalHelper.julianDayByDate(new Date(t - DAY_MS), 'utc'));
+    this.solar = new SolarCoordinates(CalendricalHelper.julianDayByDate(date, 'utc'));
+    this.nextSolar = new SolarCoordinates(CalendricalHelper.julianDayByDate(new Date(t + DAY_MS), 'utc'));
+
+    const m0 = Astronomical.approximateTransit(
+      coordinates.longitude,
+      this.solar.apparentSiderealTime,
+      this.solar.rightAscension,
+    );
+    this.approximateTransit = m0;
+    this.transit = Astronomical.correctedTransit(
+      m0,
+      coordinates.longitude,
+      this.solar.apparentSiderealTime,
+      this.solar.rightAscension,
+      this.prevSolar.rightAscension,
+      this.nextSolar.rightAscension,
+    );
+    this.sunrise = this.hourAngle(SUNRISE_ALTITUDE, false);
+    this.sunset = this.hourAngle(SUNRISE_ALTITUDE, true);
+  }
+
+  /** Hours at which the sun stands at altitude `angle` before (false) or after (true) transit. */
+  hourAngle(angle: number, afterTransit: boolean): number {
+    return Astronomical.correctedHourAngle(
+      this.approximateTransit,
+      angle,
+      this.observer,
+      afterTransit,
+      this.solar.apparentSiderealTime,
+      this.solar.rightAscension,
+      this.prevSolar.rightAscension,
+      this.nextSolar.rightAscension,
+      this.solar.declination,
+      this.prevSolar.declination,
+      this.nextSolar.declination,
+    );
+  }
+
+  /** Hours of the afternoon moment when a shadow has grown by `shadowLength` object lengths. */
+  afternoon(shadowLength: ShadowLength): number {
+    const tangent = Math.abs(this.observer.latitude - this.solar.declination);
+    const inverse = shadowLength.value + tanDeg(tangent);
+    const angle = atanDeg(1.0 / inverse);
+    return this.hourAngle(angle, true);
+  }
+}

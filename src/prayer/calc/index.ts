@@ -1,0 +1,21 @@
+// The prayer-time calculation library: pure computation, no DOM, nothing of the application.
+export { ArgumentError, FormatError } from './errors';
+export { DoubleUtil } from './DoubleUtil';
+export { Astronomical } from './Astronomical';
+export { CalendricalHelper } from './CalendricalHelper';
+export { CalcDateTimeExtensions } from './CalcDateTimeExtensions';
+export type { DateZone } from './DateZone';
+export { SolarCoordinates } from './SolarCoordinates';
+export { SolarTime } from './SolarTime';
+export { TimeComponents } from './TimeComponents';
+export { Coordinates } from './Coordinates';
+export { DateComponents } from './DateComponents';
+export { Madhab, MadhabExtensions, ShadowLength } from './Madhab';
+export { HighLatitudeRule } from './HighLatitudeRule';
+export { PrayerAdjustments } from './PrayerAdjustments';
+export { CalculationParameters, NightPortions, type CalculationParametersOptions } from './CalculationParameters';
+export { CalculationMethod, CalculationMethodExtensions } from './CalculationMethod';
+export { methodForCountrySelect } from './methodForCountrySelect';
+export { CalendarUtil } from './CalendarUtil';
+export { Prayer } from './Prayer';
+export { PrayerTimes, type NowSource } from './PrayerTimes';
