@@ -1,6 +1,6 @@
 import type { Database, OpenOptions, QueryOptions, Row, SqlValue, WhereOptions } from './Database';
 import type { RunResult } from './oo1Statements';
-import { buildDelete, buildInsert, buildSelect, buildUpdate, checkArgs } from './sqlText';
+import { buildDelete, buildInsert, buildSelect, buildUpdate, checkArgs, checkDatabaseName } from './sqlText';
 
 /** One open SQLite file, reached in memory (tests) or through the worker (browser). */
 export interface SqlConnection {
@@ -155,6 +155,7 @@ export class ConnectionPool {
   ) {}
 
   async openDatabase(name: string, options: OpenOptions): Promise<Database> {
+    checkDatabaseName(name);
     let entry = this.open.get(name);
     if (!entry) {
       const created = { db: this.connect(name).then((c) => new SqliteDatabase(name, c)), handles: 0 };

@@ -13,6 +13,16 @@ export interface SqlStatement {
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const ORDER_TERM = /^([A-Za-z_][A-Za-z0-9_]*)(\s+COLLATE\s+(NOCASE|BINARY|RTRIM))?(\s+(ASC|DESC))?$/i;
 
+/** A database is a plain file name in the databases directory: no folders, no "..". */
+const FILE_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/;
+
+export function checkDatabaseName(name: string): string {
+  if (typeof name !== 'string' || !FILE_NAME.test(name) || name.includes('..')) {
+    throw new TypeError(`Invalid database file name: ${JSON.stringify(name)}`);
+  }
+  return name;
+}
+
 export function checkIdentifier(name: string, what = 'identifier'): string {
   if (typeof name !== 'string' || !IDENTIFIER.test(name)) {
     throw new TypeError(`Invalid SQL ${what}: ${JSON.stringify(name)}`);

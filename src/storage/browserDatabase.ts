@@ -1,0 +1,148 @@
+import { DatabaseUnavailableError, type DatabaseFactory, type SqlValue } from './Database';
+import { ConnectionPool, type SqlConnection } from './SqliteDatabase';
+import type { SqliteFailure, SqliteRequest, SqliteResponse, SqliteResults } from './sqliteProtocol';
+
+export { databaseErrorMessage } from './databaseErrorMessage';
+
+type Op = SqliteRequest['op'];
+type Payload<K extends Op> = Omit<Extract<SqliteRequest, { op: K }>, 'id' | 'op'>;
+
+/** An error from SQLite itself (a constraint, a syntax error); `code` is SQLite's result code. */
+export class SqliteError extends Error {
+  constructor(
+    message: string,
+    readonly code?: number,
+  ) {
+    super(message);
+    this.name = 'SqliteError';
+  }
+}
+
+function toError(failure: SqliteFailure): Error {
+  if (failure.kind) return new DatabaseUnavailableError(failure.kind, failure.message);
+  return new SqliteError(failure.message, failure.code);
+}
+
+/** Typed request/answer over one worker; a dead worker fails every pending call. */
+class WorkerChannel {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: never) => void; reject: (e: Error) => void }>();
+  dead = false;
+
+  constructor(
+    private readonly worker: Worker,
+    private readonly onDead: () => void,
+  ) {
+    worker.onmessage = (event: MessageEvent<SqliteResponse>) => {
+      const response = event.data;
+      const call = this.pending.get(response.id);
+      if (!call) return;
+      this.pending.delete(response.id);
+      if (response.ok) call.resolve(response.result as never);
+      else {
+        if (response.error.fatal) this.kill();
+        call.reject(toError(response.error));
+      }
+    };
+    // The script or the engine failed to load (offline before the first visit, for one).
+    worker.onerror = (event) => {
+      event.preventDefault?.();
+      this.kill(new DatabaseUnavailableError('failed', event.message || 'The database worker failed to start'));
+    };
+    worker.onmessageerror = () => this.kill(new DatabaseUnavailableError('failed', 'Unreadable answer from the database worker'));
+  }
+
+  call<K extends Op>(op: K, payload: Payload<K>): Promise<SqliteResults[K]> {
+    if (this.dead) return Promise.reject(new DatabaseUnavailableError('failed', 'The database worker has stopped'));
+    const id = this.nextId++;
+    return new Promise<SqliteResults[K]>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: never) => void, reject });
+      this.worker.postMessage({ id, op, ...payload } as SqliteRequest);
+    });
+  }
+
+  private kill(error?: Error): void {
+    if (this.dead) return;
+    this.dead = true;
+    this.worker.terminate();
+    this.onDead();
+    for (const call of this.pending.values()) call.reject(error ?? new DatabaseUnavailableError('failed', 'The database worker has stopped'));
+    this.pending.clear();
+  }
+}
+
+function browserSupportsStorage(): boolean {
+  return typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+}
+
+let persistAsked = false;
+
+/** Asks once that the browser never evict the databases; a refusal changes nothing else. */
+function askPersistentStorage(): void {
+  if (persistAsked) return;
+  persistAsked = true;
+  const storage = navigator.storage;
+  if (typeof storage?.persist !== 'function') return;
+  void storage
+    .persisted()
+    .then((already) => already || storage.persist())
+    .catch(() => undefined);
+}
+
+export interface BrowserDatabaseOptions {
+  /** Starts the worker; tests may hand in their own. */
+  createWorker?: () => Worker;
+}
+
+/**
+ * The databases of the running application: SQLite files in the origin-private file system,
+ * owned by one worker started on the first open. When the files cannot be reached the open
+ * rejects with `DatabaseUnavailableError`; show `databaseErrorMessage(error)` and let the rest
+ * of the application run. A later open tries again with a fresh worker.
+ */
+export function createBrowserDatabaseFactory(options: BrowserDatabaseOptions = {}): DatabaseFactory {
+  const createWorker =
+    options.createWorker ?? (() => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }));
+  let channel: WorkerChannel | undefined;
+  let pool: ConnectionPool | undefined;
+
+  const currentChannel = (): WorkerChannel => {
+    if (!channel || channel.dead) {
+      const fresh: WorkerChannel = new WorkerChannel(createWorker(), () => {
+        // Handles of a dead worker cannot be revived; the next open starts over.
+        if (channel === fresh) {
+          channel = undefined;
+          pool = undefined;
+        }
+      });
+      channel = fresh;
+    }
+    return channel;
+  };
+
+  const connect = async (name: string): Promise<SqlConnection> => {
+    const rpc = currentChannel();
+    await rpc.call('open', { name });
+    return {
+      exec: async (sql: string, args: SqlValue[]) => {
+        await rpc.call('exec', { name, sql, args });
+      },
+      select: (sql, args) => rpc.call('select', { name, sql, args }),
+      run: (sql, args) => rpc.call('run', { name, sql, args }),
+      close: async () => {
+        await rpc.call('close', { name });
+      },
+    };
+  };
+
+  return {
+    async openDatabase(name, openOptions) {
+      if (!browserSupportsStorage()) {
+        throw new DatabaseUnavailableError('unsupported', 'This browser cannot keep database files');
+      }
+      askPersistentStorage();
+      pool ??= new ConnectionPool(connect);
+      return pool.openDatabase(name, openOptions);
+    },
+  };
+}

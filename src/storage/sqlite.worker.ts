@@ -1,0 +1,178 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { execSql, runSql, selectRows } from './oo1Statements';
+import { checkDatabaseName } from './sqlText';
+import { POOL_LOCK_NAME, type DatabaseErrorKind, type SqliteFailure, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
+
+/**
+ * The one place the database files live: SQLite over the opfs-sahpool VFS. That VFS holds its
+ * files exclusively, so this worker first takes a Web Lock; a second tab finds it taken and says
+ * so instead of fighting over the files.
+ */
+declare const self: DedicatedWorkerGlobalScope;
+
+const POOL_OPTIONS = { name: 'orvessa-pool', directory: '/orvessa-pool', initialCapacity: 16 };
+/** A reloading tab's old worker may still hold the lock for a moment. */
+const LOCK_WAIT_MS = 2500;
+const SQLITE_FULL = 13;
+
+interface Engine {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+let engine: Promise<Engine> | undefined;
+const open = new Map<string, Oo1Database>();
+
+class Unavailable extends Error {
+  constructor(
+    readonly kind: DatabaseErrorKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function holdPoolLock(): Promise<void> {
+  const locks = self.navigator.locks;
+  if (!locks) return Promise.resolve(); // without Web Locks the pool's own exclusivity still guards the files
+  return new Promise((resolve, reject) => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), LOCK_WAIT_MS);
+    locks
+      .request(POOL_LOCK_NAME, { signal: controller.signal }, () => {
+        clearTimeout(timer);
+        resolve();
+        // Held for the life of this worker; the browser frees it when the tab goes away.
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => reject(new Unavailable('held-by-other-tab', 'The database files are held by another tab')));
+  });
+}
+
+function supported(): boolean {
+  return (
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype &&
+    typeof self.navigator.storage?.getDirectory === 'function'
+  );
+}
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  // The lock is ours, but the files of a tab that just closed can take a moment to be released.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const options = { ...POOL_OPTIONS, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      if (attempt >= 4 || failureOf(error).kind !== 'held-by-other-tab') throw error;
+      await new Promise((r) => setTimeout(r, 200 * (attempt + 1)));
+    }
+  }
+}
+
+async function startEngine(): Promise<Engine> {
+  if (!supported()) throw new Unavailable('unsupported', 'This browser has no origin-private file system access');
+  await holdPoolLock();
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await installPool(sqlite3);
+  return { sqlite3, pool };
+}
+
+function getEngine(): Promise<Engine> {
+  engine ??= startEngine();
+  return engine;
+}
+
+/**
+ * Every slot of the pool is one file. Before another database opens, keep room for it, its
+ * journal, and a journal for each database already open (each may be writing at once).
+ */
+async function reserveSlots(pool: SAHPoolUtil): Promise<void> {
+  const needed = Number(pool.getFileCount()) + open.size + 2;
+  if (Number(pool.getCapacity()) < needed) await pool.reserveMinimumCapacity(needed);
+}
+
+function database(name: string): Oo1Database {
+  const db = open.get(name);
+  if (!db) throw new Error(`Database ${name} is not open`);
+  return db;
+}
+
+async function handle(request: SqliteRequest): Promise<unknown> {
+  switch (request.op) {
+    case 'open': {
+      const { pool } = await getEngine();
+      checkDatabaseName(request.name);
+      if (!open.has(request.name)) {
+        await reserveSlots(pool);
+        open.set(request.name, new pool.OpfsSAHPoolDb(`/${request.name}`));
+      }
+      return null;
+    }
+    case 'exec':
+      execSql(database(request.name), request.sql, request.args);
+      return null;
+    case 'select':
+      return selectRows(database(request.name), request.sql, request.args);
+    case 'run':
+      return runSql((await getEngine()).sqlite3, database(request.name), request.sql, request.args);
+    case 'close': {
+      const db = open.get(request.name);
+      open.delete(request.name);
+      db?.close();
+      return null;
+    }
+  }
+}
+
+function errorChain(error: unknown): unknown[] {
+  const chain: unknown[] = [];
+  for (let e = error; e && chain.length < 5; e = (e as { cause?: unknown }).cause) chain.push(e);
+  return chain;
+}
+
+function failureOf(error: unknown): SqliteFailure {
+  const message = error instanceof Error ? error.message : String(error);
+  const code = (error as { resultCode?: unknown })?.resultCode;
+  const failure: SqliteFailure = { message, ...(typeof code === 'number' ? { code } : {}) };
+  for (const e of errorChain(error)) {
+    const name = (e as { name?: string })?.name;
+    const text = e instanceof Error ? e.message : String(e);
+    if (e instanceof Unavailable) return { ...failure, kind: e.kind };
+    if (name === 'QuotaExceededError' || (e as { resultCode?: number })?.resultCode === SQLITE_FULL) {
+      return { ...failure, kind: 'storage-full' };
+    }
+    if (name === 'NoModificationAllowedError' || /Access Handles cannot be created/i.test(text)) {
+      return { ...failure, kind: 'held-by-other-tab' };
+    }
+    if (name === 'SecurityError' || /Missing required OPFS APIs/i.test(text)) return { ...failure, kind: 'unsupported' };
+  }
+  return failure;
+}
+
+// Requests are handled strictly one at a time, so each answer reflects all the requests before it.
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<SqliteRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let response: SqliteResponse;
+    try {
+      response = { id: request.id, ok: true, result: (await handle(request)) as never };
+    } catch (error) {
+      const failure = failureOf(error);
+      if (request.op === 'open') {
+        failure.kind ??= 'failed';
+        // A pool that failed to start stays failed in this worker; the page starts a new one.
+        const started = await engine?.then(
+          () => true,
+          () => false,
+        );
+        if (!started) failure.fatal = true;
+      }
+      response = { id: request.id, ok: false, error: failure };
+    }
+    self.postMessage(response);
+  });
+};
