@@ -2,7 +2,8 @@
 import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { execSql, runSql, selectRows } from './oo1Statements';
 import { checkDatabaseName } from './sqlText';
-import { POOL_LOCK_NAME, type DatabaseErrorKind, type SqliteFailure, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
+import { describeFailure, PoolUnavailable } from './sqliteFailure';
+import { POOL_LOCK_NAME, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
 
 /**
  * The one place the database files live: SQLite over the opfs-sahpool VFS. That VFS holds its
@@ -14,7 +15,6 @@ declare const self: DedicatedWorkerGlobalScope;
 const POOL_OPTIONS = { name: 'orvessa-pool', directory: '/orvessa-pool', initialCapacity: 16 };
 /** A reloading tab's old worker may still hold the lock for a moment. */
 const LOCK_WAIT_MS = 2500;
-const SQLITE_FULL = 13;
 
 interface Engine {
   sqlite3: Sqlite3Static;
@@ -23,15 +23,6 @@ interface Engine {
 
 let engine: Promise<Engine> | undefined;
 const open = new Map<string, Oo1Database>();
-
-class Unavailable extends Error {
-  constructor(
-    readonly kind: DatabaseErrorKind,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 function holdPoolLock(): Promise<void> {
   const locks = self.navigator.locks;
@@ -46,7 +37,7 @@ function holdPoolLock(): Promise<void> {
         // Held for the life of this worker; the browser frees it when the tab goes away.
         return new Promise<never>(() => undefined);
       })
-      .catch(() => reject(new Unavailable('held-by-other-tab', 'The database files are held by another tab')));
+      .catch(() => reject(new PoolUnavailable('held-by-other-tab', 'The database files are held by another tab')));
   });
 }
 
@@ -65,14 +56,14 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       const options = { ...POOL_OPTIONS, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
       return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (error) {
-      if (attempt >= 4 || failureOf(error).kind !== 'held-by-other-tab') throw error;
+      if (attempt >= 4 || describeFailure(error).kind !== 'held-by-other-tab') throw error;
       await new Promise((r) => setTimeout(r, 200 * (attempt + 1)));
     }
   }
 }
 
 async function startEngine(): Promise<Engine> {
-  if (!supported()) throw new Unavailable('unsupported', 'This browser has no origin-private file system access');
+  if (!supported()) throw new PoolUnavailable('unsupported', 'This browser has no origin-private file system access');
   await holdPoolLock();
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
@@ -126,31 +117,6 @@ async function handle(request: SqliteRequest): Promise<unknown> {
   }
 }
 
-function errorChain(error: unknown): unknown[] {
-  const chain: unknown[] = [];
-  for (let e = error; e && chain.length < 5; e = (e as { cause?: unknown }).cause) chain.push(e);
-  return chain;
-}
-
-function failureOf(error: unknown): SqliteFailure {
-  const message = error instanceof Error ? error.message : String(error);
-  const code = (error as { resultCode?: unknown })?.resultCode;
-  const failure: SqliteFailure = { message, ...(typeof code === 'number' ? { code } : {}) };
-  for (const e of errorChain(error)) {
-    const name = (e as { name?: string })?.name;
-    const text = e instanceof Error ? e.message : String(e);
-    if (e instanceof Unavailable) return { ...failure, kind: e.kind };
-    if (name === 'QuotaExceededError' || (e as { resultCode?: number })?.resultCode === SQLITE_FULL) {
-      return { ...failure, kind: 'storage-full' };
-    }
-    if (name === 'NoModificationAllowedError' || /Access Handles cannot be created/i.test(text)) {
-      return { ...failure, kind: 'held-by-other-tab' };
-    }
-    if (name === 'SecurityError' || /Missing required OPFS APIs/i.test(text)) return { ...failure, kind: 'unsupported' };
-  }
-  return failure;
-}
-
 // Requests are handled strictly one at a time, so each answer reflects all the requests before it.
 let queue: Promise<void> = Promise.resolve();
 
@@ -161,7 +127,7 @@ self.onmessage = (event: MessageEvent<SqliteRequest>) => {
     try {
       response = { id: request.id, ok: true, result: (await handle(request)) as never };
     } catch (error) {
-      const failure = failureOf(error);
+      const failure = describeFailure(error);
       if (request.op === 'open') {
         failure.kind ??= 'failed';
         // A pool that failed to start stays failed in this worker; the page starts a new one.
