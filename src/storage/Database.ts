@@ -33,6 +33,7 @@ export interface Database {
   /**
    * Runs `fn` inside BEGIN IMMEDIATE ... COMMIT; any throw rolls back.
    * Calls on the same database are queued, so a transaction is never interleaved.
+   * Inside `fn` use `tx` only: a call on the outer handle waits for the transaction to end.
    */
   transaction<T>(fn: (tx: Database) => Promise<T>): Promise<T>;
   close(): Promise<void>;
@@ -56,5 +57,16 @@ export class DatabaseUnavailableError extends Error {
   ) {
     super(message);
     this.name = 'DatabaseUnavailableError';
+  }
+}
+
+/** An error raised by SQLite itself (a constraint, a syntax error); `code` is its result code. */
+export class SqliteError extends Error {
+  constructor(
+    message: string,
+    readonly code?: number,
+  ) {
+    super(message);
+    this.name = 'SqliteError';
   }
 }

@@ -1,22 +1,12 @@
-import { DatabaseUnavailableError, type DatabaseFactory, type SqlValue } from './Database';
+import { DatabaseUnavailableError, SqliteError, type DatabaseFactory, type SqlValue } from './Database';
 import { ConnectionPool, type SqlConnection } from './SqliteDatabase';
 import type { SqliteFailure, SqliteRequest, SqliteResponse, SqliteResults } from './sqliteProtocol';
 
 export { databaseErrorMessage } from './databaseErrorMessage';
+export { SqliteError } from './Database';
 
 type Op = SqliteRequest['op'];
 type Payload<K extends Op> = Omit<Extract<SqliteRequest, { op: K }>, 'id' | 'op'>;
-
-/** An error from SQLite itself (a constraint, a syntax error); `code` is SQLite's result code. */
-export class SqliteError extends Error {
-  constructor(
-    message: string,
-    readonly code?: number,
-  ) {
-    super(message);
-    this.name = 'SqliteError';
-  }
-}
 
 function toError(failure: SqliteFailure): Error {
   if (failure.kind) return new DatabaseUnavailableError(failure.kind, failure.message);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Database } from './Database';
+import { SqliteError, type Database } from './Database';
 import { createMemoryDatabaseFactory } from './memoryDatabase';
 
 const CREATE = 'CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT, score REAL, body BLOB)';
@@ -151,7 +151,9 @@ describe('transactions', () => {
 
   it('keeps working after a failed statement', async () => {
     const db = await openNotes();
-    await expect(db.rawQuery('SELECT * FROM missing')).rejects.toThrow(/no such table/);
+    const error = await db.rawQuery('SELECT * FROM missing').catch((e) => e);
+    expect(error).toBeInstanceOf(SqliteError);
+    expect(error).toMatchObject({ code: 1, message: expect.stringMatching(/no such table/) });
     expect(await db.insert('notes', { title: 'after' })).toBe(1);
   });
 });

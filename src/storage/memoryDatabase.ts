@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DatabaseFactory } from './Database';
+import { SqliteError, type DatabaseFactory } from './Database';
 import { execSql, runSql, selectRows } from './oo1Statements';
 import { ConnectionPool, type SqlConnection } from './SqliteDatabase';
 
@@ -20,10 +20,20 @@ export function createMemoryDatabaseFactory(): DatabaseFactory {
     const sqlite3 = await loadEngine();
     // 'c' and not 'ct': the t flag traces every statement to the console.
     const db = new sqlite3.oo1.DB(':memory:', 'c');
+    // Same error type as in the browser, so stores and their tests can rely on it.
+    const guarded = <T>(job: () => T): Promise<T> => {
+      try {
+        return Promise.resolve(job());
+      } catch (error) {
+        const code = (error as { resultCode?: unknown }).resultCode;
+        if (typeof code !== 'number') return Promise.reject(error);
+        return Promise.reject(new SqliteError((error as Error).message, code));
+      }
+    };
     return {
-      exec: async (sql, args) => execSql(db, sql, args),
-      select: async (sql, args) => selectRows(db, sql, args),
-      run: async (sql, args) => runSql(sqlite3, db, sql, args),
+      exec: (sql, args) => guarded(() => execSql(db, sql, args)),
+      select: (sql, args) => guarded(() => selectRows(db, sql, args)),
+      run: (sql, args) => guarded(() => runSql(sqlite3, db, sql, args)),
       close: async () => undefined,
     };
   }, true);
