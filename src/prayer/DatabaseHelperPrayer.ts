@@ -1,0 +1,117 @@
+import type { Database, DatabaseFactory, Row } from '../storage/Database';
+import { PrayerModel, defaultPrayers } from './PrayerModel';
+
+export interface PrayerTableNames {
+  table: string;
+  id: string;
+  name: string;
+  shiekhName: string;
+  time: string;
+  azan: string;
+  alarm: string;
+}
+
+/** The names every page passes: table "tablePrayer" and its six columns. */
+export const PRAYER_TABLE: PrayerTableNames = {
+  table: 'tablePrayer',
+  id: 'id',
+  name: 'name',
+  shiekhName: 'shiekhName',
+  time: 'time',
+  azan: 'azan',
+  alarm: 'alarm',
+};
+
+/**
+ * The store of the six prayer-setting rows in "prayer.db". One connection per database
+ * factory (so per process in the application), opened on first use and never closed.
+ */
+export class DatabaseHelperPrayer {
+  static readonly fileName = 'prayer.db';
+  private static readonly connections = new WeakMap<DatabaseFactory, Promise<Database>>();
+
+  constructor(
+    private readonly databases: DatabaseFactory,
+    readonly names: PrayerTableNames = PRAYER_TABLE,
+  ) {}
+
+  /** The shared connection; a failed open is forgotten, so the next call tries again. */
+  db(): Promise<Database> {
+    const all = DatabaseHelperPrayer.connections;
+    let db = all.get(this.databases);
+    if (!db) {
+      db = this.initDbPrayer();
+      all.set(this.databases, db);
+      db.catch(() => {
+        if (all.get(this.databases) === db) all.delete(this.databases);
+      });
+    }
+    return db;
+  }
+
+  initDbPrayer(): Promise<Database> {
+    return this.databases.openDatabase(DatabaseHelperPrayer.fileName, {
+      version: 1,
+      onCreate: (db, version) => this.onCreatePrayer(db, version),
+    });
+  }
+
+  /** The creation statement, assembled from the names the store holds. */
+  createStatement(): string {
+    const n = this.names;
+    return (
+      'CREATE TABLE ' + n.table + ' (' + n.id + ' INTEGER PRIMARY KEY,' +
+      n.name + ' TEXT ,' + n.shiekhName + ' TEXT ,' +
+      n.time + ' INTEGER ,' + n.azan + ' INTEGER ,' +
+      n.alarm + ' INTEGER)'
+    );
+  }
+
+  async onCreatePrayer(db: Database, _version: number): Promise<void> {
+    await db.execute(this.createStatement());
+  }
+
+  private get columns(): string[] {
+    const n = this.names;
+    return [n.id, n.name, n.shiekhName, n.time, n.azan, n.alarm];
+  }
+
+  /** Every row in table order (ascending id): positions 0..5 are dawn ... night prayer. */
+  async getAllPrayer(): Promise<Row[]> {
+    return this.readAll(await this.db());
+  }
+
+  private readAll(db: Database): Promise<Row[]> {
+    return db.query(this.names.table, { columns: this.columns, orderBy: `${this.names.id} ASC` });
+  }
+
+  async savePrayer(prayer: PrayerModel): Promise<number> {
+    return (await this.db()).insert(this.names.table, prayer.toMap());
+  }
+
+  /** Rewrites the row with the model's id; 0 when no row has it (or it has none). */
+  async updatePrayer(prayer: PrayerModel): Promise<number> {
+    if (prayer.id == null) return 0;
+    return (await this.db()).update(this.names.table, prayer.toMap(), {
+      where: `${this.names.id} = ?`,
+      whereArgs: [prayer.id],
+    });
+  }
+
+  /**
+   * All rows, after storing the six default rows when the table is empty. The check and the
+   * inserts share one transaction, so two pages starting together seed only once.
+   */
+  async getAllPrayerSeeded(): Promise<PrayerModel[]> {
+    const db = await this.db();
+    const first = await this.readAll(db);
+    if (first.length > 0) return first.map((r) => PrayerModel.fromMap(r));
+    const rows = await db.transaction(async (tx) => {
+      const found = await this.readAll(tx);
+      if (found.length > 0) return found;
+      for (const p of defaultPrayers()) await tx.insert(this.names.table, p.toMap());
+      return this.readAll(tx);
+    });
+    return rows.map((r) => PrayerModel.fromMap(r));
+  }
+}

@@ -1,0 +1,111 @@
+import type { Row, SqlValue } from '../storage/Database';
+
+/**
+ * One prayer's alert settings: row 0 dawn prayer, 1 sunrise, 2 noon, 3 afternoon, 4 sunset,
+ * 5 night prayer. Made empty; its fields are set one by one.
+ */
+export class PrayerModel {
+  id?: number;
+  name?: string;
+  /** The azan voice id; it also names the notification's sound. */
+  shiekhName?: string;
+  /** Minutes added to the shown and notified time while `alarm` is 1. */
+  time?: number;
+  /** 1 off, 2 default tone, 3 azan voice, 4 silent. */
+  azan?: number;
+  /** 1 at the time, 2 five, 3 ten, 4 fifteen minutes before. */
+  alarm?: number;
+
+  /** The row as stored; "id" only once the database has assigned one. */
+  toMap(): Row {
+    const map: Row = {};
+    if (this.id != null) map.id = this.id;
+    map.name = this.name ?? null;
+    map.shiekhName = this.shiekhName ?? null;
+    map.time = this.time ?? null;
+    map.azan = this.azan ?? null;
+    map.alarm = this.alarm ?? null;
+    return map;
+  }
+
+  /** Reads a stored row; a missing or NULL column stays absent, a value of the wrong kind throws. */
+  static fromMap(map: Record<string, unknown>): PrayerModel {
+    const p = new PrayerModel();
+    p.id = intField(map, 'id');
+    p.name = textField(map, 'name');
+    p.shiekhName = textField(map, 'shiekhName');
+    p.time = intField(map, 'time');
+    p.azan = intField(map, 'azan');
+    p.alarm = intField(map, 'alarm');
+    return p;
+  }
+
+  /** A copy of the six fields (what the dialog stores, so later taps do not change a pending write). */
+  copy(): PrayerModel {
+    return PrayerModel.fromMap(this.toMap());
+  }
+}
+
+export function intField(map: Record<string, unknown>, key: string): number | undefined {
+  const v = map[key] as SqlValue | undefined;
+  if (v == null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) {
+    throw new TypeError(`${key}: expected an integer, got ${JSON.stringify(v)}`);
+  }
+  return v;
+}
+
+export function textField(map: Record<string, unknown>, key: string): string | undefined {
+  const v = map[key] as SqlValue | undefined;
+  if (v == null) return undefined;
+  if (typeof v !== 'string') throw new TypeError(`${key}: expected text, got ${JSON.stringify(v)}`);
+  return v;
+}
+
+/** The azan voice every row starts with. */
+export const DEFAULT_SHIEKH = 'azanlirrabeth';
+
+/** Labels of the `azan` codes 1..4 and of the `alarm` codes 1..4. */
+export const AZAN_LABELS = ['غير مفعل', 'نغمة', 'آذان', 'صامت'] as const;
+export const ALARM_LABELS = ['فى وقت', '5 دقائق', '10 دقائق', '15 دقيقة'] as const;
+
+const DEFAULT_ROWS: readonly [name: string, azan: number][] = [
+  ['الفجر', 3],
+  ['الشروق', 4],
+  ['الظهر', 3],
+  ['العصر', 3],
+  ['المغرب', 3],
+  ['العشاء', 3],
+];
+
+/** The six rows a fresh install starts with, in table order (sunrise starts silent). */
+export function defaultPrayers(): PrayerModel[] {
+  return DEFAULT_ROWS.map(([name, azan]) => {
+    const p = new PrayerModel();
+    p.name = name;
+    p.shiekhName = DEFAULT_SHIEKH;
+    p.time = 0;
+    p.azan = azan;
+    p.alarm = 1;
+    return p;
+  });
+}
+
+/** Minutes an alert setting moves a prayer's time: +`time` at the time, else 5, 10 or 15 before. */
+export function alertOffsetMinutes(row: Pick<PrayerModel, 'time' | 'alarm'>): number {
+  const alarm = row.alarm ?? 1;
+  if (alarm <= 1) return row.time ?? 0;
+  if (alarm === 2) return -5;
+  if (alarm === 3) return -10;
+  return -15;
+}
+
+/**
+ * The time shown, counted down to and notified for a prayer.
+ *
+ *   alertAdjustedTime(05:11, { alarm: 1, time: 3 }) → 05:14
+ *   alertAdjustedTime(05:11, { alarm: 3, time: 3 }) → 05:01
+ */
+export function alertAdjustedTime(t: Date, row: Pick<PrayerModel, 'time' | 'alarm'>): Date {
+  return new Date(t.getTime() + alertOffsetMinutes(row) * 60_000);
+}
