@@ -97,7 +97,11 @@ async function handle(request: SqliteRequest): Promise<unknown> {
       checkDatabaseName(request.name);
       if (!open.has(request.name)) {
         await reserveSlots(pool);
-        open.set(request.name, new pool.OpfsSAHPoolDb(`/${request.name}`));
+        const db = new pool.OpfsSAHPoolDb(`/${request.name}`);
+        // This worker is the file's only user, so SQLite can keep its lock between statements
+        // instead of re-reading the file before each one (a read costs 20 to 30 times less).
+        db.exec('PRAGMA locking_mode = EXCLUSIVE');
+        open.set(request.name, db);
       }
       return null;
     }
