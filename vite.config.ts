@@ -1,8 +1,49 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const ACCENT = '#2E505C';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    VitePWA({
+      // Our own service worker (src/sw.ts): precache of every shipped file, offline start.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      // Registered by the application itself (src/shell/serviceWorker.ts), after the first screen.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: {
+        name: 'فيرانوس',
+        short_name: 'فيرانوس',
+        description: 'مواقيت الصلاة والأذان والقرآن والأذكار',
+        lang: 'ar',
+        dir: 'rtl',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: ACCENT,
+        background_color: '#ffffff',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json,mp3,webmanifest}'],
+        // Only the plain opfs VFS uses this proxy; we run opfs-sahpool.
+        globIgnores: ['**/sqlite3-opfs-async-proxy*.js'],
+        // The Quran documents are several megabytes each and must work offline.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022' },

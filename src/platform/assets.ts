@@ -29,3 +29,63 @@ export class FakeAssets implements AssetBundle {
     return typeof f === 'string' ? new TextEncoder().encode(f) : f;
   }
 }
+
+/** A shipped file that could not be read (offline before the first visit, or a bad path). */
+export class AssetLoadError extends Error {
+  constructor(
+    readonly path: string,
+    readonly status?: number,
+  ) {
+    super(`asset not available: ${path}${status ? ` (HTTP ${status})` : ''}`);
+    this.name = 'AssetLoadError';
+  }
+}
+
+/** Asset paths are relative and stay inside the application's files. */
+function checkedPath(path: string): string {
+  const p = path.replace(/^\/+/, '');
+  if (p === '' || p.split('/').some((s) => s === '..' || s === '.') || /^[a-z][a-z0-9+.-]*:/i.test(p)) {
+    throw new AssetLoadError(path);
+  }
+  return p;
+}
+
+/** The shipped files, fetched under the application's base address (and so from the offline cache). */
+export class BrowserAssets implements AssetBundle {
+  constructor(
+    private readonly base: string,
+    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  url(path: string): string {
+    return this.base + checkedPath(path).split('/').map(encodeURIComponent).join('/');
+  }
+
+  private async get(path: string): Promise<Response> {
+    let response: Response;
+    try {
+      response = await this.fetchFn(this.url(path));
+    } catch {
+      throw new AssetLoadError(path);
+    }
+    if (!response.ok) throw new AssetLoadError(path, response.status);
+    return response;
+  }
+
+  async loadText(path: string): Promise<string> {
+    return (await this.get(path)).text();
+  }
+
+  async loadJson<T>(path: string): Promise<T> {
+    const text = await this.loadText(path);
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      throw new AssetLoadError(path);
+    }
+  }
+
+  async loadBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.get(path)).arrayBuffer());
+  }
+}

@@ -1,0 +1,62 @@
+import type { AppServices } from './AppServices';
+import { noAdProvider } from './ads';
+import { BrowserAssets } from './assets';
+import { BrowserNavigator } from './browserNavigator';
+import { systemClock } from './clock';
+import { BrowserConnectivity } from './connectivity';
+import { BrowserLinks } from './links';
+import { browserRandom } from './random';
+import { BrowserShare, browserShareEnvironment } from './share';
+import { BrowserToast } from './toast';
+import { buildSettings } from '../shell/buildSettings';
+import type { DatabaseFactory } from '../storage/Database';
+import { createBrowserDatabaseFactory } from '../storage/browserDatabase';
+import { LocalPreferences } from '../storage/LocalPreferences';
+import type { Preferences } from '../storage/Preferences';
+
+/** The browser's services, with the concrete toast and navigator the shell draws. */
+export interface BrowserServices extends AppServices {
+  toast: BrowserToast;
+  navigator: BrowserNavigator;
+}
+
+export interface BrowserServicesOptions {
+  /** The opened preference store (see `openBrowserPreferences`). */
+  preferences: Preferences;
+  /** Wraps the database factory, e.g. to show why the files cannot be reached. */
+  wrapDatabases?: (factory: DatabaseFactory) => DatabaseFactory;
+  win?: Window;
+}
+
+/** Opens the preference store over this origin's local storage; rejects where storage is blocked. */
+export async function openBrowserPreferences(win: Window = window): Promise<Preferences> {
+  const storage = win.localStorage; // throws a SecurityError where site data is blocked
+  storage.getItem('pref.'); // and some browsers only fail on first use
+  return new LocalPreferences(storage);
+}
+
+/** Every service of the running application, over the browser's own APIs. */
+export function createBrowserServices(options: BrowserServicesOptions): BrowserServices {
+  const win = options.win ?? window;
+  const toast = new BrowserToast();
+  const links = new BrowserLinks(
+    win.document,
+    { android: buildSettings.androidStoreLink, ios: buildSettings.iosStoreLink },
+    win.navigator.userAgent,
+  );
+  const databases = createBrowserDatabaseFactory();
+  return {
+    clock: systemClock,
+    random: browserRandom,
+    preferences: options.preferences,
+    databases: options.wrapDatabases ? options.wrapDatabases(databases) : databases,
+    toast,
+    share: new BrowserShare(browserShareEnvironment(win), toast),
+    links,
+    storePage: links,
+    ads: noAdProvider,
+    assets: new BrowserAssets(import.meta.env.BASE_URL),
+    connectivity: new BrowserConnectivity(win),
+    navigator: new BrowserNavigator(win),
+  };
+}

@@ -1,0 +1,142 @@
+import { Heart } from 'lucide-preact';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import type { AdHandle } from '../platform/ads';
+import type { AppServices } from '../platform/AppServices';
+import { PageState } from '../ui/PageState';
+import { useServices } from '../ui/services';
+import { useBackHandler } from '../ui/useBackHandler';
+import { usePageState } from '../ui/usePageState';
+import { AdsManager } from './AdsManager';
+import { MyApp } from './MyApp';
+import { makeTabPages, type TabPage } from './tabs';
+
+export interface HomePageProps {
+  /** The tab to select when this container starts: 0 home, 1 prayer times, 4 settings. */
+  initialTab: number;
+}
+
+/**
+ * The tab container's behaviour. The selected tab is one process-wide value, shared by every
+ * container on the stack.
+ */
+export class HomePageState extends PageState<HomePageProps> {
+  static bottomBarIndex = 0;
+
+  readonly tabPages: TabPage[] = makeTabPages();
+  /** Kept view state per tab page (its scroll offset), by page-storage key. */
+  readonly pageStorageBucket = new Map<string, number>();
+  bannerAd: AdHandle | null = null;
+  bannerLoaded = false;
+
+  constructor(widget: HomePageProps, services: AppServices) {
+    super(widget, services);
+    // Selected before the first frame, so the tab asked for is the first one built.
+    HomePageState.bottomBarIndex = widget.initialTab;
+  }
+
+  override initState(): void {
+    this.setState(() => {
+      HomePageState.bottomBarIndex = this.widget.initialTab;
+    });
+    const ads = this.services.ads;
+    if (!ads.supported) return; // no advertising here (every browser): the banner slot stays hidden
+    try {
+      ads.loadBanner(AdsManager.bannerAdUnitId, {
+        onLoaded: (ad) =>
+          this.setState(() => {
+            this.bannerAd = ad;
+            this.bannerLoaded = true;
+          }),
+        onFailedToLoad: () => {}, // stays hidden
+      });
+    } catch {
+      // a banner is never worth the page
+    }
+  }
+
+  onTabTapped(index: number): void {
+    this.setState(() => {
+      HomePageState.bottomBarIndex = index;
+      MyApp.check = true;
+    });
+  }
+
+  /** The system back: the first tab leaves the application, any other returns to the first tab. */
+  onBackPressed(): void {
+    if (HomePageState.bottomBarIndex < 1) {
+      this.services.navigator.exitApp();
+      return;
+    }
+    this.setState(() => {
+      HomePageState.bottomBarIndex = 0;
+    });
+  }
+}
+
+let firstTabMarked = false;
+
+export function HomePage({ initialTab }: HomePageProps) {
+  const services = useServices();
+  const state = usePageState(() => new HomePageState({ initialTab }, services));
+  useBackHandler(() => state.onBackPressed());
+  const index = HomePageState.bottomBarIndex;
+  const tab = state.tabPages[index] ?? state.tabPages[0]!;
+  const body = useRef<HTMLDivElement>(null);
+
+  // Each tab page keeps its scroll offset in the bucket while another tab is shown.
+  useLayoutEffect(() => {
+    if (body.current) body.current.scrollTop = state.pageStorageBucket.get(tab.storageKey) ?? 0;
+  }, [tab]);
+
+  useEffect(() => {
+    if (firstTabMarked) return;
+    firstTabMarked = true;
+    performance.mark?.('first-tab'); // read by the benchmark
+  }, []);
+
+  return (
+    <div class="home-page" data-page="HomePage" data-tab={index}>
+      <div
+        class="home-page__body"
+        key={index}
+        ref={body}
+        data-storage-key={tab.storageKey}
+        onScroll={(e) => state.pageStorageBucket.set(tab.storageKey, e.currentTarget.scrollTop)}
+      >
+        {tab.build()}
+      </div>
+      <BottomNavigationBar state={state} index={index} />
+    </div>
+  );
+}
+
+function BottomNavigationBar({ state, index }: { state: HomePageState; index: number }) {
+  const { assets } = useServices();
+  return (
+    <div class="bottom-area">
+      <nav class="tab-bar" role="tablist" aria-label="الأقسام">
+        {state.tabPages.map((t, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={t.storageKey}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              class={selected ? 'tab-bar__item tab-bar__item--selected' : 'tab-bar__item'}
+              onClick={() => state.onTabTapped(i)}
+            >
+              {t.icon === 'heart' ? (
+                <Heart class="tab-bar__icon" fill="currentColor" stroke-width={0} aria-hidden="true" />
+              ) : (
+                <img class="tab-bar__icon" src={assets.url(selected ? t.icon.selected : t.icon.normal)} alt="" />
+              )}
+              <span class="tab-bar__label">{t.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+      {state.bannerLoaded && <div class="banner-slot" data-banner="loaded" />}
+    </div>
+  );
+}

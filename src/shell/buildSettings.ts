@@ -1,0 +1,30 @@
+/**
+ * Deployment settings that are not stored: fixed when the application is built, from
+ * VITE_* environment variables (see README), with these defaults for local builds.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const v = env[name];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+export const buildSettings = {
+  /** The application's page in the Android store. */
+  androidStoreLink: setting('VITE_ANDROID_STORE_LINK', 'https://play.google.com/store/apps/details?id=app.orvessa'),
+  /** The application's page in the iOS store. */
+  iosStoreLink: setting('VITE_IOS_STORE_LINK', 'https://apps.apple.com/app/orvessa/id6400000000'),
+  /** The publisher's companion application, named in every share text. */
+  companionAppName: setting('VITE_COMPANION_APP_NAME', 'Orvessa Quran | أورفيسا قرآن'),
+  companionAndroidStoreLink: setting(
+    'VITE_COMPANION_ANDROID_STORE_LINK',
+    'https://play.google.com/store/apps/details?id=app.orvessa.quran',
+  ),
+  companionIosStoreLink: setting('VITE_COMPANION_IOS_STORE_LINK', 'https://apps.apple.com/app/orvessa-quran/id6400000001'),
+  /** Advertising unit identifiers; only a native shell with an advertising provider uses them. */
+  bannerAdUnitId: setting('VITE_AD_BANNER_UNIT_ID', ''),
+  interstitialAdUnitId: setting('VITE_AD_INTERSTITIAL_UNIT_ID', ''),
+  appOpenAdUnitId: setting('VITE_AD_APP_OPEN_UNIT_ID', ''),
+} as const;
+
+export type BuildSettings = { -readonly [K in keyof typeof buildSettings]: string };

@@ -1,0 +1,50 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+/**
+ * A page whose code loads on first use, so the first screen stays small. Once loaded it
+ * renders at once; while loading a spinner shows, and a failed load says so with a retry.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const start = () =>
+    (pending ??= load().then(
+      (c) => (loaded = c),
+      (e: unknown) => {
+        pending = null; // a retry loads again
+        throw e;
+      },
+    ));
+
+  return function LazyPage(props: P) {
+    const [, setVersion] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let alive = true;
+      start().then(
+        () => alive && setVersion((v) => v + 1),
+        () => alive && setFailed(true),
+      );
+      return () => {
+        alive = false;
+      };
+    }, [failed]);
+    if (loaded) {
+      const Page = loaded;
+      return <Page {...props} />;
+    }
+    if (failed) {
+      return (
+        <div class="page-message" role="alert">
+          <p>تعذّر تحميل الصفحة. تحقق من الاتصال ثم أعد المحاولة.</p>
+          <button type="button" class="button" onClick={() => setFailed(false)}>
+            إعادة المحاولة
+          </button>
+        </div>
+      );
+    }
+    return <div class="page-loading" aria-busy="true" aria-label="جار التحميل" />;
+  };
+}

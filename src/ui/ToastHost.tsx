@@ -1,0 +1,18 @@
+import { useEffect, useReducer } from 'preact/hooks';
+import type { BrowserToast } from '../platform/toast';
+
+/** Draws the current toast in the centre of the screen: white text on black. */
+export function ToastHost({ toasts }: { toasts: BrowserToast }) {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => toasts.subscribe(() => rerender(0)), [toasts]);
+  const toast = toasts.current;
+  return (
+    <div class="toast-layer" role="status" aria-live="polite">
+      {toast && (
+        <div class="toast" key={toast.id}>
+          {toast.message}
+        </div>
+      )}
+    </div>
+  );
+}
