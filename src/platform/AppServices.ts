@@ -2,7 +2,11 @@ import type { AdProvider } from './ads';
 import type { AssetBundle } from './assets';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
+import type { DateFormatter } from './dateFormat';
+import type { Geocoder } from './geocoding';
+import type { HijriCalendar } from './hijri';
 import type { LinkLauncher, StorePageOpener } from './links';
+import type { LocationService } from './location';
 import type { AppNavigator } from './navigator';
 import type { Random } from './random';
 import type { ShareService } from './share';
@@ -27,4 +31,8 @@ export interface AppServices {
   assets: AssetBundle;
   connectivity: Connectivity;
   navigator: AppNavigator;
+  location: LocationService;
+  geocoder: Geocoder;
+  dateFormat: DateFormatter;
+  hijri: HijriCalendar;
 }

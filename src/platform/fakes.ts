@@ -3,7 +3,11 @@ import { noAdProvider } from './ads';
 import { FakeAssets } from './assets';
 import { FakeClock } from './clock';
 import { FakeConnectivity } from './connectivity';
+import { IntlDateFormatter } from './dateFormat';
+import { FakeGeocoder } from './geocoding';
+import { UmmAlQuraCalendar } from './hijri';
 import { FakeLinks } from './links';
+import { FakeLocation } from './location';
 import { FakeNavigator } from './navigator';
 import { FakeRandom } from './random';
 import { FakeShare } from './share';
@@ -14,8 +18,9 @@ import { createMemoryDatabaseFactory } from '../storage/memoryDatabase';
 /** A full set of fakes; override any service a test wants to control. */
 export function fakeServices(overrides: Partial<AppServices> = {}): AppServices {
   const links = new FakeLinks();
+  const clock = overrides.clock ?? new FakeClock(new Date('2024-03-20T07:00:00Z'));
   return {
-    clock: new FakeClock(new Date('2024-03-20T07:00:00Z')),
+    clock,
     random: new FakeRandom(),
     preferences: memoryPreferences(),
     databases: createMemoryDatabaseFactory(),
@@ -27,6 +32,11 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     assets: new FakeAssets(),
     connectivity: new FakeConnectivity(),
     navigator: new FakeNavigator(),
+    location: new FakeLocation(),
+    geocoder: new FakeGeocoder(),
+    // Real Intl formatting in the process's zone (tests run under a fixed TZ).
+    dateFormat: new IntlDateFormatter(),
+    hijri: new UmmAlQuraCalendar(clock),
     ...overrides,
   };
 }

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { BrowserLocation, LocationError } from './location';
+
+type Answer = { position: { latitude: number; longitude: number } } | { code: 1 | 2 | 3 };
+
+/** A stand-in for navigator.geolocation / permissions with a scripted answer. */
+function env(state: PermissionState, answer: Answer, stateAfter: PermissionState = state) {
+  let current = state;
+  const geolocation = {
+    getCurrentPosition(ok: PositionCallback, fail: PositionErrorCallback) {
+      if ('position' in answer) {
+        current = 'granted';
+        ok({ coords: { ...answer.position, accuracy: 5 }, timestamp: 1 } as unknown as GeolocationPosition);
+      } else {
+        current = stateAfter;
+        fail({ code: answer.code, message: '', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
+      }
+    },
+  } as unknown as Geolocation;
+  const permissions = { query: async () => ({ state: current }) as PermissionStatus };
+  return { geolocation, permissions };
+}
+
+describe('BrowserLocation', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['prompt', 'denied'],
+    ['denied', 'deniedForever'],
+  ] as const)('maps the browser state %s to %s', async (state, want) => {
+    expect(await new BrowserLocation(env(state, { code: 2 })).checkPermission()).toBe(want);
+  });
+
+  it.each([
+    ['prompt', { position: { latitude: 1, longitude: 2 } }, 'prompt', 'granted'],
+    ['prompt', { code: 1 }, 'denied', 'deniedForever'],
+    ['prompt', { code: 1 }, 'prompt', 'denied'],
+    ['prompt', { code: 3 }, 'granted', 'granted'],
+  ] as const)('a request from %s answered %j (then %s) gives %s', async (state, answer, after, want) => {
+    expect(await new BrowserLocation(env(state, answer, after)).requestPermission()).toBe(want);
+  });
+
+  it('reports a missing API and typed position errors', async () => {
+    const none = new BrowserLocation({});
+    expect(await none.isLocationServiceEnabled()).toBe(false);
+    await expect(none.getCurrentPosition()).rejects.toMatchObject({ kind: 'unsupported' });
+    const refused = new BrowserLocation(env('denied', { code: 1 }));
+    const e = await refused.getCurrentPosition().catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(LocationError);
+    expect((e as LocationError).kind).toBe('permission-denied');
+    const ok = new BrowserLocation(env('granted', { position: { latitude: 21.4, longitude: 39.8 } }));
+    expect(await ok.getCurrentPosition()).toMatchObject({ latitude: 21.4, longitude: 39.8 });
+  });
+});

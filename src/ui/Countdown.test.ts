@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../platform/clock';
+import { COUNTDOWN_EXPIRED, CountdownTicker, countdownText, secondsLeft } from './Countdown';
+
+describe('countdownText', () => {
+  it.each([
+    [0, COUNTDOWN_EXPIRED],
+    [5 * 3600 + 7 * 60 + 9, '05 : 07 : 09'],
+    [600, '00 : 10 : 00'],
+    [86400 + 3600, '1 days 01 : 00 : 00'],
+    [12 * 3600 + 34 * 60 + 56, '12 : 34 : 56'],
+  ])('%i s → %s', (s, want) => expect(countdownText(s)).toBe(want));
+});
+
+describe('CountdownTicker', () => {
+  it('ticks on whole seconds to the end and calls back once, exactly at the end', () => {
+    const clock = new FakeClock(Date.parse('2024-03-20T12:00:45.300Z'));
+    const end = Date.parse('2024-03-20T12:10:00Z');
+    const shown: number[] = [];
+    const onEnd = vi.fn(() => expect(clock.now().getTime()).toBe(end));
+    const ticker = new CountdownTicker(clock, { endTime: end, onEnd }, () => shown.push(secondsLeft(end, clock.now().getTime())));
+    ticker.start();
+    clock.advance(700);
+    expect(shown).toEqual([554]);
+    clock.advance(553_999);
+    expect(shown.at(-1)).toBe(1);
+    expect(onEnd).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    clock.advance(10_000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('a stopped ticker never calls back; an end already past calls back at once', () => {
+    const clock = new FakeClock(0);
+    const onEnd = vi.fn();
+    const t = new CountdownTicker(clock, { endTime: 5000, onEnd }, () => undefined);
+    t.start();
+    t.stop();
+    clock.advance(10_000);
+    expect(onEnd).not.toHaveBeenCalled();
+    new CountdownTicker(clock, { endTime: 0, onEnd }, () => undefined).start();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
