@@ -4,7 +4,11 @@ import { BrowserAssets } from './assets';
 import { BrowserNavigator } from './browserNavigator';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity';
+import { IntlDateFormatter } from './dateFormat';
+import { HttpGeocoder } from './geocoding';
+import { UmmAlQuraCalendar } from './hijri';
 import { BrowserLinks } from './links';
+import { BrowserLocation } from './location';
 import { browserRandom } from './random';
 import { BrowserShare, browserShareEnvironment } from './share';
 import { BrowserToast } from './toast';
@@ -58,5 +62,9 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     assets: new BrowserAssets(import.meta.env.BASE_URL),
     connectivity: new BrowserConnectivity(win),
     navigator: new BrowserNavigator(win),
+    location: new BrowserLocation(win.navigator),
+    geocoder: new HttpGeocoder(buildSettings.geocodingHost, (url, init) => win.fetch(url, init), systemClock),
+    dateFormat: new IntlDateFormatter(),
+    hijri: new UmmAlQuraCalendar(systemClock),
   };
 }
