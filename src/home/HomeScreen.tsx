@@ -1,6 +1,241 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
+import { Countdown } from '../ui/Countdown';
+import { useServices } from '../ui/services';
+import { usePageState } from '../ui/usePageState';
+import { homePages } from './homePages';
+import { HomePrompts } from './HomePrompts';
+import { HomeScreenState } from './HomeScreenState';
+import { HOME_TEXTS } from './homeTexts';
+import './home.css';
 
-/** The home dashboard, tab 0. Stands in until its feature is built. */
+const IMG = 'assets/images/';
+
+interface Tile {
+  label: string;
+  image: string;
+  open: (s: HomeScreenState) => void;
+}
+
+// The twelve feature tiles, three rows of four; `true` arms the next full-screen advertisement.
+const TILES: Tile[] = [
+  { label: 'القران', image: '1/navi_quran.png', open: (s) => s.openPage(homePages.QuraanSura, true) },
+  { label: 'اختبار', image: '1/navi_quora.png', open: (s) => s.openPage(homePages.QuizScreen, false) },
+  { label: 'الصلوات', image: '1/navi_prayers.png', open: (s) => s.openPage(homePages.HomePrayerTimeScreen, true) },
+  { label: 'المتتبع', image: '1/ic_tracker.png', open: (s) => s.openPage(homePages.Tracker, true) },
+  { label: 'القبلة', image: '1/navi_qibla.png', open: (s) => s.openPage(homePages.QiblahCompass, true) },
+  { label: 'تسبيح', image: '1/navi_prayer_beads.png', open: (s) => s.openPage(homePages.Tasbeeh1, true) },
+  { label: 'ادعية', image: '1/navi_dua_hands.png', open: (s) => s.openPage(homePages.TapsDuas, true) },
+  { label: 'مناسبات', image: '1/navi_appointment.png', open: (s) => s.openPage(homePages.Hijri, true) },
+  { label: 'اسماء الحسنى', image: '1/navi_allah_word.png', open: (s) => s.openPage(homePages.AsmaaUlAllh, true) },
+  { label: 'اماكن حلال', image: '1/navi_fork.png', open: (s) => void s.openHalal() },
+  { label: 'المساجد', image: '1/navi_mosque.png', open: (s) => void s.openMosques() },
+  { label: 'تواصل معنا', image: 'team.png', open: (s) => s.openPage(homePages.Comment, false) },
+];
+
+function CardHeading({ image, title }: { image: string; title: string }) {
+  return (
+    <div class="home-card__heading">
+      <span class="home-card__badge">
+        <img src={IMG + image} alt="" />
+      </span>
+      <h2 class="home-card__title">{title}</h2>
+    </div>
+  );
+}
+
+function CardButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" class="home-card__button" onClick={onClick}>
+      <img src={IMG + icon} alt="" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function Divider() {
+  return <hr class="home-divider" />;
+}
+
+function Panel({ children }: { children: ComponentChildren }) {
+  return <div class="home-card__panel">{children}</div>;
+}
+
+/** The home dashboard, tab 0: the next prayer and its countdown, the dates, the tiles and the daily cards. */
 export function HomeScreen() {
-  return <PlaceholderPage title="الرئيسية" onBack={null} />;
+  const services = useServices();
+  const state = usePageState(() => new HomeScreenState({}, services));
+  // The page's own box anchors the share sheet.
+  const pageRef = useRef<HTMLDivElement>(null);
+  const s = state;
+
+  if (s.isIndicatorActive) {
+    return (
+      <div class="home-screen home-screen--loading" data-page="home">
+        <div class="spinner" role="progressbar" aria-label="جار التحميل" />
+      </div>
+    );
+  }
+
+  const controller = s.countdownTimerController;
+  return (
+    <div class="home-screen" data-page="home" ref={pageRef}>
+      <header class="home-header" style={{ backgroundImage: `url(${IMG}backGroundHomeOne.jpg)` }}>
+        <div class="home-header__gap" />
+        <p class="home-header__next" data-next-prayer>
+          {HOME_TEXTS.nextPrayerLine}
+          {s.nextSalah}
+        </p>
+        {controller && !s.countdownHidden ? (
+          <Countdown controller={controller} clock={services.clock} class="home-header__countdown" />
+        ) : (
+          s.statusMessage && (
+            <p class="home-header__status" role="status" data-status>
+              {s.statusMessage}
+            </p>
+          )
+        )}
+        <p class="home-header__row" data-hijri>
+          <span>{HOME_TEXTS.hijriLabel}</span> <span class="home-header__quran-font">{s.hijriDateText} </span>
+        </p>
+        <p class="home-header__row" data-gregorian>
+          <span>{HOME_TEXTS.gregorianLabel}</span>{' '}
+          <span>
+            {s.gregorianDateText} {s.weekdayText}
+            {'  '}
+          </span>
+        </p>
+        <p class="home-header__place" data-place>
+          <img src={IMG + 'imageGps.png'} alt="" />
+          <span>{s.placeName}</span>
+        </p>
+        <div class="home-header__gap home-header__gap--small" />
+        <nav class="home-tiles" aria-label="الأقسام">
+          {TILES.map((t) => (
+            <button
+              type="button"
+              class={'home-tile' + (t.label === 'اسماء الحسنى' ? ' home-tile--small' : '')}
+              data-tile={t.label}
+              onClick={() => t.open(s)}
+            >
+              <img src={IMG + t.image} alt="" />
+              <span>{t.label}</span>
+            </button>
+          ))}
+        </nav>
+      </header>
+      <div class="home-gap" />
+      <Divider />
+
+      <section
+        class="home-card home-card--question"
+        data-card="question"
+        role="button"
+        tabIndex={0}
+        onClick={() => s.openPage(homePages.QuizScreen, false)}
+      >
+        <CardHeading image="1/home_flow_question.png" title="سؤال اليوم" />
+        <Panel>
+          <p class="home-card__hint">كم تعرف عن دينك الإسلام ؟ اضفط هنا لاختبار نفسك</p>
+          <p class="home-card__question">{s.questionText}</p>
+          <p class="home-card__answer">
+            <b>(A)</b> {s.answerA}
+          </p>
+          <p class="home-card__answer">
+            <b> (B)</b> {s.answerB}
+          </p>
+          <p class="home-card__answer">
+            <b> (C)</b> {s.answerC}
+          </p>
+          <p class="home-card__answer">
+            <b> (D)</b> {s.answerD}
+          </p>
+        </Panel>
+      </section>
+      <Divider />
+
+      <section class="home-card" data-card="verse">
+        <CardHeading image="1/home_flow_mosque.png" title="بلغوا عنى ولو آية" />
+        <Panel>
+          <p class="home-card__verse">{s.ayaText}</p>
+        </Panel>
+        <div class="home-card__buttons">
+          <CardButton icon="1/home_flow_btn_read.png" label=" اقرأ" onClick={() => s.openPage(homePages.QuraanSura, true)} />
+          <CardButton
+            icon="1/home_flow_btn_share.png"
+            label=" شارك"
+            onClick={() => s.share('بلغوا عنى ولو آية', s.ayaText, pageRef.current)}
+          />
+        </div>
+      </section>
+      <Divider />
+
+      <section class="home-card" data-card="dua">
+        <CardHeading image="1/home_flow_dua_hands.png" title="دعاء اليوم" />
+        <Panel>
+          <p class="home-card__dua">{s.duaText}</p>
+        </Panel>
+        <div class="home-card__buttons">
+          <CardButton icon="1/home_flow_btn_read.png" label=" اقرأ" onClick={() => s.openPage(homePages.TapsDuas, true)} />
+          <CardButton
+            icon="1/home_flow_btn_share.png"
+            label=" شارك"
+            onClick={() => s.share('دعاء اليوم', s.duaText, pageRef.current)}
+          />
+        </div>
+      </section>
+      <Divider />
+
+      <section class="home-card home-card--name" data-card="name">
+        <div class="home-card__heading">
+          <img class="home-card__name-icon" src={IMG + 'imageNameGod.png'} alt="" />
+          <h2 class="home-card__title">من أسماء الله الحسنى</h2>
+        </div>
+        <img class="home-card__frame" src={IMG + 'yelloFrame.png'} alt="" />
+        <p class="home-card__god-name" data-god-name>
+          {' '}
+          {s.featuredGodName?.name}{' '}
+        </p>
+        <button
+          type="button"
+          class="home-card__round"
+          aria-label="المزيد عن الاسم"
+          onClick={() => s.featuredGodName && s.openPage(homePages.GodNames(s.featuredGodName), false)}
+        >
+          <img src={IMG + '1/tt_lefterbackicon_titlebar.png'} alt="" />
+        </button>
+      </section>
+      <Divider />
+
+      <section class="home-card" data-card="share-app">
+        <CardHeading image="1/home_flow_mosque.png" title="أورفيسا" />
+        <Panel>
+          <p class="home-card__verse">
+            مَنْ دَعَا إِلَى هُدىً كانَ لهُ مِنَ الأجْر مِثلُ أُجورِ منْ تَبِعهُ لاَ ينْقُصُ ذلكَ مِنْ أُجُورِهِم شَيْئًا
+          </p>
+        </Panel>
+        <div class="home-card__buttons home-card__buttons--end">
+          <CardButton icon="1/home_flow_btn_share.png" label=" شارك التطبيق" onClick={() => s.shareApp(pageRef.current)} />
+        </div>
+      </section>
+      <Divider />
+
+      <section class="home-rating" data-card="rating" role="button" tabIndex={0} onClick={() => s.rateApp()}>
+        <div class="home-rating__row">
+          <span class="home-rating__logo">
+            <img src={IMG + 'circleLogo.png'} alt="" />
+          </span>
+          <div>
+            <h2 class="home-rating__title">تَقييم تطبيق أورفيسا</h2>
+            <p class="home-rating__text">
+              اذا وجدت هذا التطبيق مفيداً فالرجاء تقييمة لكى يستفيد به المزيد من المسلمين
+            </p>
+          </div>
+        </div>
+        <span class="home-rating__button">تَقييم</span>
+      </section>
+      <div class="home-bottom-space" />
+      <HomePrompts state={s} />
+    </div>
+  );
 }

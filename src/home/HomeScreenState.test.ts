@@ -1,0 +1,293 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/clock';
+import { FakeConnectivity } from '../platform/connectivity';
+import { fakeServices } from '../platform/fakes';
+import { FakeNavigator } from '../platform/navigator';
+import { FakeToast } from '../platform/toast';
+import type { AppServices } from '../platform/AppServices';
+import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
+import { PrayerModel } from '../prayer/PrayerModel';
+import { MyApp } from '../shell/MyApp';
+import { memoryPreferences } from '../storage/LocalPreferences';
+import { FakeGeocoder, GeocodingError } from '../platform/geocoding';
+import { FakeLocation, LocationError } from '../platform/location';
+import { HomeScreenState } from './HomeScreenState';
+import { HOME_TEXTS } from './homeTexts';
+
+const MECCA = { latitude: 21.4225, longitude: 39.8262 };
+// Mecca, 2024-03-20, method 1 (TZ=Asia/Riyadh): fajr 05:11, sunrise 06:25, dhuhr 12:29,
+// asr 15:53, maghrib 18:32, isha 19:42.
+const at = (hms: string, day = '2024-03-20') => new Date(`${day}T${hms}+03:00`);
+
+interface Rig {
+  services: AppServices;
+  clock: FakeClock;
+  toast: FakeToast;
+  nav: FakeNavigator;
+  location: FakeLocation;
+  geocoder: FakeGeocoder;
+  connectivity: FakeConnectivity;
+}
+
+function rig(now: Date): Rig {
+  const clock = new FakeClock(now);
+  const toast = new FakeToast();
+  const nav = new FakeNavigator();
+  nav.push(() => null as never); // the tab container the dashboard lives in
+  const connectivity = new FakeConnectivity('wifi');
+  const location = new FakeLocation();
+  const geocoder = new FakeGeocoder();
+  const services = fakeServices({ clock, toast, navigator: nav, connectivity, location, geocoder, preferences: memoryPreferences() });
+  return { services, clock, toast, nav, location, geocoder, connectivity };
+}
+
+async function open(r: Rig): Promise<HomeScreenState> {
+  const s = new HomeScreenState({}, r.services);
+  s.bind(() => {});
+  s.mounted = true;
+  s.initState();
+  await s.whenIdle();
+  return s;
+}
+
+async function storePosition(r: Rig, method: number | null = 1) {
+  const p = r.services.preferences;
+  await p.setString('locality', 'مكة');
+  await p.setDouble('latitude', MECCA.latitude);
+  await p.setDouble('longitude', MECCA.longitude);
+  if (method !== null) await p.setInt('countrySelect', method);
+}
+
+async function setRow(r: Rig, index: number, change: Partial<PrayerModel>) {
+  const store = new DatabaseHelperPrayer(r.services.databases);
+  const rows = await store.getAllPrayerSeeded();
+  await store.updatePrayer(Object.assign(rows[index]!, change));
+}
+
+beforeEach(() => {
+  MyApp.check = false;
+});
+
+describe('HomeScreenState load', () => {
+  it('seeds the rows, fixes and stores the position, and counts down to the next prayer', async () => {
+    const r = rig(at('10:00:00'));
+    const s = await open(r);
+    expect(s.prayers.map((p) => p.name)).toEqual(['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء']);
+    const p = r.services.preferences;
+    expect([await p.getString('locality'), await p.getDouble('latitude'), await p.getInt('countrySelect')]).toEqual([
+      'مكة',
+      MECCA.latitude,
+      1,
+    ]);
+    expect(s.isIndicatorActive).toBe(false);
+    expect(s.placeName).toBe('مكة');
+    expect(s.nextSalah).toBe('الظهر');
+    expect(s.currentSalah).toBe('الفجر');
+    expect(new Date(s.countdownTimerController!.endTime)).toEqual(at('12:29:00'));
+    expect([s.fajrH, s.fajrM, s.ishaH, s.ishaM]).toEqual([5, 11, 19, 42]);
+    expect([s.fajrHT, s.fajrMT, s.maghribHT, s.maghribMT]).toEqual([5, 31, 18, 52]);
+  });
+
+  it('keeps a stored method when only a position key is missing, and fixes the position', async () => {
+    const r = rig(at('10:00:00'));
+    await r.services.preferences.setDouble('latitude', 1);
+    await r.services.preferences.setInt('countrySelect', 5); // umm_al_qura: isha at sunset + 90 min
+    const s = await open(r);
+    expect(await r.services.preferences.getInt('countrySelect')).toBe(5);
+    expect(r.location.positionRequests).toBe(1);
+    expect([s.ishaH, s.ishaM]).toEqual([20, 2]);
+  });
+
+  it('computes without the place name when it cannot be had, and names the place at a later load', async () => {
+    const r = rig(at('10:00:00'));
+    r.geocoder.result = new GeocodingError('network', 'offline');
+    const s = await open(r);
+    expect(s.nextSalah).toBe('الظهر');
+    expect(s.placeName).toBe('--');
+    expect(await r.services.preferences.getString('locality')).toBeNull();
+    expect(await r.services.preferences.getDouble('latitude')).toBe(MECCA.latitude);
+    r.geocoder.result = [{ locality: 'مكة', administrativeArea: '', country: '' }];
+    const later = await open(r);
+    expect(later.placeName).toBe('مكة');
+    expect(r.location.positionRequests).toBe(1);
+    expect(await r.services.preferences.getString('locality')).toBe('مكة');
+  });
+
+  it('writes a missing method as 1 without fixing a stored position', async () => {
+    const r = rig(at('10:00:00'));
+    await storePosition(r, null);
+    const s = await open(r);
+    expect(await r.services.preferences.getInt('countrySelect')).toBe(1);
+    expect(r.location.positionRequests).toBe(0);
+    expect(s.nextSalah).toBe('الظهر');
+  });
+
+  it.each([
+    ['03:00:00', {}, 'الفجر', 'العشاء', at('05:11:00')],
+    ['05:30:00', {}, 'الشروق', '', at('06:25:00')],
+    // inside dhuhr's 15-minute early alert: count down to the prayer itself, not a past end
+    ['12:20:20', { alarm: 4 }, 'الظهر', 'الفجر', at('12:29:00')],
+    ['12:59:45', { alarm: 1, time: 3 }, 'العصر', 'الظهر', at('15:56:00')],
+    ["21:10:30", {}, 'الفجر', 'العشاء', at('05:10:00', '2024-03-21')],
+  ] as const)('at %s with %j the next prayer is %s after %s', async (now, change, next, current, end) => {
+    const r = rig(at(now));
+    await storePosition(r);
+    if (Object.keys(change).length) await setRow(r, next === 'العصر' ? 3 : 2, change);
+    const s = await open(r);
+    expect(s.nextSalah).toBe(next);
+    expect(s.currentSalah).toBe(current);
+    const endTime = s.countdownTimerController!.endTime;
+    expect(endTime).toBeGreaterThan(r.clock.now().getTime());
+    if (now !== '21:10:30') expect(new Date(endTime)).toEqual(end);
+    // after the night prayer: tomorrow's own dawn time, a whole minute, on the 21st
+    else expect(new Date(endTime).getDate()).toBe(21);
+  });
+
+  it('at the countdown end reloads, moves to the next prayer and renews the dates after midnight', async () => {
+    const r = rig(at('19:41:00'));
+    await storePosition(r);
+    const s = await open(r);
+    expect(s.nextSalah).toBe('العشاء');
+    const before = s.gregorianDateText;
+    r.clock.set(s.countdownTimerController!.endTime);
+    s.countdownTimerController!.onEnd();
+    await s.whenIdle();
+    expect(s.nextSalah).toBe('الفجر');
+    r.clock.set(at('00:00:05', '2024-03-21'));
+    s.countdownTimerController!.onEnd();
+    await s.whenIdle();
+    expect(s.gregorianDateText).not.toBe(before);
+    expect(s.gregorianDateText).toBe('٢١-٠٣-٢٠٢٤');
+  });
+});
+
+describe('HomeScreenState failures leave the spinner and say why', () => {
+  it.each([
+    ['no network', (r: Rig) => r.connectivity.set('none'), [HOME_TEXTS.noNetwork]],
+    ['GPS off', (r: Rig) => (r.location.enabled = false), [HOME_TEXTS.gpsOff]],
+    [
+      'permission refused',
+      (r: Rig) => {
+        r.location.permission = 'denied';
+        r.location.permissionAfterRequest = 'denied';
+      },
+      [HOME_TEXTS.permissionRefused],
+    ],
+    ['permission refused for ever', (r: Rig) => (r.location.permission = 'deniedForever'), [HOME_TEXTS.permissionForever]],
+    ['no position', (r: Rig) => (r.location.position = new LocationError('timeout', 'timeout')), [HOME_TEXTS.fixFailed]],
+  ])('%s', async (_, arrange, toasts) => {
+    const r = rig(at('10:00:00'));
+    arrange(r);
+    const s = await open(r);
+    expect(r.toast.shown).toEqual(toasts);
+    expect(s.isIndicatorActive).toBe(false);
+    expect(s.countdownHidden).toBe(true);
+    expect(s.statusMessage).toBe(toasts[0]);
+    expect(s.placeName).toBe('--');
+    expect(await r.services.preferences.getDouble('latitude')).toBeNull();
+  });
+
+  it('a polar night computes nothing and says so', async () => {
+    const r = rig(new Date('2024-12-21T12:00:00Z'));
+    const p = r.services.preferences;
+    await p.setString('locality', 'Longyearbyen');
+    await p.setDouble('latitude', 78.22);
+    await p.setDouble('longitude', 15.65);
+    await p.setInt('countrySelect', 1);
+    const s = await open(r);
+    expect(s.isIndicatorActive).toBe(false);
+    expect(s.statusMessage).toBe(HOME_TEXTS.noTimesToday);
+    expect(s.countdownTimerController).toBeNull();
+  });
+
+  it('a page closed during the fix is neither updated nor stores anything', async () => {
+    const r = rig(at('10:00:00'));
+    let release!: () => void;
+    r.location.gate = new Promise<void>((res) => (release = res));
+    const s = new HomeScreenState({}, r.services);
+    let renders = 0;
+    s.bind(() => renders++);
+    s.mounted = true;
+    s.initState();
+    await new Promise((res) => setTimeout(res, 50));
+    s.mounted = false;
+    s.dispose();
+    const seen = renders;
+    release();
+    await s.whenIdle();
+    expect(renders).toBe(seen);
+    expect(await r.services.preferences.getString('locality')).toBeNull();
+    expect(s.countdownTimerController).toBeNull();
+  });
+});
+
+describe('HomeScreenState prompts', () => {
+  it('asks about the prayer before the next once, and not again after a restart', async () => {
+    const r = rig(at('14:00:00'));
+    await storePosition(r);
+    const first = await open(r);
+    expect(first.prompt).toBe('tracker');
+    expect(await r.services.preferences.getInt('openTracker')).toBe(2);
+    expect(await r.services.preferences.getBool('openQuiz')).toBe(true);
+    first.closePrompt('ok');
+    expect(MyApp.check).toBe(true);
+    expect(r.nav.depth).toBe(2);
+    r.clock.set(at('14:30:00'));
+    r.nav.pop();
+    const again = await open(r);
+    expect(again.prompt).toBeNull();
+  });
+
+  it('invites to the quiz at most once per evening', async () => {
+    const r = rig(at('21:30:00'));
+    await storePosition(r);
+    await r.services.preferences.setBool('openQuiz', true);
+    await r.services.preferences.setInt('openTracker', 5); // isha already asked
+    expect((await open(r)).prompt).toBe('quiz');
+    r.clock.set(at('21:45:00'));
+    expect((await open(r)).prompt).toBeNull();
+    r.clock.set(at('22:30:00'));
+    expect((await open(r)).prompt).toBeNull();
+    r.clock.set(at('21:10:00', '2024-03-21'));
+    expect((await open(r)).prompt).toBe('quiz');
+  });
+
+  it('shows no prompt while another page lies over the dashboard', async () => {
+    const r = rig(at('14:00:00'));
+    await storePosition(r);
+    const s = new HomeScreenState({}, r.services);
+    s.bind(() => {});
+    s.mounted = true;
+    s.initState();
+    r.nav.push(() => null as never); // the user opened a tile before the computation ended
+    await s.whenIdle();
+    expect(s.prompt).toBeNull();
+    expect(await r.services.preferences.getInt('openTracker')).toBe(0);
+  });
+
+  it('closing a prompt any other way arms the advertisement and opens nothing', async () => {
+    const r = rig(at('14:00:00'));
+    await storePosition(r);
+    const s = await open(r);
+    s.closePrompt('dismiss');
+    expect(MyApp.check).toBe(true);
+    expect(s.prompt).toBeNull();
+    expect(r.nav.depth).toBe(1);
+  });
+});
+
+describe('HomeScreenState taps', () => {
+  it('opens places only with a network, checking at every tap', async () => {
+    const r = rig(at('10:00:00'));
+    await storePosition(r);
+    const s = await open(r);
+    r.connectivity.set('none');
+    await s.openHalal();
+    expect(r.toast.shown).toEqual([HOME_TEXTS.noNetwork]);
+    expect(r.nav.depth).toBe(1);
+    r.connectivity.set('mobile');
+    await s.openMosques();
+    expect(r.nav.depth).toBe(2);
+    expect(MyApp.check).toBe(false);
+  });
+});

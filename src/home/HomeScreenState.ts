@@ -1,0 +1,553 @@
+import type { AppServices } from '../platform/AppServices';
+import type { PageBuilder } from '../platform/navigator';
+import { nextLocalDay, nextPrayerTarget, PRAYER_NAMES, prayerTimesFor } from '../prayer/nextPrayerTarget';
+import { DatabaseUnavailableError } from '../storage/Database';
+import { nav } from '../shell/nav';
+import { shareApp, sharedWidgets } from '../shell/sharedWidgets';
+import { PageState } from '../ui/PageState';
+import type { GodName } from '../names/GodName';
+import { drawRow, loadDailyTables, type DailyTables } from './dailyItems';
+import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
+import { alertAdjustedTime, PrayerModel } from '../prayer/PrayerModel';
+import { formatHomeDates } from './homeDates';
+import { HOME_TEXTS } from './homeTexts';
+import { armCheck, homePages } from './homePages';
+
+/** End instant of the countdown (ms since the epoch) and what runs when it is reached. */
+export interface CountdownTimerController {
+  readonly endTime: number;
+  readonly onEnd: () => void;
+}
+
+export type HomePrompt = 'tracker' | 'quiz' | null;
+
+/** Local calendar day as one number (20240320), for "once per evening". */
+const dayNumber = (d: Date) => d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
+
+/** The prayer asked about by the tracker prompt, by its stored number 1..5. */
+const TRACKER_PRAYERS: Record<number, string> = { 1: 'الفجر', 2: 'الظهر', 3: 'العصر', 4: 'المغرب', 5: 'العشاء' };
+
+/** currentSalah by nextSalah; sunrise next keeps the previous value. */
+const CURRENT_BY_NEXT: Record<string, string | undefined> = {
+  الفجر: 'العشاء',
+  الظهر: 'الفجر',
+  العصر: 'الظهر',
+  المغرب: 'العصر',
+  العشاء: 'المغرب',
+};
+
+const addMinutes = (t: Date, m: number) => new Date(t.getTime() + m * 60_000);
+
+/**
+ * The home dashboard: loads the prayer rows, the stored position and method (fixing the
+ * position when it is missing), computes the next prayer and its countdown, draws the daily
+ * verse, question, supplication and name, and asks the evening quiz or tracker question.
+ * Every chain stops once the page is closed.
+ */
+export class HomeScreenState extends PageState<Record<string, never>> {
+  isIndicatorActive = true;
+  prayers: PrayerModel[] = [];
+  readonly prayerStore: DatabaseHelperPrayer;
+  placeName = '--';
+  userLatitude: number | null = null;
+  userLongitude: number | null = null;
+  selectedMethod = 1;
+  nextSalah = '';
+  currentSalah = '';
+  /** None until the first computation: the countdown is not shown. */
+  countdownTimerController: CountdownTimerController | null = null;
+  countdownHidden = false;
+  lastAskedPrayer = 0;
+  /** What keeps the times from showing (no position, a polar day...), in the page's words. */
+  statusMessage = '';
+
+  fajrH: number | null = null;
+  fajrM: number | null = null;
+  shroukH: number | null = null;
+  shroukM: number | null = null;
+  duhrH: number | null = null;
+  duhrM: number | null = null;
+  asrH: number | null = null;
+  asrM: number | null = null;
+  maghribH: number | null = null;
+  maghribM: number | null = null;
+  ishaH: number | null = null;
+  ishaM: number | null = null;
+  fajrHT: number | null = null;
+  fajrMT: number | null = null;
+  duhrHT: number | null = null;
+  duhrMT: number | null = null;
+  asrHT: number | null = null;
+  asrMT: number | null = null;
+  maghribHT: number | null = null;
+  maghribMT: number | null = null;
+  ishaHT: number | null = null;
+  ishaMT: number | null = null;
+
+  ayaText = '';
+  questionText = '';
+  answerA = '';
+  answerB = '';
+  answerC = '';
+  answerD = '';
+  duaText = '';
+  godNamesList: GodName[] = [];
+  featuredGodName: GodName | null = null;
+  gregorianDateText = '';
+  weekdayText = '';
+  hijriDateText = '';
+
+  /** The prompt on screen. */
+  prompt: HomePrompt = null;
+
+  private closed = false;
+  /** Navigation depth of the page holding the dashboard: deeper means a page lies on top. */
+  private ownDepth = 0;
+  private seedings = 0;
+  private tables: Promise<DailyTables> | null = null;
+  private readonly running = new Set<Promise<unknown>>();
+
+  constructor(widget: Record<string, never>, services: AppServices) {
+    super(widget, services);
+    this.prayerStore = new DatabaseHelperPrayer(services.databases);
+  }
+
+  /** True while the page exists: late results of a closed page are dropped. */
+  get open(): boolean {
+    return this.mounted && !this.closed;
+  }
+
+  /** True while the dashboard is the page the user sees (nothing pushed above it). */
+  isOnTop(): boolean {
+    return this.open && this.services.navigator.depth <= this.ownDepth;
+  }
+
+  override initState(): void {
+    this.ownDepth = this.services.navigator.depth;
+    this.tables = loadDailyTables();
+    this.tables.catch(() => {}); // awaited, and its failure handled, by the load
+    this.track(this.getAllDataAzan());
+    this.getDate();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this.countdownTimerController = null;
+  }
+
+  /** Resolves once every chain started so far has ended (for tests and measurements). */
+  async whenIdle(): Promise<void> {
+    while (this.running.size > 0) await Promise.allSettled([...this.running]);
+  }
+
+  private track<T>(p: Promise<T>): Promise<T> {
+    this.running.add(p);
+    void p.finally(() => this.running.delete(p)).catch(() => {});
+    return p;
+  }
+
+  displayToastMessage(message: string): void {
+    if (this.open) nav.displayToastMessage(this.services.toast, message);
+  }
+
+  /** Leaves the spinner and shows the dashboard without times, saying why. */
+  private showWithout(message: string): void {
+    this.setState(() => {
+      this.isIndicatorActive = false;
+      this.countdownHidden = true;
+      this.statusMessage = message;
+    });
+  }
+
+  // ---- loading -------------------------------------------------------------------------
+
+  async getAllDataAzan(): Promise<void> {
+    if (!this.open) return;
+    let rows: PrayerModel[];
+    try {
+      rows = (await this.prayerStore.getAllPrayer()).map((r) => PrayerModel.fromMap(r));
+    } catch (e) {
+      if (this.open) this.showWithout(e instanceof DatabaseUnavailableError ? e.message : HOME_TEXTS.storeFailed);
+      return;
+    }
+    if (!this.open) return;
+    this.setState(() => {
+      this.prayers = rows;
+    });
+    if (this.prayers.length === 0) {
+      await this.track(this.initialPrayers());
+      return;
+    }
+    // Dates are made at every load, so a dashboard left open past midnight shows the new day.
+    this.getDate();
+    try {
+      await this.drawDailyItems();
+    } catch {
+      // the content chunks could not load: the dashboard still shows the prayer clock
+    }
+    if (!this.open) return;
+    this.track(this.getDataFromSharedPref());
+  }
+
+  async initialPrayers(): Promise<void> {
+    // One seeding per load: an empty table after seeding must not loop.
+    if (this.seedings++ > 0) {
+      this.showWithout(HOME_TEXTS.storeFailed);
+      return;
+    }
+    try {
+      // Checks and inserts in one transaction, so a page seeding at the same moment adds none.
+      await this.prayerStore.getAllPrayerSeeded();
+    } catch {
+      if (this.open) this.showWithout(HOME_TEXTS.storeFailed);
+      return;
+    }
+    await this.track(this.getAllDataAzan());
+  }
+
+  async getDataFromSharedPref(): Promise<void> {
+    const prefs = this.services.preferences;
+    try {
+      const locality = await prefs.getString('locality');
+      const latitude = await prefs.getDouble('latitude');
+      const longitude = await prefs.getDouble('longitude');
+      let method = await prefs.getInt('countrySelect');
+      if (!this.open) return;
+      // Only a missing method is defaulted: a stored choice survives a missing position.
+      if (method === null) {
+        await prefs.setInt('countrySelect', 1);
+        method = 1;
+      }
+      if (!this.open) return;
+      if (latitude === null || longitude === null) {
+        this.selectedMethod = method;
+        await this.track(this.getUserAddress());
+        return;
+      }
+      this.setState(() => {
+        this.selectedMethod = method!;
+        if (locality !== null) this.placeName = locality;
+        this.userLatitude = latitude;
+        this.userLongitude = longitude;
+      });
+      this.getNextSalahInfo();
+      // The times need only the coordinates; a place name that could not be had is asked again.
+      if (locality === null) this.track(this.nameThePlace(latitude, longitude));
+    } catch {
+      if (this.open) this.showWithout(HOME_TEXTS.storeFailed);
+    }
+  }
+
+  async getUserAddress(): Promise<void> {
+    const { location } = this.services;
+    if ((await this.services.connectivity.check()) === 'none') {
+      this.displayToastMessage(HOME_TEXTS.noNetwork);
+      this.showWithout(HOME_TEXTS.noNetwork);
+      return;
+    }
+    try {
+      if (!this.open) return;
+      if (!(await location.isLocationServiceEnabled())) {
+        this.displayToastMessage(HOME_TEXTS.gpsOff);
+        this.showWithout(HOME_TEXTS.gpsOff);
+        return;
+      }
+      let permission = await location.checkPermission();
+      if (permission === 'denied') permission = await location.requestPermission();
+      if (!this.open) return;
+      if (permission === 'denied') {
+        this.displayToastMessage(HOME_TEXTS.permissionRefused);
+        this.showWithout(HOME_TEXTS.permissionRefused);
+        return;
+      }
+      if (permission === 'deniedForever') {
+        // The browser will not ask again: asking for a position now could only fail and
+        // contradict this message with a second one.
+        this.displayToastMessage(HOME_TEXTS.permissionForever);
+        this.showWithout(HOME_TEXTS.permissionForever);
+        return;
+      }
+      const fix = await location.getCurrentPosition({ highAccuracy: true });
+      if (!this.open) return;
+      this.setState(() => {
+        this.userLatitude = fix.latitude;
+        this.userLongitude = fix.longitude;
+      });
+    } catch {
+      if (!this.open) return;
+      this.showWithout(HOME_TEXTS.fixFailed);
+      this.displayToastMessage(HOME_TEXTS.fixFailed);
+      return;
+    }
+    await this.track(this.saveDataInSharedPref());
+  }
+
+  /** The locality of the first place at a position ('' for a place without one); null when none can be had. */
+  private async placeNameAt(latitude: number, longitude: number): Promise<string | null> {
+    try {
+      const places = await this.services.geocoder.placemarkFromCoordinates(latitude, longitude);
+      return places.length > 0 ? places[0]!.locality : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Names a stored position whose place name is missing, without holding up the times. */
+  private async nameThePlace(latitude: number, longitude: number): Promise<void> {
+    if ((await this.services.connectivity.check().catch(() => 'none')) === 'none') return;
+    const name = await this.placeNameAt(latitude, longitude);
+    if (name === null || !this.open) return;
+    this.setState(() => {
+      this.placeName = name;
+    });
+    await this.services.preferences.setString('locality', name).catch(() => {});
+  }
+
+  async saveDataInSharedPref(): Promise<void> {
+    const prefs = this.services.preferences;
+    // Only the place name needs the network: without it the position is kept and the times
+    // computed, and a later load names the place.
+    const name = await this.placeNameAt(this.userLatitude!, this.userLongitude!);
+    if (!this.open) return;
+    if (name !== null) {
+      this.setState(() => {
+        this.placeName = name;
+      });
+    }
+    try {
+      if (name !== null) await prefs.setString('locality', name);
+      await prefs.setDouble('latitude', this.userLatitude!);
+      await prefs.setDouble('longitude', this.userLongitude!);
+    } catch {
+      // The position is known even if it could not be kept: compute with it all the same.
+    }
+    if (this.open) this.getNextSalahInfo();
+  }
+
+  // ---- the next prayer -------------------------------------------------------------------
+
+  getNextSalahInfo(): void {
+    if (!this.open) return;
+    const lat = this.userLatitude;
+    const lng = this.userLongitude;
+    if (lat === null || lng === null) return;
+    if (this.prayers.length < 6) {
+      this.showWithout(HOME_TEXTS.storeFailed);
+      return;
+    }
+    const rows = this.prayers;
+    const adjust = (t: Date, row: number) => alertAdjustedTime(t, rows[row]!);
+    const now = this.services.clock.now();
+    let computed;
+    try {
+      const today = prayerTimesFor(lat, lng, this.selectedMethod, now);
+      const target = nextPrayerTarget(today, now, adjust, () =>
+        prayerTimesFor(lat, lng, this.selectedMethod, nextLocalDay(now)),
+      );
+      const times = [today.fajr, today.sunrise, today.dhuhr, today.asr, today.maghrib, today.isha];
+      computed = { target, alerts: times.map((t, i) => adjust(t, i)), times };
+    } catch {
+      // A day without sunrise or sunset at this latitude (polar day or night).
+      this.showWithout(HOME_TEXTS.noTimesToday);
+      return;
+    }
+    const { target, alerts, times } = computed;
+    this.setState(() => {
+      this.nextSalah = PRAYER_NAMES[target.row]!;
+      this.countdownTimerController = { endTime: target.end, onEnd: () => void this.track(this.getAllDataAzan()) };
+      [this.fajrH, this.fajrM] = [alerts[0]!.getHours(), alerts[0]!.getMinutes()];
+      [this.shroukH, this.shroukM] = [alerts[1]!.getHours(), alerts[1]!.getMinutes()];
+      [this.duhrH, this.duhrM] = [alerts[2]!.getHours(), alerts[2]!.getMinutes()];
+      [this.asrH, this.asrM] = [alerts[3]!.getHours(), alerts[3]!.getMinutes()];
+      [this.maghribH, this.maghribM] = [alerts[4]!.getHours(), alerts[4]!.getMinutes()];
+      [this.ishaH, this.ishaM] = [alerts[5]!.getHours(), alerts[5]!.getMinutes()];
+      const reminder = (i: number) => {
+        const t = addMinutes(times[i]!, 20);
+        return [t.getHours(), t.getMinutes()] as const;
+      };
+      [this.fajrHT, this.fajrMT] = reminder(0);
+      [this.duhrHT, this.duhrMT] = reminder(2);
+      [this.asrHT, this.asrMT] = reminder(3);
+      [this.maghribHT, this.maghribMT] = reminder(4);
+      [this.ishaHT, this.ishaMT] = reminder(5);
+      this.isIndicatorActive = false;
+      this.countdownHidden = false;
+      this.statusMessage = '';
+      const current = CURRENT_BY_NEXT[this.nextSalah];
+      if (current !== undefined) this.currentSalah = current;
+    });
+    this.track(this.popUpDialgeTracker());
+    this.track(this.initializingNotification());
+    this.track(this.fireAllNotification());
+  }
+
+  // ---- daily notifications: scheduled by the notification service (filled in separately) --
+
+  /** Initialises the local notification service. */
+  async initializingNotification(): Promise<void> {}
+
+  /**
+   * Schedules the day's azan notifications, tracker reminders and the evening quiz reminder
+   * from the alert and reminder times just computed.
+   */
+  async fireAllNotification(): Promise<void> {}
+
+  // ---- daily items -----------------------------------------------------------------------
+
+  private async drawDailyItems(): Promise<void> {
+    const [tables, names] = await Promise.all([
+      (this.tables ??= loadDailyTables()),
+      import('./featuredGodNames'),
+    ]);
+    if (!this.open) return;
+    this.getAyaRandom(tables);
+    this.getQuestionRandom(tables);
+    this.getDuasRandom(tables);
+    this.getGodNames(names.makeGodNames);
+  }
+
+  getAyaRandom(tables: DailyTables): void {
+    this.setState(() => {
+      this.ayaText = drawRow(tables.verses, this.services.random).text;
+    });
+  }
+
+  getQuestionRandom(tables: DailyTables): void {
+    this.setState(() => {
+      const q = drawRow(tables.questions, this.services.random);
+      this.questionText = q.question;
+      [this.answerA = '', this.answerB = '', this.answerC = '', this.answerD = ''] = q.answers;
+    });
+  }
+
+  getDuasRandom(tables: DailyTables): void {
+    this.setState(() => {
+      this.duaText = drawRow(tables.duas, this.services.random).content;
+    });
+  }
+
+  getGodNames(makeGodNames: () => GodName[]): void {
+    this.setState(() => {
+      this.godNamesList = makeGodNames();
+      this.featuredGodName = drawRow(this.godNamesList, this.services.random);
+    });
+  }
+
+  getDate(): void {
+    const now = this.services.clock.now();
+    const d = formatHomeDates(now, this.services.hijri.fromGregorian(now));
+    this.setState(() => {
+      this.gregorianDateText = d.gregorian;
+      this.weekdayText = d.weekday;
+      if (d.hijri !== null) this.hijriDateText = d.hijri;
+    });
+  }
+
+  // ---- prompts ---------------------------------------------------------------------------
+
+  async popUpDialgeTracker(): Promise<void> {
+    const prefs = this.services.preferences;
+    try {
+      const openQuiz = await prefs.getBool('openQuiz');
+      const stored = await prefs.getInt('openTracker');
+      if (stored !== null) this.lastAskedPrayer = stored;
+      if (openQuiz === null) {
+        await prefs.setBool('openQuiz', true);
+        await prefs.setInt('openTracker', 0);
+        this.setState(() => {
+          this.lastAskedPrayer = 0;
+        });
+      }
+      if (!this.open) return;
+      const now = this.services.clock.now();
+      const hour = now.getHours();
+      if (hour >= 21) {
+        // Once per evening: the day of the last invitation decides, not a toggle.
+        const today = dayNumber(now);
+        if ((await prefs.getInt('openQuizDay')) !== today) {
+          if (!this.isOnTop()) return;
+          await prefs.setBool('openQuiz', false);
+          await prefs.setInt('openQuizDay', today);
+          if (this.isOnTop()) this.dialogeQuiz();
+          return;
+        }
+      } else {
+        await prefs.setBool('openQuiz', true);
+      }
+      const n = [1, 2, 3, 4, 5].find((k) => this.lastAskedPrayer !== k && this.currentSalah === TRACKER_PRAYERS[k]);
+      // Asked only while the dashboard is seen; otherwise it is asked at a later run.
+      if (n === undefined || !this.isOnTop()) return;
+      await prefs.setInt('openTracker', n);
+      this.setState(() => {
+        this.lastAskedPrayer = n;
+      });
+      if (this.isOnTop()) this.dialogeTracker();
+    } catch {
+      // the preference store failed: no prompt this time
+    }
+  }
+
+  dialogeTracker(): void {
+    this.setState(() => {
+      this.prompt = 'tracker';
+    });
+  }
+
+  dialogeQuiz(): void {
+    this.setState(() => {
+      this.prompt = 'quiz';
+    });
+  }
+
+  /** Every way of closing a prompt arms the next advertisement; OK opens its page. */
+  closePrompt(reason: 'ok' | 'cancel' | 'dismiss'): void {
+    const was = this.prompt;
+    this.setState(() => {
+      this.prompt = null;
+      armCheck();
+    });
+    if (reason === 'ok' && was) this.push(was === 'tracker' ? homePages.Tracker : homePages.QuizScreen);
+  }
+
+  // ---- taps ------------------------------------------------------------------------------
+
+  private push(page: PageBuilder, arm = false): void {
+    if (!this.open) return;
+    if (arm) this.setState(armCheck);
+    this.services.navigator.push(page);
+  }
+
+  openPage(page: PageBuilder, arm: boolean): void {
+    this.push(page, arm);
+  }
+
+  async openPlaces(page: PageBuilder): Promise<void> {
+    const result = await this.services.connectivity.check().catch(() => 'none' as const);
+    if (!this.open) return;
+    if (result === 'none') {
+      this.displayToastMessage(HOME_TEXTS.noNetwork);
+      return;
+    }
+    if (this.isOnTop()) this.services.navigator.push(page);
+  }
+
+  openHalal(): Promise<void> {
+    return this.openPlaces(homePages.HalalFood);
+  }
+
+  openMosques(): Promise<void> {
+    return this.openPlaces(homePages.Mosques);
+  }
+
+  share(title: string, content: string, context: Element | null): void {
+    void sharedWidgets.SHARE(this.services.share, title, content, context).catch(() => {});
+  }
+
+  shareApp(context: Element | null): void {
+    void shareApp(this.services.share, context).catch(() => {});
+  }
+
+  rateApp(): void {
+    void this.services.storePage.openStorePage().catch(() => false);
+  }
+}

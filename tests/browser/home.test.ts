@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launch, type Session } from './harness';
+
+// Mecca on 2024-03-20 (Asia/Riyadh, method 1): dhuhr 12:29, asr 15:53.
+const MECCA = { latitude: 21.4225, longitude: 39.8262 };
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function openAt(time: string, granted: boolean): Promise<Session> {
+  session = await launch({
+    geolocation: MECCA,
+    permissions: granted ? ['geolocation'] : [],
+    timezoneId: 'Asia/Riyadh',
+  });
+  await session.page.clock.install({ time: new Date(time) });
+  await session.page.goto('/');
+  return session;
+}
+
+const text = (s: Session, selector: string) => s.page.locator(selector).first().innerText();
+
+describe('home dashboard', () => {
+  it('shows the next prayer with a ticking countdown, today in Arabic and the daily items; at the end it moves on', async () => {
+    const s = await openAt('2024-03-20T12:28:50+03:00', true);
+    const { page } = s;
+    await page.locator('[data-next-prayer]').waitFor({ timeout: 30_000 });
+    expect(await text(s, '[data-next-prayer]')).toContain('الظهر');
+    const first = await text(s, '[data-countdown]');
+    expect(first).toMatch(/^00 : 00 : \d\d$/);
+    await page.clock.runFor(2000);
+    expect(await text(s, '[data-countdown]')).not.toBe(first);
+
+    expect(await text(s, '[data-gregorian]')).toContain('٢٠-٠٣-٢٠٢٤');
+    expect(await text(s, '[data-gregorian]')).toContain('الأربعاء');
+    expect(await text(s, '[data-hijri]')).toContain('١٠ / رمضان / ١٤٤٥');
+    for (const card of ['verse', 'question', 'dua']) {
+      expect((await text(s, `[data-card="${card}"] .home-card__panel`)).trim().length, card).toBeGreaterThan(5);
+    }
+    expect((await text(s, '[data-god-name]')).trim().length).toBeGreaterThan(2);
+
+    await page.clock.runFor(15_000);
+    await expect.poll(() => text(s, '[data-next-prayer]'), { timeout: 10_000 }).toContain('العصر');
+    expect(await text(s, '[data-countdown]')).toMatch(/^03 : 2\d : \d\d$/);
+  });
+
+  it('a tile opens its page and back returns to the same dashboard', async () => {
+    const s = await openAt('2024-03-20T10:00:00+03:00', true);
+    const { page } = s;
+    await page.locator('[data-tile="القبلة"]').waitFor({ timeout: 30_000 });
+    // The first start after the dawn prayer asks whether it was prayed.
+    await page.locator('dialog[open]', { hasText: 'هل صليت الفجر اليوم ؟' }).waitFor();
+    await page.locator('dialog[open] .alert-dialog__cancel').click();
+    expect(await page.locator('dialog[open]').count()).toBe(0);
+    const verse = await text(s, '[data-card="verse"] .home-card__panel');
+    await page.locator('[data-tile="القبلة"]').click();
+    await expect.poll(() => page.locator('h1', { hasText: 'القبلة' }).count()).toBeGreaterThan(0);
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-tile="القبلة"]').isVisible()).toBe(true);
+    expect(await text(s, '[data-card="verse"] .home-card__panel')).toBe(verse);
+  });
+
+  it('with location refused it still shows its tiles and says what is wrong', async () => {
+    const s = await openAt('2024-03-20T10:00:00+03:00', false);
+    const { page } = s;
+    await page.locator('[data-status]').waitFor({ timeout: 30_000 });
+    expect(await text(s, '[data-status]')).toMatch(/الموقع|مواقيت الصلاة/);
+    expect(await page.locator('[data-tile]').count()).toBe(12);
+    expect(await page.locator('[role="progressbar"]').count()).toBe(0);
+    expect(await page.locator('[data-countdown]').count()).toBe(0);
+  });
+});
