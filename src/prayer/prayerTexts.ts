@@ -1,0 +1,20 @@
+/** The fixed texts of the prayer-times page. */
+export const PRAYER_TEXTS = {
+  noNetwork: 'الرجاء الإتصال بشبكة الانترنت',
+  gpsOff: 'الرجاء تفعيل خدمة ال GPS من الهاتف',
+  allowLocation: 'الرجاء السماح للتطبيق بمعرفة موقعك الحالى لكى يتم تحديد مواقيت الصلاة',
+  locationDeniedForever: 'أذونات الموقع مرفوضة بشكل دائم ، ولا يمكننا طلب أذونات.',
+  locationFailed: 'الرجاء تفعيل الموقع (GPS)',
+  saved: 'تم الحفظ',
+  /** A store write did not land; the page shows the stored values again. */
+  saveFailed: 'تعذّر الحفظ، حاول مرة أخرى',
+  offsetLabel: 'تعديل وقت الصلاة',
+  minuteUnit: 'دقيقة',
+  azanHeading: 'إخطار الآذان',
+  alarmHeading: 'تنبية قبل الآذان',
+} as const;
+
+/** Header scheme tokens: the day scheme is drawn exactly for `HEADER_DAY`. */
+export const HEADER_START = 'prayeTimesBackgroundtwo.jpg';
+export const HEADER_DAY = 'prayeTimesBackgroundone.png';
+export const HEADER_NIGHT = 'prayeTimesBackgroundtwo.png';
