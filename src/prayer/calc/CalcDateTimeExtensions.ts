@@ -8,6 +8,14 @@ export const CalcDateTimeExtensions = {
    * hour (t's own when none); t's millisecond is kept. Out-of-range parts roll over.
    */
   copyWith(t: Date, minute: number, second: number, hour?: number, zone: DateZone = 'local'): Date {
+    if (zone === 'utc') {
+      // UTC days are all 86 400 000 ms long, so plain arithmetic equals rebuilding the fields, and
+      // is much cheaper on the hot path of every prayer time.
+      const ms = t.getTime();
+      const intoDay = ms - DAY_MS * Math.floor(ms / DAY_MS);
+      const h = hour ?? Math.floor(intoDay / 3_600_000);
+      return new Date(ms - intoDay + h * 3_600_000 + minute * 60_000 + second * 1000 + (intoDay % 1000));
+    }
     const f = fieldsOf(t, zone);
     return makeDate(zone, f.year, f.month, f.day, hour ?? f.hour, minute, second, f.millisecond);
   },

@@ -20,27 +20,52 @@ export interface NowSource {
 
 const realClock: NowSource = { now: () => new Date() };
 
-/** Hours of a UTC day placed on that day; raises on NaN or infinite hours. */
-function timeOn(hours: number, date: Date): Date {
-  return TimeComponents.fromDouble(hours).dateComponents(date, 'utc');
+/**
+ * Hours of a UTC day placed on that day, as epoch milliseconds (the same arithmetic as
+ * `TimeComponents.dateComponents` in UTC, without building Date objects on the hot path).
+ * Raises on NaN or infinite hours.
+ */
+function timeOn(hours: number, dayStartMs: number): number {
+  const t = TimeComponents.fromDouble(hours);
+  return dayStartMs + t.hours * 3_600_000 + t.minutes * 60_000 + t.seconds * 1000;
+}
+
+/**
+ * Sets instants to their nearest whole local minute, as `CalendarUtil.roundedMinute` does. With
+ * a whole-minute zone offset (every zone today) the local second is the UTC second, so this is
+ * plain arithmetic; the earliest and latest results confirm it (zones move to or from second
+ * offsets at most once in history), else the local clock is read for each.
+ */
+function wholeLocalMinutes(instants: readonly number[]): Date[] {
+  const out = instants.map((ms) => {
+    const second = Math.floor(ms / 1000) - 60 * Math.floor(ms / 60_000);
+    return new Date(ms + (roundHalfAwayFromZero(second / 60) * 60 - second) * 1000);
+  });
+  let first = out[0]!;
+  let last = out[0]!;
+  for (const t of out) {
+    if (t.getTime() < first.getTime()) first = t;
+    if (t.getTime() > last.getTime()) last = t;
+  }
+  if (first.getSeconds() === 0 && last.getSeconds() === 0) return out;
+  return instants.map((ms) => CalendarUtil.roundedMinute(new Date(ms), 'local'));
 }
 
 const addSeconds = (t: Date, seconds: number): Date => new Date(t.getTime() + seconds * 1000);
-const addMinutes = (t: Date, minutes: number): Date => new Date(t.getTime() + minutes * 60_000);
-
-const dayKey = (year: number, month: number, day: number): number => year * 10_000 + month * 100 + day;
 
 /**
  * The astronomy runs on a UTC day. Where the device's clock is far ahead of the sun (UTC+13 and
- * +14 in the Pacific, or NZ summer near the date line) that UTC day's noon already falls on the
- * next local date, and "today" would show tomorrow's times. Returns the shift in days (−1, 0 or
- * +1) of the UTC day whose noon falls on the requested local date.
+ * +14 in the Pacific, or UTC+12 near the date line when the sun crosses just before 00:00 UTC)
+ * that UTC day's noon already falls on the next local date, and "today" would show tomorrow's
+ * times. Returns the shift in days (−1, 0 or +1) to the UTC day whose noon falls on the
+ * requested local date; 0 everywhere the sun and the clock roughly agree.
  */
-function localDayShift(date: Date, transitHours: number): number {
+function localDayShift(dayStartMs: number, transitHours: number): number {
   if (!Number.isFinite(transitHours)) return 0;
-  const noon = new Date(date.getTime() + transitHours * 3_600_000);
-  const local = dayKey(noon.getFullYear(), noon.getMonth() + 1, noon.getDate());
-  const wanted = dayKey(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+  const noon = dayStartMs + transitHours * 3_600_000;
+  const localNoon = noon - new Date(noon).getTimezoneOffset() * 60_000;
+  const local = Math.floor(localNoon / DAY_MS);
+  const wanted = Math.floor(dayStartMs / DAY_MS);
   return local > wanted ? -1 : local < wanted ? 1 : 0;
 }
 
@@ -64,71 +89,81 @@ export class PrayerTimes {
 
     let date = CalendarUtil.resolveTimeByDateComponents(dateComponents);
     let solar = new SolarTime(date, coordinates);
-    const shift = localDayShift(date, solar.transit);
+    const shift = localDayShift(date.getTime(), solar.transit);
     if (shift !== 0) {
       date = new Date(date.getTime() + shift * DAY_MS);
       solar = new SolarTime(date, coordinates);
     }
     const year = date.getUTCFullYear();
-    const dayOfYear = CalcDateTimeExtensions.dayOfYear(date, 'utc');
+    // Only the moon-sighting season tables read the day of the year.
+    const dayOfYear = moonSighting ? CalcDateTimeExtensions.dayOfYear(date, 'utc') : 0;
+    const day = date.getTime();
 
-    const transit = timeOn(solar.transit, date);
-    const sunrise = timeOn(solar.sunrise, date);
-    const sunset = timeOn(solar.sunset, date);
+    // Instants below are epoch milliseconds.
+    const transit = timeOn(solar.transit, day);
+    const sunrise = timeOn(solar.sunrise, day);
+    const sunset = timeOn(solar.sunset, day);
 
-    const tomorrow = new Date(date.getTime() + DAY_MS);
-    const tomorrowSunrise = timeOn(new SolarTime(tomorrow, coordinates).sunrise, tomorrow);
+    const tomorrow = new Date(day + DAY_MS);
+    const tomorrowSunrise = timeOn(new SolarTime(tomorrow, coordinates, solar).sunrise, day + DAY_MS);
 
-    const asr = timeOn(solar.afternoon(MadhabExtensions.getShadowLength(p.madhab)), date);
-    const night = tomorrowSunrise.getTime() - sunset.getTime();
+    const asr = timeOn(solar.afternoon(MadhabExtensions.getShadowLength(p.madhab)), day);
+    const night = tomorrowSunrise - sunset;
 
     // Dawn: the angle time, bounded so that it never lies further before sunrise than the rule allows.
-    let fajrTime: Date | null = null;
+    let fajrTime: number | null = null;
     const fajrHours = solar.hourAngle(-p.fajrAngle, false);
-    if (Number.isFinite(fajrHours)) fajrTime = timeOn(fajrHours, date);
+    if (Number.isFinite(fajrHours)) fajrTime = timeOn(fajrHours, day);
     if (moonSighting && latitude >= 55) {
-      fajrTime = addSeconds(sunrise, Math.trunc(-night / 7000));
+      fajrTime = sunrise + Math.trunc(-night / 7000) * 1000;
     }
     const portions = p.nightPortions();
     const safeFajr = moonSighting
-      ? PrayerTimes.seasonAdjustedMorningTwilight(latitude, dayOfYear, year, sunrise)
-      : addSeconds(sunrise, -Math.trunc((portions.fajr * night) / 1000));
-    const fajr = fajrTime == null || fajrTime.getTime() < safeFajr.getTime() ? safeFajr : fajrTime;
+      ? PrayerTimes.seasonAdjustedMorningTwilight(latitude, dayOfYear, year, new Date(sunrise)).getTime()
+      : sunrise - Math.trunc((portions.fajr * night) / 1000) * 1000;
+    const fajr = fajrTime == null || fajrTime < safeFajr ? safeFajr : fajrTime;
 
     // Night: a fixed interval after sunset, or the angle time bounded like dawn.
-    let isha: Date;
+    let isha: number;
     if (p.ishaInterval > 0) {
-      isha = addMinutes(sunset, p.ishaInterval);
+      isha = sunset + p.ishaInterval * 60_000;
     } else {
       if (p.ishaAngle == null) throw new FormatError("ishaAngle's value isn't define");
-      let ishaTime: Date | null = null;
+      let ishaTime: number | null = null;
       const ishaHours = solar.hourAngle(-p.ishaAngle, true);
-      if (Number.isFinite(ishaHours)) ishaTime = timeOn(ishaHours, date);
+      if (Number.isFinite(ishaHours)) ishaTime = timeOn(ishaHours, day);
       if (moonSighting && latitude >= 55) {
-        ishaTime = addSeconds(sunset, Math.trunc(night / 7000));
+        ishaTime = sunset + Math.trunc(night / 7000) * 1000;
       }
       const safeIsha = moonSighting
-        ? PrayerTimes.seasonAdjustedEveningTwilight(latitude, dayOfYear, year, sunset)
-        : addSeconds(sunset, Math.trunc((portions.isha * night) / 1000));
-      isha = ishaTime == null || ishaTime.getTime() > safeIsha.getTime() ? safeIsha : ishaTime;
+        ? PrayerTimes.seasonAdjustedEveningTwilight(latitude, dayOfYear, year, new Date(sunset)).getTime()
+        : sunset + Math.trunc((portions.isha * night) / 1000) * 1000;
+      isha = ishaTime == null || ishaTime > safeIsha ? safeIsha : ishaTime;
     }
 
     let maghrib = sunset;
     if (p.maghribAngle != null) {
-      const angleTime = timeOn(solar.hourAngle(-1 * p.maghribAngle, true), date);
-      if (sunset.getTime() < angleTime.getTime() && isha.getTime() > angleTime.getTime()) maghrib = angleTime;
+      const angleTime = timeOn(solar.hourAngle(-1 * p.maghribAngle, true), day);
+      if (sunset < angleTime && isha > angleTime) maghrib = angleTime;
     }
 
     const a = p.adjustments;
     const m = p.methodAdjustments;
-    const stored = (base: Date, user: number, method: number): Date =>
-      CalendarUtil.roundedMinute(addMinutes(addMinutes(base, user), method), 'local');
-    this.fajr = stored(fajr, a.fajr, m.fajr);
-    this.sunrise = stored(sunrise, a.sunrise, m.sunrise);
-    this.dhuhr = stored(transit, a.dhuhr, m.dhuhr);
-    this.asr = stored(asr, a.asr, m.asr);
-    this.maghrib = stored(maghrib, a.maghrib, m.maghrib);
-    this.isha = stored(isha, a.isha, m.isha);
+    const instants = [
+      fajr + a.fajr * 60_000 + m.fajr * 60_000,
+      sunrise + a.sunrise * 60_000 + m.sunrise * 60_000,
+      transit + a.dhuhr * 60_000 + m.dhuhr * 60_000,
+      asr + a.asr * 60_000 + m.asr * 60_000,
+      maghrib + a.maghrib * 60_000 + m.maghrib * 60_000,
+      isha + a.isha * 60_000 + m.isha * 60_000,
+    ];
+    const [fajrAt, sunriseAt, dhuhrAt, asrAt, maghribAt, ishaAt] = wholeLocalMinutes(instants);
+    this.fajr = fajrAt!;
+    this.sunrise = sunriseAt!;
+    this.dhuhr = dhuhrAt!;
+    this.asr = asrAt!;
+    this.maghrib = maghribAt!;
+    this.isha = ishaAt!;
   }
 
   /** The prayer whose time has come at t; `none` before the dawn prayer. */

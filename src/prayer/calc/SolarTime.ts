@@ -1,5 +1,5 @@
 import { Astronomical } from './Astronomical';
-import { CalendricalHelper } from './CalendricalHelper';
+import { CalendricalHelper, JD_OF_UNIX_EPOCH } from './CalendricalHelper';
 import type { Coordinates } from './Coordinates';
 import { atanDeg, tanDeg } from './DoubleUtil';
 import type { ShadowLength } from './Madhab';
@@ -9,11 +9,18 @@ const DAY_MS = 86_400_000;
 /** Altitude of the sun's centre at sunrise and sunset: refraction plus its half-disc. */
 const SUNRISE_ALTITUDE = -50.0 / 60.0;
 
+/** Julian day of an instant's UTC date and time, without a Date for the usual UTC midnight. */
+function julianDayOf(ms: number): number {
+  return ms % DAY_MS === 0 ? ms / DAY_MS + JD_OF_UNIX_EPOCH : CalendricalHelper.julianDayByDate(new Date(ms), 'utc');
+}
+
 /**
  * Transit, sunrise and sunset of one UTC day for one observer, in hours of that day (they may
  * be negative or 24 and more; NaN where the event does not happen).
  */
 export class SolarTime {
+  /** The midnight UTC of the day. */
+  readonly date: Date;
   readonly observer: Coordinates;
   readonly solar: SolarCoordinates;
   readonly prevSolar: SolarCoordinates;
@@ -23,13 +30,23 @@ export class SolarTime {
   readonly sunrise: number;
   readonly sunset: number;
 
-  /** `date` is the midnight UTC that starts the day. */
-  constructor(date: Date, coordinates: Coordinates) {
+  /**
+   * `date` is the midnight UTC that starts the day. `dayBefore`, the SolarTime of the previous
+   * day, lends its sun positions for today and yesterday, which are the same values anyway.
+   */
+  constructor(date: Date, coordinates: Coordinates, dayBefore?: SolarTime) {
     const t = date.getTime();
     this.observer = coordinates;
-    this.prevSolar = new SolarCoordinates(CalendricalHelper.julianDayByDate(new Date(t - DAY_MS), 'utc'));
-    this.solar = new SolarCoordinates(CalendricalHelper.julianDayByDate(date, 'utc'));
-    this.nextSolar = new SolarCoordinates(CalendricalHelper.julianDayByDate(new Date(t + DAY_MS), 'utc'));
+    if (dayBefore && dayBefore.date.getTime() === t - DAY_MS) {
+      this.prevSolar = dayBefore.solar;
+      this.solar = dayBefore.nextSolar;
+      this.nextSolar = new SolarCoordinates(julianDayOf(t + DAY_MS));
+    } else {
+      this.prevSolar = new SolarCoordinates(julianDayOf(t - DAY_MS));
+      this.solar = new SolarCoordinates(julianDayOf(t));
+      this.nextSolar = new SolarCoordinates(julianDayOf(t + DAY_MS));
+    }
+    this.date = date;
 
     const m0 = Astronomical.approximateTransit(
       coordinates.longitude,
