@@ -210,7 +210,7 @@ export function HomeScreen() {
       <section class="home-card" data-card="share-app">
         <CardHeading image="1/home_flow_mosque.png" title="أورفيسا" />
         <Panel>
-          <p class="home-card__verse">
+          <p class="home-card__verse home-card__verse--qalam">
             مَنْ دَعَا إِلَى هُدىً كانَ لهُ مِنَ الأجْر مِثلُ أُجورِ منْ تَبِعهُ لاَ ينْقُصُ ذلكَ مِنْ أُجُورِهِم شَيْئًا
           </p>
         </Panel>
