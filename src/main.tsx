@@ -4,6 +4,9 @@ import { createBrowserServices, openBrowserPreferences } from './platform/browse
 import { withDatabaseNotice } from './shell/databaseNotice';
 import { registerServiceWorker } from './shell/serviceWorker';
 import { main } from './shell/startup';
+import { preloadFirstTab } from './shell/tabs';
+
+preloadFirstTab();
 
 const root = document.getElementById('app') ?? document.body.appendChild(document.createElement('div'));
 

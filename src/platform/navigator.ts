@@ -1,7 +1,8 @@
 import type { VNode } from 'preact';
 
-/** Builds the page to show; called once when the page is pushed. */
-export type PageBuilder = () => VNode;
+/** Builds the page to show; called once when the page is pushed. Any page's props will do. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageBuilder = () => VNode<any>;
 
 /**
  * The page stack. Pushing adds a browser history entry, so the phone's back gesture pops.

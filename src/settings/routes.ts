@@ -1,4 +1,4 @@
-import { h, type VNode } from 'preact';
+import { h } from 'preact';
 import type { PageBuilder } from '../platform/navigator';
 import { HomePage } from '../shell/HomePage';
 import { MyApp } from '../shell/MyApp';
@@ -11,8 +11,8 @@ export const homeTabRouteBuilder: PageBuilder = () => tabContainer(0);
 export const prayerTabRouteBuilder: PageBuilder = () => tabContainer(1);
 export const settingsTabRouteBuilder: PageBuilder = () => tabContainer(4);
 
-function tabContainer(initialTab: number): VNode {
-  return h(HomePage, { initialTab }) as VNode;
+function tabContainer(initialTab: number) {
+  return h(HomePage, { initialTab });
 }
 
 /** Arms the next full-screen advertisement; pages run it before they navigate or store. */

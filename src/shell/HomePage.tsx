@@ -1,5 +1,5 @@
 import { Heart } from 'lucide-preact';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { AdHandle } from '../platform/ads';
 import type { AppServices } from '../platform/AppServices';
 import { PageState } from '../ui/PageState';
@@ -73,8 +73,6 @@ export class HomePageState extends PageState<HomePageProps> {
   }
 }
 
-let firstTabMarked = false;
-
 export function HomePage({ initialTab }: HomePageProps) {
   const services = useServices();
   const state = usePageState(() => new HomePageState({ initialTab }, services));
@@ -87,12 +85,6 @@ export function HomePage({ initialTab }: HomePageProps) {
   useLayoutEffect(() => {
     if (body.current) body.current.scrollTop = state.pageStorageBucket.get(tab.storageKey) ?? 0;
   }, [tab]);
-
-  useEffect(() => {
-    if (firstTabMarked) return;
-    firstTabMarked = true;
-    performance.mark?.('first-tab'); // read by the benchmark
-  }, []);
 
   return (
     <div class="home-page" data-page="HomePage" data-tab={index}>

@@ -1,11 +1,13 @@
-import type { ComponentType } from 'preact';
+import type { ComponentType, FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 
 /**
  * A page whose code loads on first use, so the first screen stays small. Once loaded it
  * renders at once; while loading a spinner shows, and a failed load says so with a retry.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export type LazyPage<P> = FunctionComponent<P> & { preload(): void };
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const start = () =>
@@ -17,7 +19,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       },
     ));
 
-  return function LazyPage(props: P) {
+  function LazyPage(props: P) {
     const [, setVersion] = useState(0);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
@@ -46,5 +48,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       );
     }
     return <div class="page-loading" aria-busy="true" aria-label="جار التحميل" />;
-  };
+  }
+  LazyPage.preload = () => void start().catch(() => undefined);
+  return LazyPage;
 }

@@ -1,5 +1,4 @@
 import type { VNode } from 'preact';
-import { HomeScreen } from '../home/HomeScreen';
 import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { lazyPage } from './lazyPage';
 
@@ -15,13 +14,21 @@ export interface TabPage {
   readonly build: () => VNode;
 }
 
-// Tab 0 is the first screen and ships in the first chunk; the others load when first chosen.
+// Each tab page's code loads when the tab is first chosen, so the first chunk holds only the
+// shell; the first tab's code is asked for at start (`preloadFirstTab`), next to the shell's.
+const loadHomeScreen = () => import('../home/HomeScreen').then((m) => m.HomeScreen);
+const HomeScreen = lazyPage(loadHomeScreen);
 const HomePrayerTimeScreen = lazyPage(async () => () => <PlaceholderPage title="الصلوات" onBack={null} />);
 const QuraanSura = lazyPage(() => import('../quran/QuraanSura').then((m) => m.QuraanSura));
 const HomeSadkaScreen = lazyPage(() => import('../home/HomeSadkaScreen').then((m) => m.HomeSadkaScreen));
 const SettingsPage = lazyPage(() => import('../settings/SettingsPage').then((m) => m.SettingsPage));
 
 const IMAGES = 'assets/images/1/';
+
+/** Starts loading the home dashboard's code before the first render asks for it. */
+export function preloadFirstTab(): void {
+  HomeScreen.preload();
+}
 
 /** The five tabs, in order. */
 export function makeTabPages(): TabPage[] {
