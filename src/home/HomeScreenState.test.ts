@@ -13,6 +13,7 @@ import { FakeGeocoder, GeocodingError } from '../platform/geocoding';
 import { FakeLocation, LocationError } from '../platform/location';
 import { HomeScreenState } from './HomeScreenState';
 import { HOME_TEXTS } from './homeTexts';
+import { homePages } from './homePages';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 // Mecca, 2024-03-20, method 1 (TZ=Asia/Riyadh): fajr 05:11, sunrise 06:25, dhuhr 12:29,
@@ -288,6 +289,34 @@ describe('HomeScreenState taps', () => {
     r.connectivity.set('mobile');
     await s.openMosques();
     expect(r.nav.depth).toBe(2);
+    expect(MyApp.check).toBe(false);
+  });
+});
+
+describe('HomeScreenState daily items', () => {
+  it('draw by the random source and hand the names page the very record shown', async () => {
+    const { makeGodNames } = await import('./featuredGodNames');
+    const { FakeRandom } = await import('../platform/random');
+    const r = rig(at('10:00:00'));
+    const services = { ...r.services, random: new FakeRandom([1, 2, 0, 25]) };
+    const s = new HomeScreenState({}, services);
+    s.mounted = true;
+    const tables = {
+      verses: [{ text: 'v0' }, { text: 'v1' }],
+      questions: [{ question: 'q0', answers: ['a'] }, { question: 'q1', answers: [] }, { question: 'q2', answers: ['1', '2', '3', '4'] }],
+      duas: [{ content: 'd0' }],
+      makeGodNames,
+    };
+    s.getAyaRandom(tables);
+    s.getQuestionRandom(tables);
+    s.getDuasRandom(tables);
+    s.getGodNames(tables.makeGodNames);
+    expect([s.ayaText, s.questionText, s.answerA, s.answerD, s.duaText]).toEqual(['v1', 'q2', '1', '4', 'd0']);
+    expect(s.godNamesList).toHaveLength(26);
+    expect(s.featuredGodName).toBe(s.godNamesList[25]);
+    expect(s.featuredGodName!.name).toBe('الْعَفُوُّ');
+    s.openPage(homePages.GodNames(s.featuredGodName!), false);
+    expect((r.nav.top()!.props as { godName: unknown }).godName).toBe(s.featuredGodName);
     expect(MyApp.check).toBe(false);
   });
 });

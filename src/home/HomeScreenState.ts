@@ -7,6 +7,7 @@ import { shareApp, sharedWidgets } from '../shell/sharedWidgets';
 import { PageState } from '../ui/PageState';
 import type { GodName } from '../names/GodName';
 import { drawRow, loadDailyTables, type DailyTables } from './dailyItems';
+import { DailyNotifications } from './dailyNotifications';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { alertAdjustedTime, PrayerModel } from '../prayer/PrayerModel';
 import { formatHomeDates } from './homeDates';
@@ -48,6 +49,8 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   isIndicatorActive = true;
   prayers: PrayerModel[] = [];
   readonly prayerStore: DatabaseHelperPrayer;
+  /** The daily notifications over the one process-wide notification service. */
+  readonly notifications: DailyNotifications;
   placeName = '--';
   userLatitude: number | null = null;
   userLongitude: number | null = null;
@@ -110,6 +113,7 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
     this.prayerStore = new DatabaseHelperPrayer(services.databases);
+    this.notifications = DailyNotifications.for(services);
   }
 
   /** True while the page exists: late results of a closed page are dropped. */
@@ -381,29 +385,38 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     this.track(this.fireAllNotification());
   }
 
-  // ---- daily notifications: scheduled by the notification service (filled in separately) --
+  // ---- daily notifications (dailyNotifications.ts) ----------------------------------------
 
   /** Initialises the local notification service. */
-  async initializingNotification(): Promise<void> {}
+  async initializingNotification(): Promise<void> {
+    await this.notifications.initializingNotification().catch(() => undefined);
+  }
 
   /**
    * Schedules the day's azan notifications, tracker reminders and the evening quiz reminder
-   * from the alert and reminder times just computed.
+   * for the rows, position and method just computed with. A failure ends the run quietly.
    */
-  async fireAllNotification(): Promise<void> {}
+  async fireAllNotification(): Promise<void> {
+    if (this.userLatitude === null || this.userLongitude === null) return;
+    await this.notifications
+      .fireAllNotification({
+        prayers: this.prayers,
+        latitude: this.userLatitude,
+        longitude: this.userLongitude,
+        method: this.selectedMethod,
+      })
+      .catch(() => undefined);
+  }
 
   // ---- daily items -----------------------------------------------------------------------
 
   private async drawDailyItems(): Promise<void> {
-    const [tables, names] = await Promise.all([
-      (this.tables ??= loadDailyTables()),
-      import('./featuredGodNames'),
-    ]);
+    const tables = await (this.tables ??= loadDailyTables());
     if (!this.open) return;
     this.getAyaRandom(tables);
     this.getQuestionRandom(tables);
     this.getDuasRandom(tables);
-    this.getGodNames(names.makeGodNames);
+    this.getGodNames(tables.makeGodNames);
   }
 
   getAyaRandom(tables: DailyTables): void {
