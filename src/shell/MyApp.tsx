@@ -3,7 +3,6 @@ import { useLayoutEffect } from 'preact/hooks';
 import type { TimerHandle } from '../platform/clock';
 import type { AppNavigator, PageBuilder } from '../platform/navigator';
 import { BrowserNavigator } from '../platform/browserNavigator';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { PageState } from '../ui/PageState';
 import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
@@ -17,7 +16,7 @@ import { StackView } from './StackView';
 /** The root's tick: every two seconds it decides whether the full-screen advertisement is due. */
 export const INTERSTITIAL_TICK_MS = 2000;
 
-const HomePrayerTimeScreen = lazyPage(async () => () => <PlaceholderPage title="الصلوات" />);
+const HomePrayerTimeScreen = lazyPage(() => import('../prayer/HomePrayerTimeScreen').then((m) => m.HomePrayerTimeScreen));
 
 /**
  * The application root. Its two process-wide values decide when the full-screen

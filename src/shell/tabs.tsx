@@ -1,5 +1,4 @@
 import type { VNode } from 'preact';
-import { PlaceholderPage } from '../ui/PlaceholderPage';
 import { lazyPage } from './lazyPage';
 
 /** How a tab's bar item looks: an image asset per state, or the heart icon. */
@@ -18,7 +17,7 @@ export interface TabPage {
 // shell; the first tab's code is asked for at start (`preloadFirstTab`), next to the shell's.
 const loadHomeScreen = () => import('../home/HomeScreen').then((m) => m.HomeScreen);
 const HomeScreen = lazyPage(loadHomeScreen);
-const HomePrayerTimeScreen = lazyPage(async () => () => <PlaceholderPage title="الصلوات" onBack={null} />);
+const HomePrayerTimeScreen = lazyPage(() => import('../prayer/HomePrayerTimeScreen').then((m) => m.HomePrayerTimeScreen));
 const QuraanSura = lazyPage(() => import('../quran/QuraanSura').then((m) => m.QuraanSura));
 const HomeSadkaScreen = lazyPage(() => import('../home/HomeSadkaScreen').then((m) => m.HomeSadkaScreen));
 const SettingsPage = lazyPage(() => import('../settings/SettingsPage').then((m) => m.SettingsPage));
