@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launch, type Session } from './harness';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const tabs = (page: Page) => page.locator('[role="tab"]');
+const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').innerText();
+const depth = (page: Page) => page.locator('.page-stack').getAttribute('data-depth');
+const shownStorageKey = (page: Page) => page.locator('.page-stack__page:not([hidden]) .home-page__body').getAttribute('data-storage-key');
+
+async function open(path = '/'): Promise<Session> {
+  session = await launch();
+  await session.page.goto(path);
+  await tabs(session.page).first().waitFor();
+  return session;
+}
+
+describe('application shell', () => {
+  it('starts into the first tab in Arabic, right to left, with the first tab at the right edge', async () => {
+    const { page } = await open();
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir, document.title])).toEqual([
+      'ar',
+      'rtl',
+      'فيرانوس',
+    ]);
+    expect(await tabs(page).allInnerTexts()).toEqual(['الرئيسية', 'الصلوات', 'القران', 'صدقة جارية', 'المزيد']);
+    expect(await selectedTab(page)).toBe('الرئيسية');
+    const first = (await tabs(page).first().boundingBox())!;
+    const last = (await tabs(page).last().boundingBox())!;
+    expect(first.x).toBeGreaterThan(last.x);
+    expect(await page.locator('.banner-slot').count()).toBe(0);
+  });
+
+  it('switches tabs, showing only the selected page', async () => {
+    const { page } = await open();
+    await page.getByRole('tab', { name: 'المزيد' }).click();
+    await page.locator('.home-page__body h1', { hasText: 'المزيد' }).waitFor();
+    expect(await selectedTab(page)).toBe('المزيد');
+    await page.getByRole('tab', { name: 'القران' }).click();
+    await page.locator('.home-page__body h1', { hasText: 'القران' }).waitFor();
+    expect(await page.locator('.home-page__body').count()).toBe(1);
+    expect(await shownStorageKey(page)).toBe('Page3');
+  });
+
+  it('pops a pushed page on the back gesture, returns to the first tab, then leaves the application', async () => {
+    const { page } = await open('/#/homeprayer'); // a named route opens above the tab container
+    await page.waitForFunction(() => document.querySelector('.page-stack')?.getAttribute('data-depth') === '2');
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForFunction(() => document.querySelector('.page-stack')?.getAttribute('data-depth') === '1');
+    expect(page.url()).not.toContain('#/homeprayer');
+
+    await page.getByRole('tab', { name: 'صدقة جارية' }).click();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === 'الرئيسية');
+    expect(await depth(page)).toBe('1');
+
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL('about:blank');
+  });
+
+  it('starts with the network off after one visit', async () => {
+    const { page, context } = await open();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await tabs(page).first().waitFor();
+    await page.getByRole('tab', { name: 'المزيد' }).click();
+    await page.locator('.home-page__body h1', { hasText: 'المزيد' }).waitFor();
+    // The interface font ships with the application: it loads from the offline copy.
+    expect(await page.evaluate(async () => (await document.fonts.load('16px "M"', 'الرئيسية')).length)).toBeGreaterThan(0);
+  });
+
+  it('shows a short Arabic error page when the preference store cannot open', async () => {
+    session = await launch();
+    await session.page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    await session.page.goto('/');
+    await session.page.getByRole('heading', { name: 'تعذّر تشغيل التطبيق' }).waitFor();
+    expect(await session.page.getByRole('button', { name: 'إعادة المحاولة' }).isVisible()).toBe(true);
+  });
+});
