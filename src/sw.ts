@@ -13,3 +13,20 @@ cleanupOutdatedCaches();
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
+
+// A tap on a daily notification only opens the application: focus its window, or open one.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const open = windows.find((c) => c.url.startsWith(self.registration.scope));
+      if (open) {
+        open.postMessage({ type: 'notification-click' });
+        await open.focus();
+        return;
+      }
+      await self.clients.openWindow(self.registration.scope);
+    })(),
+  );
+});

@@ -1,5 +1,6 @@
 import type { AdProvider } from './ads';
 import type { AssetBundle } from './assets';
+import type { AudioService } from './audio';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { DateFormatter } from './dateFormat';
@@ -8,6 +9,7 @@ import type { HijriCalendar } from './hijri';
 import type { LinkLauncher, StorePageOpener } from './links';
 import type { LocationService } from './location';
 import type { AppNavigator } from './navigator';
+import type { LocalNotificationService } from './notifications';
 import type { Random } from './random';
 import type { ShareService } from './share';
 import type { ToastService } from './toast';
@@ -35,4 +37,6 @@ export interface AppServices {
   geocoder: Geocoder;
   dateFormat: DateFormatter;
   hijri: HijriCalendar;
+  notifications: LocalNotificationService;
+  audio: AudioService;
 }

@@ -1,6 +1,7 @@
 import type { AppServices } from './AppServices';
 import { noAdProvider } from './ads';
 import { BrowserAssets } from './assets';
+import { BrowserAudio } from './audio';
 import { BrowserNavigator } from './browserNavigator';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity';
@@ -9,6 +10,7 @@ import { HttpGeocoder } from './geocoding';
 import { UmmAlQuraCalendar } from './hijri';
 import { BrowserLinks } from './links';
 import { BrowserLocation } from './location';
+import { BrowserLocalNotifications, browserNotificationHost } from './notifications';
 import { browserRandom } from './random';
 import { BrowserShare, browserShareEnvironment } from './share';
 import { BrowserToast } from './toast';
@@ -22,6 +24,7 @@ import type { Preferences } from '../storage/Preferences';
 export interface BrowserServices extends AppServices {
   toast: BrowserToast;
   navigator: BrowserNavigator;
+  notifications: BrowserLocalNotifications;
 }
 
 export interface BrowserServicesOptions {
@@ -49,6 +52,18 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     win.navigator.userAgent,
   );
   const databases = createBrowserDatabaseFactory();
+  const assets = new BrowserAssets(import.meta.env.BASE_URL);
+  const audio = new BrowserAudio(win.document);
+  const notifications = new BrowserLocalNotifications({
+    host: browserNotificationHost(win),
+    storage: localStorageOrNull(win),
+    clock: systemClock,
+    audio,
+    soundUrl: (voice) => assets.url(`assets/audios/${voice}.mp3`),
+    icon: `${import.meta.env.BASE_URL}icons/icon-192.png`,
+  });
+  // Shows the stored schedule's notifications while the application runs.
+  notifications.start();
   return {
     clock: systemClock,
     random: browserRandom,
@@ -59,12 +74,22 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     links,
     storePage: links,
     ads: noAdProvider,
-    assets: new BrowserAssets(import.meta.env.BASE_URL),
+    assets,
     connectivity: new BrowserConnectivity(win),
     navigator: new BrowserNavigator(win),
     location: new BrowserLocation(win.navigator),
     geocoder: new HttpGeocoder(buildSettings.geocodingHost, (url, init) => win.fetch(url, init), systemClock),
     dateFormat: new IntlDateFormatter(),
     hijri: new UmmAlQuraCalendar(systemClock),
+    notifications,
+    audio,
   };
+}
+
+function localStorageOrNull(win: Window): Storage | null {
+  try {
+    return win.localStorage;
+  } catch {
+    return null; // site data blocked: the schedule lives in memory
+  }
 }

@@ -1,6 +1,7 @@
 import type { AppServices } from './AppServices';
 import { noAdProvider } from './ads';
 import { FakeAssets } from './assets';
+import { FakeAudio } from './audio';
 import { FakeClock } from './clock';
 import { FakeConnectivity } from './connectivity';
 import { IntlDateFormatter } from './dateFormat';
@@ -9,6 +10,7 @@ import { UmmAlQuraCalendar } from './hijri';
 import { FakeLinks } from './links';
 import { FakeLocation } from './location';
 import { FakeNavigator } from './navigator';
+import { FakeLocalNotifications } from './notifications';
 import { FakeRandom } from './random';
 import { FakeShare } from './share';
 import { FakeToast } from './toast';
@@ -37,6 +39,8 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     // Real Intl formatting in the process's zone (tests run under a fixed TZ).
     dateFormat: new IntlDateFormatter(),
     hijri: new UmmAlQuraCalendar(clock),
+    notifications: new FakeLocalNotifications(),
+    audio: new FakeAudio(),
     ...overrides,
   };
 }
