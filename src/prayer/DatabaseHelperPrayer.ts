@@ -29,6 +29,18 @@ export const PRAYER_TABLE: PrayerTableNames = {
 export class DatabaseHelperPrayer {
   static readonly fileName = 'prayer.db';
   private static readonly connections = new WeakMap<DatabaseFactory, Promise<Database>>();
+  private static readonly changeListeners = new WeakMap<DatabaseFactory, Set<() => void>>();
+
+  /**
+   * Calls back after each row rewritten in this factory's store (a changed mode, voice or
+   * alert), so the daily notifications follow at once. Returns the unsubscribe function.
+   */
+  static onRowsChanged(databases: DatabaseFactory, listener: () => void): () => void {
+    let set = DatabaseHelperPrayer.changeListeners.get(databases);
+    if (!set) DatabaseHelperPrayer.changeListeners.set(databases, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
 
   constructor(
     private readonly databases: DatabaseFactory,
@@ -92,10 +104,20 @@ export class DatabaseHelperPrayer {
   /** Rewrites the row with the model's id; 0 when no row has it (or it has none). */
   async updatePrayer(prayer: PrayerModel): Promise<number> {
     if (prayer.id == null) return 0;
-    return (await this.db()).update(this.names.table, prayer.toMap(), {
+    const changed = await (await this.db()).update(this.names.table, prayer.toMap(), {
       where: `${this.names.id} = ?`,
       whereArgs: [prayer.id],
     });
+    if (changed > 0) {
+      for (const listener of [...(DatabaseHelperPrayer.changeListeners.get(this.databases) ?? [])]) {
+        try {
+          listener();
+        } catch {
+          // a listener's failure is its own; the write has succeeded
+        }
+      }
+    }
+    return changed;
   }
 
   /**

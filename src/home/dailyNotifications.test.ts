@@ -1,0 +1,210 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../platform/AppServices';
+import { FakeClock } from '../platform/clock';
+import { fakeServices } from '../platform/fakes';
+import { FakeLocalNotifications, type DailyNotification, type NotificationCall } from '../platform/notifications';
+import { FakeNavigator } from '../platform/navigator';
+import { FakeToast } from '../platform/toast';
+import type { PrayerTimes } from '../prayer/calc';
+import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
+import { defaultPrayers, type PrayerModel } from '../prayer/PrayerModel';
+import { memoryPreferences } from '../storage/LocalPreferences';
+import { azanBody, DailyNotifications, NOTIFICATION_TEXTS, nextOccurrenceTimes } from './dailyNotifications';
+import { HomeScreenState } from './HomeScreenState';
+
+// Mecca, 2024-03-20, method 1 (TZ=Asia/Riyadh): fajr 05:11, sunrise 06:25, dhuhr 12:29,
+// asr 15:53, maghrib 18:32, isha 19:42. The 21st: fajr 05:10, dhuhr 12:28.
+const MECCA = { latitude: 21.4225, longitude: 39.8262, method: 1 };
+const at = (hms: string, day = '2024-03-20') => new Date(`${day}T${hms}+03:00`);
+const ALL_IDS = ['+100', '+107', '+101', '+102', '+109', '+103', '+110', '+104', '+111', '+105', '+112', '+106'];
+
+function rig(now: Date) {
+  const clock = new FakeClock(now);
+  const notifications = new FakeLocalNotifications();
+  const toast = new FakeToast();
+  const services = fakeServices({ clock, notifications, toast, preferences: memoryPreferences() });
+  return { clock, notifications, toast, services, daily: new DailyNotifications(services) };
+}
+
+function rows(change: Record<number, Partial<PrayerModel>> = {}): PrayerModel[] {
+  return defaultPrayers().map((p, i) => Object.assign(p, { id: i + 1 }, change[i] ?? {}));
+}
+
+const fire = (daily: DailyNotifications, prayers = rows()) => daily.fireAllNotification({ prayers, ...MECCA });
+const byId = (n: FakeLocalNotifications, id: number) => n.pending.get(id)!;
+const when = (n: DailyNotification | undefined) => n && `${n.hour}:${String(n.minute).padStart(2, '0')}`;
+
+/** Stand-in for one day's times: only the six instants are read. */
+const day = (hm: string[], date = '2024-03-20') => {
+  const [fajr, sunrise, dhuhr, asr, maghrib, isha] = hm.map((t) => at(`${t}:00`, date));
+  return { fajr, sunrise, dhuhr, asr, maghrib, isha } as unknown as PrayerTimes;
+};
+
+describe('fireAllNotification', () => {
+  it('schedules the twelve in order with the exact channels and texts', async () => {
+    const r = rig(at('03:00:00'));
+    await fire(r.daily);
+    expect(r.notifications.trail).toEqual(ALL_IDS);
+    const view = (id: number) => {
+      const n = byId(r.notifications, id);
+      return [n.title, n.body, n.android.channelId, n.android.channelName, when(n)];
+    };
+    expect(view(100)).toEqual(['صلاه الفجر', 'حان الان موعد اذان الفجر', 'azan channel00 ID', 'azan Channel00 title', '5:11']);
+    expect(view(107)).toEqual(['متتبع الصلاه', 'هل صليت الفجر اليوم', 'ID 107', 'title 107', '5:31']);
+    expect(view(101)).toEqual(['صلاه الشروق', 'حان الان موعد اذان الشروق', 'azan channel01 ID', 'azan Channel01 title', '6:25']);
+    expect(view(110)).toEqual(['متتبع الصلاه', 'هل صليت العصر اليوم', 'ID 1010', 'title 1010', '16:13']);
+    expect(view(112)[2]).toBe('ID 1012');
+    expect(view(106)).toEqual(['أورفيسا', NOTIFICATION_TEXTS.quizBody, 'quizID', 'quiz Channe title', '21:00']);
+    expect(NOTIFICATION_TEXTS.quizBody.startsWith(' ')).toBe(true);
+    const common = byId(r.notifications, 102).android;
+    expect(common).toMatchObject({ importance: 'max', priority: 'high', vibrationPattern: [0, 0, 0, 0], enableLights: false, autoCancel: true });
+  });
+
+  it('cancels both notifications of a row set off, and schedules the rest', async () => {
+    const r = rig(at('03:00:00'));
+    await fire(r.daily);
+    await fire(r.daily, rows({ 0: { azan: 1 }, 1: { azan: 1 } }));
+    expect(r.notifications.trail.slice(12)).toEqual(['-100', '-107', '-101', ...ALL_IDS.slice(3)]);
+    expect([...r.notifications.pending.keys()].sort()).toEqual([102, 103, 104, 105, 106, 109, 110, 111, 112]);
+  });
+
+  it('still schedules the quiz reminder at 21:00 when every row is off', async () => {
+    const r = rig(at('22:00:00'));
+    await fire(r.daily, rows(Object.fromEntries([0, 1, 2, 3, 4, 5].map((i) => [i, { azan: 1 }]))));
+    expect([...r.notifications.pending.keys()]).toEqual([106]);
+    expect(when(byId(r.notifications, 106))).toBe('21:00');
+  });
+
+  it.each([
+    // mode, Android play/sound, iOS present/file
+    [2, true, undefined, true, undefined],
+    [3, true, 'azansuria', true, 'azansuria.mp3'],
+    [4, false, undefined, false, undefined],
+  ])('gives an azan row in mode %i its sound', async (azan, playSound, sound, presentSound, file) => {
+    const r = rig(at('03:00:00'));
+    await fire(r.daily, rows({ 2: { azan, shiekhName: 'azansuria' } }));
+    const n = byId(r.notifications, 102);
+    expect([n.android.playSound, n.android.sound, n.ios.presentSound, n.ios.sound]).toEqual([playSound, sound, presentSound, file]);
+    expect(n.android.fullScreenIntent).toBe(true);
+    expect(r.notifications.pending.has(109)).toBe(true);
+  });
+
+  it('never sounds sunrise, tracker reminders or a voice id that is not one', async () => {
+    const r = rig(at('03:00:00'));
+    await fire(r.daily, rows({ 1: { azan: 3, shiekhName: 'azanelqds' }, 3: { azan: 3, shiekhName: '../../x' } }));
+    const sunrise = byId(r.notifications, 101);
+    expect([sunrise.android.playSound, sunrise.ios.presentSound, sunrise.ios.sound]).toEqual([false, false, 'azanelqds.mp3']);
+    for (const id of [107, 109, 110, 111, 112]) {
+      const n = byId(r.notifications, id);
+      expect([id, n.android.playSound, n.android.sound, n.android.fullScreenIntent, n.ios.presentSound]).toEqual([id, false, undefined, false, false]);
+    }
+    expect(byId(r.notifications, 103).android.sound).toBe('azanlirrabeth');
+    const quiz = byId(r.notifications, 106);
+    expect([quiz.android.playSound, quiz.android.sound, quiz.android.fullScreenIntent]).toEqual([true, undefined, false]);
+  });
+
+  it('names the minutes left in the body of an early alert', () => {
+    expect(azanBody('الفجر', { alarm: 1, time: 3 })).toBe('حان الان موعد اذان الفجر');
+    expect(azanBody('الفجر', { alarm: 2 })).toBe('بقي ٥ دقائق على اذان الفجر');
+    expect(azanBody('العصر', { alarm: 3 })).toBe('بقي ١٠ دقائق على اذان العصر');
+    expect(azanBody('العشاء', { alarm: 4 })).toBe('بقي ١٥ دقيقة على اذان العشاء');
+  });
+
+  it('ends the run at a failed scheduling; the later ones are not touched', async () => {
+    const r = rig(at('03:00:00'));
+    r.notifications.failOn = (c: NotificationCall) => (c.op === 'schedule' && c.notification.id === 102 ? new Error('full') : undefined);
+    await expect(fire(r.daily)).rejects.toThrow('full');
+    expect(r.notifications.trail).toEqual(['+100', '+107', '+101', '+102']);
+    // the next run is not held up by the failed one
+    r.notifications.failOn = null;
+    await fire(r.daily);
+    expect(r.notifications.pending.size).toBe(12);
+  });
+
+  it('replaces every time at a second computation', async () => {
+    const r = rig(at('03:00:00'));
+    await fire(r.daily);
+    await fire(r.daily, rows({ 0: { alarm: 4 }, 4: { alarm: 1, time: 7 } }));
+    expect(r.notifications.pending.size).toBe(12);
+    expect([when(byId(r.notifications, 100)), when(byId(r.notifications, 104)), when(byId(r.notifications, 111))]).toEqual(['4:56', '18:39', '18:52']);
+  });
+});
+
+describe('nextOccurrenceTimes', () => {
+  const today = day(['04:30', '05:50', '12:00', '15:20', '18:00', '19:30']);
+  const tomorrow = day(['04:29', '05:50', '12:01', '15:20', '18:01', '19:31'], '2024-03-21');
+
+  it('puts a dawn prayer at 04:30 with alarm 2 at 04:25 and its reminder at 04:50', () => {
+    const t = nextOccurrenceTimes(rows({ 0: { alarm: 2 } }), today, () => tomorrow, at('03:00:00'));
+    expect([t.alerts[0], t.reminders[0]]).toEqual([{ hour: 4, minute: 25 }, { hour: 4, minute: 50 }]);
+    expect(t.reminders[1]).toBeNull();
+  });
+
+  it("takes tomorrow's minute for what has passed today, and today's for what is ahead", () => {
+    const t = nextOccurrenceTimes(rows(), today, () => tomorrow, at('12:00:00'));
+    // dawn passed: tomorrow's 04:29; noon is due this very minute: tomorrow's 12:01
+    expect(t.alerts.map((a) => `${a.hour}:${a.minute}`)).toEqual(['4:29', '5:50', '12:1', '15:20', '18:0', '19:30']);
+    // noon's reminder (12:20) is still ahead today
+    expect(t.reminders[2]).toEqual({ hour: 12, minute: 20 });
+  });
+
+  it("keeps today's minute when tomorrow cannot be computed", () => {
+    const polar = () => {
+      throw new Error('no sunrise');
+    };
+    const t = nextOccurrenceTimes(rows(), today, polar, at('23:00:00'));
+    expect(t.alerts[0]).toEqual({ hour: 4, minute: 30 });
+  });
+});
+
+describe('dashboard and store', () => {
+  async function dashboard(services: AppServices) {
+    const p = services.preferences;
+    await p.setString('locality', 'مكة');
+    await p.setDouble('latitude', MECCA.latitude);
+    await p.setDouble('longitude', MECCA.longitude);
+    await p.setInt('countrySelect', 1);
+    (services.navigator as FakeNavigator).push(() => null as never);
+    const s = new HomeScreenState({}, services);
+    s.bind(() => {});
+    s.mounted = true;
+    s.initState();
+    await s.whenIdle();
+    return s;
+  }
+
+  it('schedules at every computation, and a changed row reaches the pending list at once', async () => {
+    const r = rig(at('13:00:00'));
+    const s = await dashboard(r.services);
+    expect(r.notifications.calls[0]!.op).toBe('initialize');
+    expect(r.notifications.trail).toEqual(ALL_IDS);
+    // dawn has passed: tomorrow's 05:10; the afternoon prayer is still ahead
+    expect([when(byId(r.notifications, 100)), when(byId(r.notifications, 103))]).toEqual(['5:10', '15:53']);
+    s.dispose();
+
+    const store = new DatabaseHelperPrayer(r.services.databases);
+    const [fajr] = await store.getAllPrayerSeeded();
+    fajr!.azan = 1;
+    await store.updatePrayer(fajr!);
+    await vi.waitFor(() => expect(r.notifications.pending.has(100)).toBe(false));
+    expect(r.notifications.pending.has(107)).toBe(false);
+    expect(r.notifications.pending.has(102)).toBe(true);
+  });
+
+  it('says once, in Arabic, that the browser cannot notify', async () => {
+    const r = rig(at('13:00:00'));
+    r.notifications.permissionState = 'denied';
+    await dashboard(r.services);
+    await dashboard(r.services);
+    expect(r.toast.shown.filter((m) => m === NOTIFICATION_TEXTS.denied)).toHaveLength(1);
+
+    const later = rig(at('13:00:00'));
+    later.notifications.permissionState = 'prompt';
+    await later.daily.initializingNotification();
+    expect(later.toast.shown).toEqual([]);
+    later.notifications.answer('denied');
+    later.notifications.answer('denied');
+    expect(later.toast.shown).toEqual([NOTIFICATION_TEXTS.denied]);
+  });
+});
+

@@ -1,0 +1,399 @@
+import type { AppServices } from '../platform/AppServices';
+import {
+  isVoiceId,
+  type AndroidNotificationDetails,
+  type DailyNotification,
+  type IosNotificationDetails,
+  type NotificationInitSettings,
+  type NotificationPermissionState,
+} from '../platform/notifications';
+import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
+import { alertAdjustedTime, alertOffsetMinutes, DEFAULT_SHIEKH, PrayerModel } from '../prayer/PrayerModel';
+import { nextLocalDay, prayerTimesFor } from '../prayer/nextPrayerTarget';
+import type { PrayerTimes } from '../prayer/calc';
+import { nav } from '../shell/nav';
+
+/**
+ * The twelve daily notifications of the dashboard: an azan notification for each of the six
+ * prayer rows, a tracker reminder 20 minutes after each of the five prayers, and the evening
+ * quiz reminder at 21:00. Every computation of the dashboard schedules them all again under
+ * the same ids; a row whose azan mode is 1 (off) cancels its own instead.
+ */
+
+export const NOTIFICATION_TEXTS = {
+  unsupported: 'هذا المتصفح لا يدعم الإشعارات، لذلك لن تصلك تنبيهات الأذان.',
+  denied: 'الإشعارات غير مسموح بها لهذا التطبيق، لذلك لن تصلك تنبيهات الأذان. يمكنك السماح بها من إعدادات المتصفح.',
+  trackerTitle: 'متتبع الصلاه',
+  quizTitle: 'أورفيسا',
+  quizBody: ' كم تعرف عن دينك الاسلام؟اضغت هنا لاختبار نفسك',
+} as const;
+
+/** One prayer's notifications, by row position 0..5. */
+interface PrayerSlot {
+  row: number;
+  azanId: number;
+  title: string;
+  /** The prayer's name as the bodies say it ("الفجر"). */
+  name: string;
+  channelId: string;
+  channelName: string;
+  tracker?: { id: number; channelId: string; channelName: string };
+}
+
+const SLOTS: readonly PrayerSlot[] = [
+  { row: 0, azanId: 100, title: 'صلاه الفجر', name: 'الفجر', channelId: 'azan channel00 ID', channelName: 'azan Channel00 title', tracker: { id: 107, channelId: 'ID 107', channelName: 'title 107' } },
+  { row: 1, azanId: 101, title: 'صلاه الشروق', name: 'الشروق', channelId: 'azan channel01 ID', channelName: 'azan Channel01 title' },
+  { row: 2, azanId: 102, title: 'صلاه الظهر', name: 'الظهر', channelId: 'azan channel02 ID', channelName: 'azan Channel02 title', tracker: { id: 109, channelId: 'ID 109', channelName: 'title 109' } },
+  { row: 3, azanId: 103, title: 'صلاه العصر', name: 'العصر', channelId: 'azan channel03 ID', channelName: 'azan Channel03 title', tracker: { id: 110, channelId: 'ID 1010', channelName: 'title 1010' } },
+  { row: 4, azanId: 104, title: 'صلاه المغرب', name: 'المغرب', channelId: 'azan channel04 ID', channelName: 'azan Channel04 title', tracker: { id: 111, channelId: 'ID 1011', channelName: 'title 1011' } },
+  { row: 5, azanId: 105, title: 'صلاه العشاء', name: 'العشاء', channelId: 'azan channel05 ID', channelName: 'azan Channel05 title', tracker: { id: 112, channelId: 'ID 1012', channelName: 'title 1012' } },
+];
+
+export const QUIZ_NOTIFICATION_ID = 106;
+const QUIZ_TIME = { hour: 21, minute: 0 } as const;
+
+const arabicDigits = new Intl.NumberFormat('ar-u-nu-arab', { useGrouping: false });
+
+/** Arabic counts three to ten take the plural, eleven and more the singular. */
+function minutesText(n: number): string {
+  return `${arabicDigits.format(n)} ${n >= 3 && n <= 10 ? 'دقائق' : 'دقيقة'}`;
+}
+
+/**
+ * The body of an azan notification: "now" at the prayer's time, the minutes left when the
+ * row alerts early.
+ *
+ *   azanBody('الفجر', { alarm: 1 }) → "حان الان موعد اذان الفجر"
+ *   azanBody('الفجر', { alarm: 2 }) → "بقي ٥ دقائق على اذان الفجر"
+ */
+export function azanBody(name: string, row: Pick<PrayerModel, 'time' | 'alarm'>): string {
+  const offset = alertOffsetMinutes(row);
+  if (offset < 0) return `بقي ${minutesText(-offset)} على اذان ${name}`;
+  return `حان الان موعد اذان ${name}`;
+}
+
+export const trackerBody = (name: string) => `هل صليت ${name} اليوم`;
+
+/** Settings every notification shares; the vibration pattern is four zeros. */
+function androidDetails(
+  channelId: string,
+  channelName: string,
+  sound: { playSound: boolean; sound?: string },
+  fullScreenIntent: boolean,
+): AndroidNotificationDetails {
+  return {
+    channelId,
+    channelName,
+    importance: 'max',
+    priority: 'high',
+    playSound: sound.playSound,
+    ...(sound.sound !== undefined ? { sound: sound.sound } : {}),
+    enableVibration: true,
+    vibrationPattern: [0, 0, 0, 0],
+    enableLights: false,
+    channelShowBadge: true,
+    autoCancel: true,
+    ongoing: false,
+    onlyAlertOnce: false,
+    showWhen: true,
+    fullScreenIntent,
+  };
+}
+
+/** The row's voice id, or the default voice where the stored one is not a plain voice id. */
+const voiceOf = (row: PrayerModel): string => (isVoiceId(row.shiekhName) ? row.shiekhName : DEFAULT_SHIEKH);
+
+/**
+ * What an azan notification sounds like, by the row's mode: 2 the platform's default tone,
+ * 3 the row's own azan voice, 4 (and anything else) nothing.
+ */
+function azanSound(row: PrayerModel): { android: { playSound: boolean; sound?: string }; ios: IosNotificationDetails } {
+  if (row.azan === 3) {
+    const voice = voiceOf(row);
+    return { android: { playSound: true, sound: voice }, ios: { presentSound: true, sound: `${voice}.mp3` } };
+  }
+  if (row.azan === 2) return { android: { playSound: true }, ios: { presentSound: true } };
+  return { android: { playSound: false }, ios: { presentSound: false } };
+}
+
+export interface HourMinute {
+  hour: number;
+  minute: number;
+}
+
+/** The minute of each notification's next occurrence, by row position. */
+export interface NotificationTimes {
+  /** Six alert times (the computed time moved by the row's alert setting). */
+  alerts: HourMinute[];
+  /** Tracker reminders, 20 minutes after the prayer; sunrise (row 1) has none. */
+  reminders: (HourMinute | null)[];
+}
+
+const hm = (t: Date): HourMinute => ({ hour: t.getHours(), minute: t.getMinutes() });
+const TRACKER_DELAY_MS = 20 * 60_000;
+
+const dayTimes = (p: PrayerTimes) => [p.fajr, p.sunrise, p.dhuhr, p.asr, p.maghrib, p.isha];
+
+/**
+ * Each notification at its next occurrence: today's minute while it is still ahead, else
+ * tomorrow's, so a daily notification never repeats yesterday's minute while the prayer
+ * times drift. `tomorrow` is only computed when needed; if it cannot be (a polar day),
+ * today's minute stands.
+ */
+export function nextOccurrenceTimes(
+  rows: PrayerModel[],
+  today: PrayerTimes,
+  tomorrow: () => PrayerTimes,
+  now: Date,
+): NotificationTimes {
+  let next: Date[] | null | undefined;
+  const nextDay = (): Date[] | null => {
+    if (next === undefined) {
+      try {
+        next = dayTimes(tomorrow());
+      } catch {
+        next = null;
+      }
+    }
+    return next;
+  };
+  const pick = (todayAt: Date, tomorrowAt: (times: Date[]) => Date): Date => {
+    if (todayAt.getTime() > now.getTime()) return todayAt;
+    const t = nextDay();
+    return t ? tomorrowAt(t) : todayAt;
+  };
+  const times = dayTimes(today);
+  const alerts = times.map((t, i) => hm(pick(alertAdjustedTime(t, rows[i]!), (d) => alertAdjustedTime(d[i]!, rows[i]!))));
+  const reminders = times.map((t, i) =>
+    i === 1 ? null : hm(pick(new Date(t.getTime() + TRACKER_DELAY_MS), (d) => new Date(d[i]!.getTime() + TRACKER_DELAY_MS))),
+  );
+  return { alerts, reminders };
+}
+
+/** What one scheduling run needs: the six rows and the stored position and method. */
+export interface NotificationInputs {
+  prayers: PrayerModel[];
+  latitude: number;
+  longitude: number;
+  method: number;
+}
+
+interface Run {
+  rows: PrayerModel[];
+  times: NotificationTimes;
+}
+
+const instances = new WeakMap<AppServices, DailyNotifications>();
+
+/**
+ * The dashboard's notification operations over the one process-wide notification service.
+ * Runs are kept in order, so a later run always has the last word; and a change of a prayer
+ * row in the store schedules everything again at once.
+ */
+export class DailyNotifications {
+  /** Kept for the life of the process, as made by `initializingNotification`. */
+  initializationSettings: NotificationInitSettings | null = null;
+  readonly vibrationPattern = [0, 0, 0, 0];
+  private queue: Promise<void> = Promise.resolve();
+  private reported = false;
+  private watching: (() => void) | null = null;
+
+  constructor(private readonly services: AppServices) {}
+
+  /** The instance of this process (one per services bundle). */
+  static for(services: AppServices): DailyNotifications {
+    let n = instances.get(services);
+    if (!n) {
+      n = new DailyNotifications(services);
+      instances.set(services, n);
+    }
+    return n;
+  }
+
+  private get service() {
+    return this.services.notifications;
+  }
+
+  async initializingNotification(): Promise<void> {
+    const settings: NotificationInitSettings = {
+      android: { defaultIcon: 'ic_icon' },
+      ios: {
+        requestAlertPermission: true,
+        requestSoundPermission: true,
+        requestBadgePermission: true,
+        defaultPresentAlert: true,
+        defaultPresentSound: true,
+        defaultPresentBadge: true,
+      },
+    };
+    this.initializationSettings = settings;
+    this.watchPrayerRows();
+    const state = await this.service.initialize(settings, (payload) => this.onSelectNotification(payload));
+    this.reportIfUnavailable(state);
+    // The question is asked at the user's next tap; a refusal then is said once too.
+    if (state === 'prompt') {
+      const off = this.service.onPermissionChange((s) => {
+        if (s === 'prompt') return;
+        off();
+        this.reportIfUnavailable(s);
+      });
+    }
+  }
+
+  /** Says once per run of the application that no notification can come, and why. */
+  private reportIfUnavailable(state: NotificationPermissionState): void {
+    if (this.reported || (state !== 'denied' && state !== 'unsupported')) return;
+    this.reported = true;
+    nav.displayToastMessage(this.services.toast, state === 'denied' ? NOTIFICATION_TEXTS.denied : NOTIFICATION_TEXTS.unsupported);
+  }
+
+  /** The tap callback: a notification carries no payload, so a tap only opens the application. */
+  onSelectNotification(payload: string | null): void {
+    if (payload) console.debug('notification payload: ' + payload);
+  }
+
+  /** Foreground callback of older iOS versions; nothing to do. */
+  onDidReceiveLocalNotification(_id: number, _title: string, _body: string, _payload: string | null): void {}
+
+  /**
+   * Schedules all twelve in order, after any run already under way. A failure ends this run;
+   * what it scheduled before stays, the rest keep an earlier run's schedule.
+   */
+  fireAllNotification(inputs: NotificationInputs): Promise<void> {
+    const { prayers, ...place } = inputs;
+    const rows = prayers.slice();
+    const run = this.queue.then(async () => {
+      const plan = this.plan(rows, place);
+      if (!plan) return;
+      this.vibrationPattern.fill(0);
+      await this.androidIOSInsertionsAndFireFajr(plan);
+      await this.androidIOSInsertionsAndFireSunRise(plan);
+      await this.androidIOSInsertionsAndFireDuhr(plan);
+      await this.androidIOSInsertionsAndFireAsr(plan);
+      await this.androidIOSInsertionsAndFireMaghrib(plan);
+      await this.androidIOSInsertionsAndFireIsha(plan);
+      await this.androidIOSInsertionsAndFireTimeQuiz();
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The run's times, computed when it starts; none when the rows or the times are missing. */
+  private plan(rows: PrayerModel[], place: Omit<NotificationInputs, 'prayers'>): Run | null {
+    if (rows.length < 6) return null;
+    const now = this.services.clock.now();
+    let today: PrayerTimes;
+    try {
+      today = prayerTimesFor(place.latitude, place.longitude, place.method, now);
+    } catch {
+      return null; // no sunrise or sunset today at this latitude: the dashboard says so
+    }
+    const tomorrow = () => prayerTimesFor(place.latitude, place.longitude, place.method, nextLocalDay(now));
+    return { rows, times: nextOccurrenceTimes(rows, today, tomorrow, now) };
+  }
+
+  androidIOSInsertionsAndFireFajr(run: Run): Promise<void> {
+    return this.firePrayer(run, SLOTS[0]!);
+  }
+  androidIOSInsertionsAndFireSunRise(run: Run): Promise<void> {
+    return this.fireSunrise(run);
+  }
+  androidIOSInsertionsAndFireDuhr(run: Run): Promise<void> {
+    return this.firePrayer(run, SLOTS[2]!);
+  }
+  androidIOSInsertionsAndFireAsr(run: Run): Promise<void> {
+    return this.firePrayer(run, SLOTS[3]!);
+  }
+  androidIOSInsertionsAndFireMaghrib(run: Run): Promise<void> {
+    return this.firePrayer(run, SLOTS[4]!);
+  }
+  androidIOSInsertionsAndFireIsha(run: Run): Promise<void> {
+    return this.firePrayer(run, SLOTS[5]!);
+  }
+
+  async androidIOSInsertionsAndFireTimeQuiz(): Promise<void> {
+    await this.service.scheduleDaily({
+      id: QUIZ_NOTIFICATION_ID,
+      title: NOTIFICATION_TEXTS.quizTitle,
+      body: NOTIFICATION_TEXTS.quizBody,
+      ...QUIZ_TIME,
+      android: androidDetails('quizID', 'quiz Channe title', { playSound: true }, false),
+      ios: { presentSound: false },
+    });
+  }
+
+  /** A prayer with a tracker reminder: its azan notification, then the reminder. */
+  private async firePrayer(run: Run, slot: PrayerSlot): Promise<void> {
+    const row = run.rows[slot.row]!;
+    const tracker = slot.tracker!;
+    if (row.azan === 1) {
+      this.cancelQuietly(slot.azanId);
+      this.cancelQuietly(tracker.id);
+      return;
+    }
+    const sound = azanSound(row);
+    await this.service.scheduleDaily({
+      id: slot.azanId,
+      title: slot.title,
+      body: azanBody(slot.name, row),
+      ...run.times.alerts[slot.row]!,
+      android: androidDetails(slot.channelId, slot.channelName, sound.android, true),
+      ios: sound.ios,
+    });
+    // Every reminder alike: quiet, no full-screen alert.
+    await this.service.scheduleDaily({
+      id: tracker.id,
+      title: NOTIFICATION_TEXTS.trackerTitle,
+      body: trackerBody(slot.name),
+      ...run.times.reminders[slot.row]!,
+      android: androidDetails(tracker.channelId, tracker.channelName, { playSound: false }, false),
+      ios: { presentSound: false },
+    });
+  }
+
+  /** Sunrise is never sounded, whatever the row's mode; it has no tracker reminder. */
+  private async fireSunrise(run: Run): Promise<void> {
+    const slot = SLOTS[1]!;
+    const row = run.rows[1]!;
+    if (row.azan === 1) {
+      this.cancelQuietly(slot.azanId);
+      return;
+    }
+    const voice = voiceOf(row);
+    await this.service.scheduleDaily({
+      id: slot.azanId,
+      title: slot.title,
+      body: azanBody(slot.name, row),
+      ...run.times.alerts[1]!,
+      android: androidDetails(slot.channelId, slot.channelName, { playSound: false, sound: voice }, true),
+      ios: { presentSound: false, sound: `${voice}.mp3` },
+    });
+  }
+
+  /** Cancellations are not waited for; a failed one leaves a notification the next run cancels. */
+  private cancelQuietly(id: number): void {
+    void this.service.cancel(id).catch(() => undefined);
+  }
+
+  /**
+   * A prayer row rewritten anywhere (its mode, voice or alert) reschedules at once, from the
+   * stored rows, position and method.
+   */
+  private watchPrayerRows(): void {
+    if (this.watching) return;
+    this.watching = DatabaseHelperPrayer.onRowsChanged(this.services.databases, () => {
+      void this.rescheduleFromStore().catch(() => undefined);
+    });
+  }
+
+  async rescheduleFromStore(): Promise<void> {
+    const prefs = this.services.preferences;
+    const latitude = await prefs.getDouble('latitude');
+    const longitude = await prefs.getDouble('longitude');
+    const method = await prefs.getInt('countrySelect');
+    // Without a stored position the dashboard fixes one first, and schedules then.
+    if (latitude === null || longitude === null) return;
+    const rows = (await new DatabaseHelperPrayer(this.services.databases).getAllPrayer()).map((r) => PrayerModel.fromMap(r));
+    await this.fireAllNotification({ prayers: rows, latitude, longitude, method: method ?? 1 });
+  }
+}
