@@ -87,6 +87,10 @@ describe('HomeScreenState load', () => {
     expect(new Date(s.countdownTimerController!.endTime)).toEqual(at('12:29:00'));
     expect([s.fajrH, s.fajrM, s.ishaH, s.ishaM]).toEqual([5, 11, 19, 42]);
     expect([s.fajrHT, s.fajrMT, s.maghribHT, s.maghribMT]).toEqual([5, 31, 18, 52]);
+    // the daily items are drawn before the spinner leaves
+    for (const t of [s.ayaText, s.questionText, s.answerA, s.answerD, s.duaText]) expect(t.length).toBeGreaterThan(0);
+    expect(s.godNamesList).toHaveLength(26);
+    expect(s.godNamesList).toContain(s.featuredGodName);
   });
 
   it('keeps a stored method when only a position key is missing, and fixes the position', async () => {
@@ -316,7 +320,7 @@ describe('HomeScreenState daily items', () => {
     expect(s.featuredGodName).toBe(s.godNamesList[25]);
     expect(s.featuredGodName!.name).toBe('الْعَفُوُّ');
     s.openPage(homePages.GodNames(s.featuredGodName!), false);
-    expect((r.nav.top()!.props as { godName: unknown }).godName).toBe(s.featuredGodName);
+    expect((r.nav.top()!.props as unknown as { godName: unknown }).godName).toBe(s.featuredGodName);
     expect(MyApp.check).toBe(false);
   });
 });

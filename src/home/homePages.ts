@@ -7,9 +7,8 @@ import type { GodName } from '../names/GodName';
 // The pages the dashboard opens load on first use, so the first screen stays small.
 const QuraanSura = lazyPage(() => import('../quran/QuraanSura').then((m) => m.QuraanSura));
 const QuizScreen = lazyPage(() => import('../quiz/QuizScreen').then((m) => m.QuizScreen));
-// The prayer-times page opens as a page of its own once it is built; a placeholder until then.
 const HomePrayerTimeScreen = lazyPage(() =>
-  import('../ui/PlaceholderPage').then((m) => () => h(m.PlaceholderPage, { title: 'الصلوات' })),
+  import('../prayer/HomePrayerTimeScreen').then((m) => m.HomePrayerTimeScreen),
 );
 const Tracker = lazyPage(() => import('../tracker/Tracker').then((m) => m.Tracker));
 const QiblahCompass = lazyPage(() => import('../qibla/QiblahCompass').then((m) => m.QiblahCompass));
