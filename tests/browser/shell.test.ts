@@ -16,7 +16,7 @@ const shownStorageKey = (page: Page) => page.locator('.page-stack__page:not([hid
 async function open(path = '/'): Promise<Session> {
   session = await launch();
   await session.page.goto(path);
-  await tabs(session.page).first().waitFor();
+  await tabs(session.page).first().waitFor({ state: 'attached' });
   return session;
 }
 
@@ -75,6 +75,18 @@ describe('application shell', () => {
     await page.locator('.home-page__body h1', { hasText: 'المزيد' }).waitFor();
     // The interface font ships with the application: it loads from the offline copy.
     expect(await page.evaluate(async () => (await document.fonts.load('16px "M"', 'الرئيسية')).length)).toBeGreaterThan(0);
+  });
+
+  it('says so when another tab holds the databases, and the rest still starts', async () => {
+    const { page, context } = await open();
+    await page.waitForFunction(() => navigator.locks.query().then((s) => (s.held ?? []).length > 0));
+    const second = await context.newPage();
+    await second.goto('/');
+    const notice = second.locator('[data-notice="database-unavailable"]');
+    await notice.waitFor();
+    expect(await notice.innerText()).toContain('التطبيق مفتوح في نافذة أخرى');
+    await second.getByRole('tab', { name: 'المزيد' }).click();
+    await second.locator('.home-page__body h1', { hasText: 'المزيد' }).waitFor();
   });
 
   it('shows a short Arabic error page when the preference store cannot open', async () => {
