@@ -463,6 +463,7 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     try {
       const openQuiz = await prefs.getBool('openQuiz');
       const stored = await prefs.getInt('openTracker');
+      if (!this.open) return;
       if (stored !== null) this.lastAskedPrayer = stored;
       if (openQuiz === null) {
         await prefs.setBool('openQuiz', true);
