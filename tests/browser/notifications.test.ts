@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launch, type Session } from './harness';
+
+// Mecca on 2024-03-20 in Asia/Riyadh, Muslim World League: dhuhr 12:29, asr 15:53.
+const MECCA = { latitude: 21.4225, longitude: 39.8262 };
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+interface Shown {
+  tag: string;
+  title: string;
+  body: string;
+  lang: string;
+  dir: string;
+}
+
+/** The notifications the service worker shows now. */
+const shown = (page: Page) =>
+  page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    return (await reg.getNotifications()).map((n) => ({ tag: n.tag, title: n.title, body: n.body, lang: n.lang, dir: n.dir }));
+  }) as Promise<Shown[]>;
+
+const tags = async (page: Page) => (await shown(page)).map((n) => n.tag);
+
+describe('daily notifications', () => {
+  it('shows the azan through the service worker at its minute, and nothing for a prayer set off', async () => {
+    session = await launch({
+      geolocation: MECCA,
+      permissions: ['notifications', 'geolocation'],
+      timezoneId: 'Asia/Riyadh',
+    });
+    const { page } = session;
+    const audioRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/audios/')) audioRequests.push(r.url());
+    });
+    await page.clock.install({ time: new Date('2024-03-20T12:00:00+03:00') });
+    await page.goto('/');
+    await page.locator('[data-next-prayer]').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const prompt = page.locator('dialog[open] .alert-dialog__cancel');
+    await prompt.waitFor({ timeout: 3000 }).then(
+      () => prompt.click(),
+      () => undefined,
+    );
+
+    // Noon off, from the prayer-times tab's dialog; it must reach the schedule at once.
+    await page.locator('[role="tab"]', { hasText: 'الصلوات' }).click();
+    const screen = page.locator('[data-page="HomePrayerTimeScreen"]');
+    await screen.locator('[data-prayer="الظهر"] .prayer-row__name').click();
+    const dialog = page.locator('dialog[data-dialog="prayer"][open]');
+    await dialog.locator('[data-tile="غير مفعل"]').click();
+    await expect.poll(() => dialog.locator('[data-tile="غير مفعل"]').getAttribute('aria-pressed')).toBe('true');
+    await dialog.locator('.prayer-dialog__close').click();
+
+    // A minute before noon's alert, then past it: nothing comes for a prayer set off.
+    await page.clock.pauseAt(new Date('2024-03-20T12:28:00+03:00'));
+    await page.clock.runFor(90_000); // 12:29:30
+    expect(await tags(page)).not.toContain('daily-102');
+
+    // A minute before the afternoon prayer's alert: nothing yet, then the azan at 15:53.
+    await page.clock.pauseAt(new Date('2024-03-20T15:52:00+03:00'));
+    await page.clock.runFor(50_000); // 15:52:50
+    expect(await tags(page)).not.toContain('daily-103');
+    await page.clock.runFor(20_000); // 15:53:10
+    await expect.poll(() => tags(page), { timeout: 10_000 }).toContain('daily-103');
+    const asr = (await shown(page)).find((n) => n.tag === 'daily-103')!;
+    expect(asr).toEqual({ tag: 'daily-103', title: 'صلاه العصر', body: 'حان الان موعد اذان العصر', lang: 'ar', dir: 'rtl' });
+    // its azan mode is the voice: the row's recording plays in the page
+    expect(audioRequests.some((u) => u.endsWith('/assets/audios/azanlirrabeth.mp3'))).toBe(true);
+    expect(await tags(page)).not.toContain('daily-102');
+  });
+});
