@@ -91,7 +91,7 @@ export function HomePrayerTimeScreen() {
             ))}
           </div>
 
-          <div class="prayer-strip" data-strip>
+          <div class="prayer-strip" data-strip data-ready={state.todayFound}>
             {[6, 5, 4, 3, 2, 1, 0].map((k) => (
               <DayMarker key={k} count={state.doneCounts[k] ?? 0} daysAgo={k} />
             ))}

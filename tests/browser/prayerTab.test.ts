@@ -1,0 +1,105 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launch, type Session } from './harness';
+
+// Mecca on 2024-03-20 in Asia/Riyadh, Muslim World League: fajr 05:11, sunrise 06:25,
+// dhuhr 12:29, asr 15:53, maghrib 18:32, isha 19:42.
+const MECCA = { latitude: 21.4225, longitude: 39.8262 };
+const SHOWN = ['٥:١١ ص', '٦:٢٥ ص', '١٢:٢٩ م', '٣:٥٣ م', '٦:٣٢ م', '٧:٤٢ م'];
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function openAt(time: string, granted: boolean): Promise<Page> {
+  session = await launch({ geolocation: MECCA, permissions: granted ? ['geolocation'] : [], timezoneId: 'Asia/Riyadh' });
+  await session.page.clock.install({ time: new Date(time) });
+  await session.page.goto('/');
+  return session.page;
+}
+
+/** Opens the prayer-times tab, answering the dashboard's start-up question whenever it asks. */
+async function openPrayerTab(page: Page): Promise<Locator> {
+  const tab = page.locator('[role="tab"]', { hasText: 'الصلوات' });
+  const question = page.locator('dialog[open] .alert-dialog__cancel');
+  const screen = page.locator('[data-page="HomePrayerTimeScreen"]');
+  await tab.waitFor({ timeout: 30_000 });
+  for (let attempt = 0; !(await screen.count()); attempt++) {
+    if (attempt > 20) throw new Error('the prayer tab did not open');
+    if (await question.count()) await question.click().catch(() => undefined);
+    await tab.click({ timeout: 1500 }).catch(() => undefined);
+  }
+  return screen;
+}
+
+const shownTimes = (screen: Locator) => screen.locator('[data-time]').allInnerTexts();
+const clean = (t: string) => t.replace(/\u200f/g, '').trim();
+
+describe('prayer-times tab', () => {
+  it("shows the day's times and a countdown to noon that ticks and then moves to the afternoon prayer", async () => {
+    const page = await openAt('2024-03-20T10:00:00+03:00', true);
+    const screen = await openPrayerTab(page);
+    await expect.poll(async () => (await shownTimes(screen)).map(clean), { timeout: 20_000 }).toEqual(SHOWN);
+    expect(clean(await screen.locator('[data-next-prayer]').innerText())).toBe('الظهر');
+    expect(await screen.getAttribute('data-scheme')).toBe('day');
+    expect(await screen.locator('[data-hijri]').innerText()).toContain('رمضان ١٠ ١٤٤٥');
+    await expect.poll(() => screen.locator('[data-place]').innerText()).not.toBe('');
+
+    const countdown = screen.locator('[data-countdown]');
+    const first = await countdown.innerText();
+    expect(first).toMatch(/^02 : 2\d : \d\d$/);
+    await page.clock.runFor(2000);
+    expect(await countdown.innerText()).not.toBe(first);
+
+    // Jump to just before the noon prayer, then let the last seconds run out.
+    await page.clock.fastForward('02:28:30');
+    await page.clock.runFor(1000);
+    expect(await countdown.innerText()).toMatch(/^00 : 00 : \d\d$/);
+    await page.clock.runFor(40_000);
+    await expect.poll(() => screen.locator('[data-next-prayer]').innerText(), { timeout: 10_000 }).toContain('العصر');
+    expect(await countdown.innerText()).toMatch(/^03 : 2\d : \d\d$/);
+  });
+
+  it('a tick in the strip and a change in the dialog survive a reload', async () => {
+    const page = await openAt('2024-03-20T10:00:00+03:00', true);
+    let screen = await openPrayerTab(page);
+    await expect.poll(async () => (await shownTimes(screen)).map(clean), { timeout: 20_000 }).toEqual(SHOWN);
+
+    // Today's tracker row is read (and added) beside the times; ticks apply once it is there.
+    await screen.locator('[data-strip][data-ready="true"]').waitFor();
+    const fajrTick = screen.locator('[data-tick="fajr"]');
+    await fajrTick.click();
+    await expect.poll(() => fajrTick.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => screen.locator('[data-day="0"]').innerText()).toBe('1');
+
+    // The afternoon row: alert ten minutes before.
+    await screen.locator('[data-prayer="العصر"] .prayer-row__name').click();
+    const dialog = page.locator('dialog[data-dialog="prayer"][open]');
+    await dialog.waitFor();
+    expect(await dialog.locator('h2').innerText()).toBe('العصر');
+    await dialog.locator('[data-tile="10 دقائق"]').click();
+    await expect.poll(() => page.locator('.toast').innerText()).toBe('تم الحفظ');
+    expect(await dialog.locator('[data-tile="10 دقائق"]').getAttribute('aria-pressed')).toBe('true');
+    await dialog.locator('.prayer-dialog__close').click();
+    await expect.poll(async () => clean((await shownTimes(screen))[3]!)).toBe('٣:٤٣ م');
+
+    await page.reload();
+    screen = await openPrayerTab(page);
+    await expect.poll(async () => clean((await shownTimes(screen))[3]!), { timeout: 20_000 }).toBe('٣:٤٣ م');
+    await screen.locator('[data-strip][data-ready="true"]').waitFor();
+    expect(await screen.locator('[data-tick="fajr"]').getAttribute('aria-pressed')).toBe('true');
+    expect(await screen.locator('[data-day="0"]').innerText()).toBe('1');
+  });
+
+  it('with the location refused says so and shows no endless spinner', async () => {
+    const page = await openAt('2024-03-20T10:00:00+03:00', false);
+    const screen = await openPrayerTab(page);
+    const toast = page.locator('.toast', { hasText: /الرجاء السماح للتطبيق بمعرفة موقعك|أذونات الموقع مرفوضة/ });
+    await toast.waitFor({ timeout: 20_000 });
+    expect(await page.locator('[aria-busy="true"]').count()).toBe(0);
+    expect((await shownTimes(screen)).map(clean)).toEqual(['', '', '', '', '', '']);
+    expect(await screen.locator('[data-prayer]').count()).toBe(6);
+  });
+});
