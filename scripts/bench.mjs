@@ -39,6 +39,13 @@ const SECTIONS = [
     },
   },
   {
+    name: 'daily notifications',
+    run: async () => {
+      const { benchNotifications } = await import('./bench-notifications.mjs');
+      await benchNotifications();
+    },
+  },
+  {
     name: 'prayer-time library',
     run: async () => {
       const { benchCalc } = await import('./bench-calc.mjs');

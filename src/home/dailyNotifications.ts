@@ -11,7 +11,6 @@ import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { alertAdjustedTime, alertOffsetMinutes, DEFAULT_SHIEKH, PrayerModel } from '../prayer/PrayerModel';
 import { nextLocalDay, prayerTimesFor } from '../prayer/nextPrayerTarget';
 import type { PrayerTimes } from '../prayer/calc';
-import { nav } from '../shell/nav';
 
 /**
  * The twelve daily notifications of the dashboard: an azan notification for each of the six
@@ -50,6 +49,7 @@ const SLOTS: readonly PrayerSlot[] = [
 ];
 
 export const QUIZ_NOTIFICATION_ID = 106;
+const UNAVAILABLE_TOAST_MS = 5_000;
 const QUIZ_TIME = { hour: 21, minute: 0 } as const;
 
 const arabicDigits = new Intl.NumberFormat('ar-u-nu-arab', { useGrouping: false });
@@ -244,7 +244,13 @@ export class DailyNotifications {
   private reportIfUnavailable(state: NotificationPermissionState): void {
     if (this.reported || (state !== 'denied' && state !== 'unsupported')) return;
     this.reported = true;
-    nav.displayToastMessage(this.services.toast, state === 'denied' ? NOTIFICATION_TEXTS.denied : NOTIFICATION_TEXTS.unsupported);
+    const message = state === 'denied' ? NOTIFICATION_TEXTS.denied : NOTIFICATION_TEXTS.unsupported;
+    try {
+      // Longer than the page's one-second toasts: it is a sentence to read, and said once.
+      this.services.toast.show(message, { durationMs: UNAVAILABLE_TOAST_MS });
+    } catch {
+      // a toast that cannot show is dropped
+    }
   }
 
   /** The tap callback: a notification carries no payload, so a tap only opens the application. */

@@ -141,6 +141,8 @@ const SOUND_START_MS = 2_000;
  */
 export class BrowserLocalNotifications implements LocalNotificationService {
   private memory: ScheduleState = emptySchedule();
+  /** The stored text `memory` was read from or written as. */
+  private stored: string | null = null;
   private state: NotificationPermissionState;
   private readonly listeners = new Set<(s: NotificationPermissionState) => void>();
   private onSelect: ((payload: string | null) => void) | null = null;
@@ -297,22 +299,29 @@ export class BrowserLocalNotifications implements LocalNotificationService {
     });
   }
 
+  /** The stored schedule, read afresh so another tab's changes count; parsed only when it changed. */
   private read(): ScheduleState {
     const storage = this.options.storage;
     if (!storage) return cloneState(this.memory);
     try {
       const raw = storage.getItem(SCHEDULE_KEY);
       // Nothing stored yet, or storage was cleared behind us: the memory copy stands.
-      return raw === null ? cloneState(this.memory) : parseSchedule(raw);
+      if (raw !== null && raw !== this.stored) {
+        this.memory = parseSchedule(raw);
+        this.stored = raw;
+      }
     } catch {
-      return cloneState(this.memory);
+      // unreadable storage: the memory copy stands
     }
+    return cloneState(this.memory);
   }
 
   private write(s: ScheduleState): void {
     this.memory = cloneState(s);
     try {
-      this.options.storage?.setItem(SCHEDULE_KEY, serializeSchedule(s));
+      const raw = serializeSchedule(s);
+      this.options.storage?.setItem(SCHEDULE_KEY, raw);
+      this.stored = raw;
     } catch {
       // A full or blocked storage: the schedule still works from memory while the page
       // runs, and the dashboard schedules everything again at its next start.
