@@ -32,13 +32,6 @@ const SECTIONS = [
     },
   },
   {
-    name: 'home dashboard',
-    run: async (ctx) => {
-      const { benchHome } = await import('./bench-home.mjs');
-      await benchHome(ctx);
-    },
-  },
-  {
     name: 'daily notifications',
     run: async () => {
       const { benchNotifications } = await import('./bench-notifications.mjs');
