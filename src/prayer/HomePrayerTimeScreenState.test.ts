@@ -14,6 +14,9 @@ import { PrayerModel } from './PrayerModel';
 import { HEADER_DAY, HEADER_NIGHT, PRAYER_TEXTS } from './prayerTexts';
 import { TrackerModel } from './TrackerModel';
 
+type VoiceListProps = { prayerModel: PrayerModel; popOnBack: boolean };
+const pushedProps = (n: FakeNavigator) => n.top()!.props as unknown as VoiceListProps;
+
 // TZ=Asia/Riyadh. Mecca on 2024-03-20 (Muslim World League): fajr 05:11, sunrise 06:25,
 // dhuhr 12:29, asr 15:53, maghrib 18:32, isha 19:42.
 const at = (hms: string, day = '2024-03-20') => new Date(`${day}T${hms}+03:00`);
@@ -289,9 +292,8 @@ describe('HomePrayerTimeScreenState: rows and dialog', () => {
     const t = build();
     await t.start();
     t.state.openNextPrayerAlert();
-    const page = t.navigator.top()!;
-    expect((page.props as { prayerModel: PrayerModel; popOnBack: boolean }).prayerModel.name).toBe('الظهر');
-    expect((page.props as { popOnBack: boolean }).popOnBack).toBe(true);
+    const props = pushedProps(t.navigator);
+    expect([props.prayerModel.name, props.popOnBack]).toEqual(['الظهر', true]);
   });
 
   it('stores each change at once, confirms it and moves the shown time', async () => {
@@ -312,7 +314,7 @@ describe('HomePrayerTimeScreenState: rows and dialog', () => {
     expect(stored).toMatchObject({ time: 2, alarm: 2, azan: 4 });
 
     t.state.chooseAzanVoice();
-    const props = t.navigator.top()!.props as { prayerModel: PrayerModel; popOnBack: boolean };
+    const props = pushedProps(t.navigator);
     expect([props.prayerModel.name, props.popOnBack]).toEqual(['الفجر', false]);
     t.state.closeDialog();
     await settle();
