@@ -1,7 +1,6 @@
 import type { VNode } from 'preact';
 
 /** Builds the page to show; called once when the page is pushed. Any page's props will do. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageBuilder = () => VNode<any>;
 
 /**

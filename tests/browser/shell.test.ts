@@ -1,4 +1,10 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { preview } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, type Session } from './harness';
 
@@ -75,6 +81,40 @@ describe('application shell', () => {
     await page.locator('.home-page__body h1', { hasText: 'المزيد' }).waitFor();
     // The interface font ships with the application: it loads from the offline copy.
     expect(await page.evaluate(async () => (await document.fonts.load('16px "M"', 'الرئيسية')).length)).toBeGreaterThan(0);
+  });
+
+  it('keeps a new version waiting until the user applies it from the update notice', async () => {
+    // A copy of the build on its own server, so that a "new version" can be deployed mid-test.
+    const dir = mkdtempSync(join(tmpdir(), 'orvessa-dist-'));
+    cpSync(fileURLToPath(new URL('../../dist', import.meta.url)), dir, { recursive: true });
+    const server = await preview({ build: { outDir: dir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+    try {
+      const address = server.httpServer.address() as AddressInfo;
+      const url = `http://127.0.0.1:${address.port}/`;
+      session = await launch();
+      const { page } = session;
+      await page.goto(url);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload(); // now under the installed service worker
+      await tabs(page).first().waitFor({ state: 'attached' });
+
+      appendFileSync(join(dir, 'sw.js'), '\n// next version\n');
+      await page.reload(); // the browser finds the changed worker and installs it beside the old one
+      const notice = page.locator('[data-notice="update-available"]');
+      await notice.waitFor({ timeout: 20_000 });
+      expect(await notice.innerText()).toContain('تحديث متاح');
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting))).toBe(true);
+
+      await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'تحديث' }).click()]);
+      await tabs(page).first().waitFor({ state: 'attached' });
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !r?.waiting))).toBe(true);
+      expect(await page.locator('[data-notice="update-available"]').count()).toBe(0);
+    } finally {
+      await session?.close();
+      session = undefined;
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('says so when another tab holds the databases, and the rest still starts', async () => {
