@@ -235,8 +235,11 @@ export class BrowserLocalNotifications implements LocalNotificationService {
     const toNextMinute = 60_000 - (now % 60_000);
     const delay = Math.max(200, Math.min(toNextMinute + 100, MAX_TICK_MS));
     this.timer = this.options.clock.setTimeout(() => {
-      this.check();
-      this.tick();
+      try {
+        this.check();
+      } finally {
+        this.tick(); // a failed check must not end the checks
+      }
     }, delay);
   }
 

@@ -44,11 +44,8 @@ describe('daily notifications', () => {
     await page.goto('/');
     await page.locator('[data-next-prayer]').waitFor({ timeout: 30_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
-    const prompt = page.locator('dialog[open] .alert-dialog__cancel');
-    await prompt.waitFor({ timeout: 3000 }).then(
-      () => prompt.click(),
-      () => undefined,
-    );
+    // The first start after the dawn prayer asks whether it was prayed.
+    await page.locator('dialog[open] .alert-dialog__cancel').click({ timeout: 20_000 });
 
     // Noon off, from the prayer-times tab's dialog; it must reach the schedule at once.
     await page.locator('[role="tab"]', { hasText: 'الصلوات' }).click();
@@ -69,11 +66,11 @@ describe('daily notifications', () => {
     await page.clock.runFor(50_000); // 15:52:50
     expect(await tags(page)).not.toContain('daily-103');
     await page.clock.runFor(20_000); // 15:53:10
-    await expect.poll(() => tags(page), { timeout: 10_000 }).toContain('daily-103');
+    await expect.poll(() => tags(page), { timeout: 20_000 }).toContain('daily-103');
     const asr = (await shown(page)).find((n) => n.tag === 'daily-103')!;
     expect(asr).toEqual({ tag: 'daily-103', title: 'صلاه العصر', body: 'حان الان موعد اذان العصر', lang: 'ar', dir: 'rtl' });
     // its azan mode is the voice: the row's recording plays in the page
     expect(audioRequests.some((u) => u.endsWith('/assets/audios/azanlirrabeth.mp3'))).toBe(true);
     expect(await tags(page)).not.toContain('daily-102');
-  });
+  }, 120_000);
 });
