@@ -62,8 +62,10 @@ describe('main', () => {
     const { env } = environment(new MemoryStorage(), {
       openPreferences: () => Promise.reject(new DOMException('blocked', 'SecurityError')),
     });
+    root.innerHTML = '<div class="splash">فيرانوس</div>';
     await main(env);
     expect(root.querySelector('[data-page="startup-error"] h1')?.textContent).toBe(STARTUP_ERROR_TITLE);
+    expect(root.querySelector('.splash')).toBeNull();
     expect(root.querySelector('[role="tab"]')).toBeNull();
   });
 

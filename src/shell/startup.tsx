@@ -42,10 +42,12 @@ export async function main(env: StartEnvironment): Promise<void> {
     await preferences.setBool('showAzanInterstitial', false); // 5.
     const notices = new Notices();
     const services = env.createServices(preferences, ads, notices);
+    root.replaceChildren(); // the splash of index.html
     render(<Application services={services} notices={notices} />, root); // 6.
     env.afterStart?.(notices);
   } catch (error) {
     console.error('start-up failed', error);
+    root.replaceChildren();
     render(<StartupErrorPage onRetry={env.reload ?? (() => window.location.reload())} />, root);
   }
 }
