@@ -35,6 +35,8 @@ export interface LaunchOptions {
   /** Keeps the profile in this folder, so storage survives a browser restart. */
   userDataDir?: string;
   viewport?: { width: number; height: number };
+  /** The device's language; Arabic by default. */
+  locale?: string;
 }
 
 export interface Session {
@@ -55,7 +57,7 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
     deviceScaleFactor: 2,
     isMobile: false,
     hasTouch: true,
-    locale: 'ar-SA',
+    locale: options.locale ?? 'ar-SA',
     timezoneId: options.timezoneId ?? 'Asia/Riyadh',
     geolocation: options.geolocation,
     permissions: options.permissions ?? [],

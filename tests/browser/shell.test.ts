@@ -19,16 +19,16 @@ const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="tr
 const depth = (page: Page) => page.locator('.page-stack').getAttribute('data-depth');
 const shownStorageKey = (page: Page) => page.locator('.page-stack__page:not([hidden]) .home-page__body').getAttribute('data-storage-key');
 
-async function open(path = '/'): Promise<Session> {
-  session = await launch();
+async function open(path = '/', locale?: string): Promise<Session> {
+  session = await launch({ locale });
   await session.page.goto(path);
   await tabs(session.page).first().waitFor({ state: 'attached' });
   return session;
 }
 
 describe('application shell', () => {
-  it('starts into the first tab in Arabic, right to left, with the first tab at the right edge', async () => {
-    const { page } = await open();
+  it('starts into the first tab in Arabic, right to left, with the first tab at the right edge, whatever the device language', async () => {
+    const { page } = await open('/', 'en-US');
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir, document.title])).toEqual([
       'ar',
       'rtl',
@@ -40,6 +40,8 @@ describe('application shell', () => {
     const last = (await tabs(page).last().boundingBox())!;
     expect(first.x).toBeGreaterThan(last.x);
     expect(await page.locator('.banner-slot').count()).toBe(0);
+    await page.locator('[data-gregorian]').waitFor();
+    expect(await page.locator('[data-gregorian]').innerText()).toMatch(/[٠-٩]/); // Arabic-Indic digits
   });
 
   it('switches tabs, showing only the selected page', async () => {
