@@ -35,7 +35,7 @@ TZ=Asia/Riyadh npx vitest run
 # The calculation library must give the same local days in every kind of zone.
 for tz in Europe/London America/New_York Asia/Kolkata Asia/Kathmandu Pacific/Kiritimati Pacific/Apia; do
   echo "-- calculation tests under TZ=$tz"
-  TZ=$tz npx vitest run src/prayer/calc
+  TZ=$tz npx vitest run src/prayer/calc src/shell/MyApp.test.ts
 done
 
 echo "== build"
