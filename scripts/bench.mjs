@@ -32,6 +32,13 @@ const SECTIONS = [
     },
   },
   {
+    name: 'prayer-times tab',
+    run: async (ctx) => {
+      const { benchPrayer } = await import('./bench-prayer.mjs');
+      await benchPrayer(ctx);
+    },
+  },
+  {
     name: 'daily notifications',
     run: async () => {
       const { benchNotifications } = await import('./bench-notifications.mjs');
