@@ -1,28 +1,15 @@
 // Draws the tab-bar icons (the selected prayer icon, navi_prayers.png, is the dashboard's
 // artwork, drawn by scripts/draw-home-art.mjs) and the application icons from the SVG drawings below, as PNG
-// files under public/ (headless Chromium renders them; the PNGs are committed, so a build
-// needs no browser). Run: node scripts/draw-images.mjs
-import { chromium } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+// files under public/ (the PNGs are committed, so a build needs no browser).
+//   node scripts/draw-images.mjs   (CHROMIUM_PATH overrides the browser)
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { rasterise } from './rasterise.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ACCENT = '#2E505C';
 const GREY = '#9E9E9E';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 /** A gear of `teeth` teeth around (cx, cy). */
 function gearPath(cx, cy, outer, inner, teeth) {
@@ -112,18 +99,9 @@ const outputs = [
   ['public/icons/apple-touch-icon.png', appIcon(true), 180],
 ];
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'], headless: true });
-const page = await browser.newPage();
-for (const [file, svg, size] of outputs) {
-  await page.setViewportSize({ width: size, height: size });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`,
-  );
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
-  mkdirSync(dirname(join(root, file)), { recursive: true });
-  writeFileSync(join(root, file), png);
-  console.log('drew', file);
-}
+await rasterise(
+  root,
+  outputs.map(([file, svg, size]) => ({ file, svg, w: size, h: size })),
+);
 writeFileSync(join(root, 'public/favicon.svg'), appIcon(false));
-console.log('drew public/favicon.svg');
-await browser.close();
+console.log('public/favicon.svg');
