@@ -1,44 +1,15 @@
 // Benchmark of the prayer-time library: the median time to build one PrayerTimes over many
 // places and dates, and the median time to build a whole year of days for one place.
 // Run on its own (`node scripts/bench-calc.mjs`) or call `benchCalc()` from the bench runner.
-import { build } from 'vite';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import { importBundled, median } from './bench-node.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Bundles the TypeScript library into one ES module and imports it. */
-async function loadLibrary() {
-  const out = await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(root, 'src/prayer/calc/index.ts'), formats: ['es'], fileName: 'calc' },
-    },
-  });
-  const output = (Array.isArray(out) ? out[0] : out).output;
-  const chunk = output.find((o) => o.type === 'chunk' && o.isEntry);
-  const dir = await mkdtemp(join(tmpdir(), 'bench-calc-'));
-  const file = join(dir, 'calc.mjs');
-  await writeFile(file, chunk.code);
-  try {
-    return await import(pathToFileURL(file).href);
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+const loadLibrary = async () => (await importBundled(root, { calc: 'src/prayer/calc/index.ts' })).calc;
 
 export async function benchCalc({ print = true } = {}) {
   const C = await loadLibrary();

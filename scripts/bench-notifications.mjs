@@ -2,62 +2,27 @@
 // times, twelve writes of the stored schedule) and one due-check of the browser scheduler,
 // which runs at every minute and on every wake. Run on its own
 // (`node scripts/bench-notifications.mjs`) or call `benchNotifications()` from the bench runner.
-import { build } from 'vite';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import { importBundled, median } from './bench-node.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Bundles the modules measured into ES modules and imports them. */
-async function load() {
-  const out = await build({
+/** Bundles the modules measured and imports them. */
+const load = () =>
+  importBundled(
     root,
-    configFile: false,
-    logLevel: 'silent',
-    define: { 'import.meta.env.BASE_URL': '"/"' },
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: {
-          daily: join(root, 'src/home/dailyNotifications.ts'),
-          notifications: join(root, 'src/platform/notifications.ts'),
-          clock: join(root, 'src/platform/clock.ts'),
-          audio: join(root, 'src/platform/audio.ts'),
-          prefs: join(root, 'src/storage/LocalPreferences.ts'),
-          model: join(root, 'src/prayer/PrayerModel.ts'),
-        },
-        formats: ['es'],
-      },
+    {
+      daily: 'src/home/dailyNotifications.ts',
+      notifications: 'src/platform/notifications.ts',
+      clock: 'src/platform/clock.ts',
+      audio: 'src/platform/audio.ts',
+      prefs: 'src/storage/LocalPreferences.ts',
+      model: 'src/prayer/PrayerModel.ts',
     },
-  });
-  const dir = await mkdtemp(join(tmpdir(), 'bench-notifications-'));
-  try {
-    for (const o of (Array.isArray(out) ? out[0] : out).output) {
-      if (o.type === 'chunk') await writeFile(join(dir, o.fileName), o.code);
-    }
-    const get = async (name) => import(pathToFileURL(join(dir, `${name}.js`)).href);
-    return {
-      daily: await get('daily'),
-      notifications: await get('notifications'),
-      clock: await get('clock'),
-      audio: await get('audio'),
-      prefs: await get('prefs'),
-      model: await get('model'),
-    };
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+    { define: { 'import.meta.env.BASE_URL': '"/"' } },
+  );
 
 export async function benchNotifications() {
   const m = await load();

@@ -5,7 +5,7 @@
 // bench runner as a section.
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { launchChromium, median, withPreview } from './bench-browser.mjs';
+import { CPU_SLOWDOWNS, MECCA, cpuNote, launchChromium, medianOf, withPhonePage, withPreview } from './bench-browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,22 +22,8 @@ const timesDrawn = (page) =>
     )
     .then((h) => h.jsonValue());
 
-async function measure(browser, baseURL, cpuSlowdown) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'ar-SA',
-    timezoneId: 'Asia/Riyadh',
-    geolocation: { latitude: 21.4225, longitude: 39.8262 },
-    permissions: ['geolocation'],
-    serviceWorkers: 'block',
-  });
-  try {
-    const page = await context.newPage();
-    if (cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
+function measure(browser, baseURL, cpuSlowdown) {
+  return withPhonePage(browser, { cpuSlowdown, geolocation: MECCA }, async (page) => {
     await page.goto(baseURL + '/#/homeprayer');
     const open = await timesDrawn(page);
     // Back to the dashboard, then the tab: rows and position are stored now.
@@ -51,13 +37,11 @@ async function measure(browser, baseURL, cpuSlowdown) {
     await tab.click();
     const drawn = await timesDrawn(page);
     return { open, tab: drawn - tapped };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export async function benchPrayer({ baseURL, browser, runs }) {
-  for (const cpuSlowdown of [1, 4]) {
+  for (const cpuSlowdown of CPU_SLOWDOWNS) {
     const open = [];
     const tab = [];
     for (let i = 0; i < runs; i++) {
@@ -65,10 +49,8 @@ export async function benchPrayer({ baseURL, browser, runs }) {
       open.push(r.open);
       tab.push(r.tab);
     }
-    const fmt = (xs) => `median ${median(xs).toFixed(0)} ms (${xs.map((t) => t.toFixed(0)).join(', ')})`;
-    const cpu = cpuSlowdown > 1 ? ` (CPU ×${cpuSlowdown})` : '';
-    console.log(`  first open → six times drawn${cpu}: ${fmt(open)}`);
-    console.log(`  tap on the prayer tab → six times drawn${cpu}: ${fmt(tab)}`);
+    console.log(`  first open → six times drawn${cpuNote(cpuSlowdown)}: ${medianOf(open)}`);
+    console.log(`  tap on the prayer tab → six times drawn${cpuNote(cpuSlowdown)}: ${medianOf(tab)}`);
   }
 }
 

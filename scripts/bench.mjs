@@ -8,7 +8,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, median, timeToSelector, withPreview } from './bench-browser.mjs';
+import { CPU_SLOWDOWNS, cpuNote, launchChromium, medianOf, timeToSelector, withPreview } from './bench-browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -77,13 +77,10 @@ const gz = (path) => gzipSync(readFileSync(join(dist, path))).length;
 
 /** Times a selector over `runs` fresh first visits, at full speed and on a CPU four times slower. */
 export async function timeIt({ baseURL, browser, runs: n }, selector, label = selector) {
-  for (const cpuSlowdown of [1, 4]) {
+  for (const cpuSlowdown of CPU_SLOWDOWNS) {
     const times = [];
     for (let i = 0; i < n; i++) times.push((await timeToSelector(browser, baseURL + '/', selector, { cpuSlowdown })).ms);
-    console.log(
-      `  ${label}${cpuSlowdown > 1 ? ` (CPU ×${cpuSlowdown})` : ''}: median ${median(times).toFixed(0)} ms ` +
-        `(${times.map((t) => t.toFixed(0)).join(', ')})`,
-    );
+    console.log(`  ${label}${cpuNote(cpuSlowdown)}: ${medianOf(times)}`);
   }
 }
 
