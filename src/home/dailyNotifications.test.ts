@@ -2,13 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../platform/AppServices';
 import { FakeClock } from '../platform/clock';
 import { fakeServices } from '../platform/fakes';
-import { FakeLocalNotifications, type DailyNotification, type NotificationCall } from '../platform/notifications';
+import { FakeAudio } from '../platform/audio';
+import {
+  BrowserLocalNotifications,
+  FakeLocalNotifications,
+  type DailyNotification,
+  type NotificationCall,
+  type NotificationHost,
+} from '../platform/notifications';
 import { FakeNavigator } from '../platform/navigator';
 import { FakeToast } from '../platform/toast';
 import type { PrayerTimes } from '../prayer/calc';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { defaultPrayers, type PrayerModel } from '../prayer/PrayerModel';
-import { memoryPreferences } from '../storage/LocalPreferences';
+import { MemoryStorage, memoryPreferences } from '../storage/LocalPreferences';
 import { azanBody, DailyNotifications, NOTIFICATION_TEXTS, nextOccurrenceTimes } from './dailyNotifications';
 import { HomeScreenState } from './HomeScreenState';
 
@@ -142,10 +149,21 @@ describe('nextOccurrenceTimes', () => {
 
   it("takes tomorrow's minute for what has passed today, and today's for what is ahead", () => {
     const t = nextOccurrenceTimes(rows(), today, () => tomorrow, at('12:00:00'));
-    // dawn passed: tomorrow's 04:29; noon is due this very minute: tomorrow's 12:01
-    expect(t.alerts.map((a) => `${a.hour}:${a.minute}`)).toEqual(['4:29', '5:50', '12:1', '15:20', '18:0', '19:30']);
+    // dawn passed: tomorrow's 04:29. Noon is due this very minute, and tomorrow's 12:01 would
+    // sound again within the minute: today's 12:00 stands, next sounding tomorrow.
+    expect(t.alerts.map((a) => `${a.hour}:${a.minute}`)).toEqual(['4:29', '5:50', '12:0', '15:20', '18:0', '19:30']);
     // noon's reminder (12:20) is still ahead today
     expect(t.reminders[2]).toEqual({ hour: 12, minute: 20 });
+  });
+
+  it("never takes a later minute of tomorrow that would sound again today", () => {
+    const later = day(['04:31', '05:51', '12:01', '15:21', '18:01', '19:31'], '2024-03-21');
+    const dawnAlert = (now: string) => nextOccurrenceTimes(rows({ 0: { alarm: 2 } }), today, () => later, at(now)).alerts[0];
+    // the run at the alert's own minute (04:25): tomorrow's 04:26 is still ahead today
+    expect(dawnAlert('04:25:00')).toEqual({ hour: 4, minute: 25 });
+    // the run at dawn itself (04:30): tomorrow's 04:26 is behind the clock, so it is taken
+    expect(dawnAlert('04:30:00')).toEqual({ hour: 4, minute: 26 });
+    expect(nextOccurrenceTimes(rows(), today, () => later, at('04:50:30')).reminders[0]).toEqual({ hour: 4, minute: 50 });
   });
 
   it("keeps today's minute when tomorrow cannot be computed", () => {
@@ -154,6 +172,36 @@ describe('nextOccurrenceTimes', () => {
     };
     const t = nextOccurrenceTimes(rows(), today, polar, at('23:00:00'));
     expect(t.alerts[0]).toEqual({ hour: 4, minute: 30 });
+  });
+});
+
+describe('over the browser schedule', () => {
+  const host: NotificationHost & { tags: string[] } = {
+    tags: [],
+    permission: () => 'granted',
+    requestPermission: async () => 'granted',
+    async show(_title, options) {
+      host.tags.push(options.tag);
+    },
+    onWake: () => () => undefined,
+    onNextTap: () => () => undefined,
+    onNotificationTap: () => () => undefined,
+  };
+
+  it('shows an azan once when the run at its minute finds tomorrow a minute later', async () => {
+    // Mecca, 21 March: sunset 18:32; on the 22nd 18:33
+    const clock = new FakeClock(at('18:00:00', '2024-03-21'));
+    const notifications = new BrowserLocalNotifications({ host, storage: new MemoryStorage(), clock, audio: new FakeAudio(), soundUrl: (v) => v });
+    const daily = new DailyNotifications(fakeServices({ clock, notifications, preferences: memoryPreferences() }));
+    notifications.start();
+    const prayers = rows({ 4: { azan: 4 } });
+    await daily.fireAllNotification({ prayers, ...MECCA });
+    clock.advance(32 * 60_000); // 18:32: the azan shows, and the countdown's end computes again
+    await daily.fireAllNotification({ prayers, ...MECCA });
+    clock.advance(30 * 60_000);
+    expect(host.tags.filter((t) => t === 'daily-104')).toEqual(['daily-104']);
+    expect(host.tags.filter((t) => t === 'daily-111')).toEqual(['daily-111']);
+    notifications.dispose();
   });
 });
 

@@ -160,7 +160,13 @@ export function nextOccurrenceTimes(
   const pick = (todayAt: Date, tomorrowAt: (times: Date[]) => Date): Date => {
     if (todayAt.getTime() > now.getTime()) return todayAt;
     const t = nextDay();
-    return t ? tomorrowAt(t) : todayAt;
+    if (!t) return todayAt;
+    const next = tomorrowAt(t);
+    // A daily notification sounds at the first coming instance of its minute: tomorrow's
+    // minute still ahead of the clock today would sound a second time today. Today's minute,
+    // already behind, sounds next tomorrow; a later run moves it once the clock is past.
+    const againToday = new Date(now.getFullYear(), now.getMonth(), now.getDate(), next.getHours(), next.getMinutes());
+    return againToday.getTime() > now.getTime() ? todayAt : next;
   };
   const times = dayTimes(today);
   const alerts = times.map((t, i) => hm(pick(alertAdjustedTime(t, rows[i]!), (d) => alertAdjustedTime(d[i]!, rows[i]!))));
