@@ -1,4 +1,5 @@
 import type { Database, DatabaseFactory, Row } from '../storage/Database';
+import { sharedConnection } from '../storage/sharedConnection';
 import { PrayerModel, defaultPrayers } from './PrayerModel';
 
 export interface PrayerTableNames {
@@ -49,16 +50,7 @@ export class DatabaseHelperPrayer {
 
   /** The shared connection; a failed open is forgotten, so the next call tries again. */
   db(): Promise<Database> {
-    const all = DatabaseHelperPrayer.connections;
-    let db = all.get(this.databases);
-    if (!db) {
-      db = this.initDbPrayer();
-      all.set(this.databases, db);
-      db.catch(() => {
-        if (all.get(this.databases) === db) all.delete(this.databases);
-      });
-    }
-    return db;
+    return sharedConnection(DatabaseHelperPrayer.connections, this.databases, () => this.initDbPrayer());
   }
 
   initDbPrayer(): Promise<Database> {

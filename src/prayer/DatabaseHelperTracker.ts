@@ -1,4 +1,5 @@
 import type { Database, DatabaseFactory, Row } from '../storage/Database';
+import { sharedConnection } from '../storage/sharedConnection';
 import { TRACKER_FLAGS, TrackerModel } from './TrackerModel';
 
 export interface TrackerTableNames {
@@ -26,16 +27,7 @@ export class DatabaseHelperTracker {
   ) {}
 
   db(): Promise<Database> {
-    const all = DatabaseHelperTracker.connections;
-    let db = all.get(this.databases);
-    if (!db) {
-      db = this.initDb();
-      all.set(this.databases, db);
-      db.catch(() => {
-        if (all.get(this.databases) === db) all.delete(this.databases);
-      });
-    }
-    return db;
+    return sharedConnection(DatabaseHelperTracker.connections, this.databases, () => this.initDb());
   }
 
   initDb(): Promise<Database> {
