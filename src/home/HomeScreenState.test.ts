@@ -164,6 +164,20 @@ describe('HomeScreenState load', () => {
     expect(s.gregorianDateText).not.toBe(before);
     expect(s.gregorianDateText).toBe('٢١-٠٣-٢٠٢٤');
   });
+
+  it('renews the dates at midnight while the countdown still runs to the dawn prayer', async () => {
+    const r = rig(at('22:00:00'));
+    await storePosition(r);
+    const s = await open(r);
+    const end = s.countdownTimerController!.endTime;
+    expect([s.gregorianDateText, s.weekdayText, s.hijriDateText]).toEqual(['٢٠-٠٣-٢٠٢٤', 'الأربعاء', '١٠ / رمضان / ١٤٤٥']);
+    r.clock.advance(at('00:00:05', '2024-03-21').getTime() - r.clock.now().getTime());
+    expect([s.gregorianDateText, s.weekdayText, s.hijriDateText]).toEqual(['٢١-٠٣-٢٠٢٤', 'الخميس', '١١ / رمضان / ١٤٤٥']);
+    expect(s.countdownTimerController!.endTime).toBe(end);
+    s.mounted = false;
+    s.dispose();
+    expect(r.clock.pendingTimers).toBe(0);
+  });
 });
 
 describe('HomeScreenState failures leave the spinner and say why', () => {

@@ -1,4 +1,5 @@
 import type { AppServices } from '../platform/AppServices';
+import type { TimerHandle } from '../platform/clock';
 import type { PageBuilder } from '../platform/navigator';
 import { nextLocalDay, nextPrayerTarget, PRAYER_NAMES, prayerTimesFor } from '../prayer/nextPrayerTarget';
 import { DatabaseUnavailableError } from '../storage/Database';
@@ -38,6 +39,12 @@ const CURRENT_BY_NEXT: Record<string, string | undefined> = {
 };
 
 const addMinutes = (t: Date, m: number) => new Date(t.getTime() + m * 60_000);
+
+/**
+ * Longest wait between two looks at the calendar day: a sleeping phone delays timers, so a
+ * single timer set for midnight could wake long after it.
+ */
+const DATE_CHECK_MS = 10 * 60_000;
 
 /**
  * The home dashboard: loads the prayer rows, the stored position and method (fixing the
@@ -109,6 +116,7 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   private seedings = 0;
   private tables: Promise<DailyTables> | null = null;
   private readonly running = new Set<Promise<unknown>>();
+  private dateTimer: TimerHandle | null = null;
 
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
@@ -132,11 +140,31 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     this.tables.catch(() => {}); // awaited, and its failure handled, by the load
     this.track(this.getAllDataAzan());
     this.getDate();
+    this.scheduleDateRefresh();
   }
 
   override dispose(): void {
     this.closed = true;
     this.countdownTimerController = null;
+    if (this.dateTimer !== null) this.services.clock.clearTimeout(this.dateTimer);
+    this.dateTimer = null;
+  }
+
+  /**
+   * Renews the date rows when the local day changes. After the night prayer the next load
+   * comes only at the dawn prayer's countdown end, hours after midnight.
+   */
+  private scheduleDateRefresh(): void {
+    const { clock } = this.services;
+    const now = clock.now();
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+    const delay = Math.min(midnight - now.getTime() + 1000, DATE_CHECK_MS);
+    this.dateTimer = clock.setTimeout(() => {
+      this.dateTimer = null;
+      if (!this.open) return;
+      this.getDate();
+      this.scheduleDateRefresh();
+    }, delay);
   }
 
   /** Resolves once every chain started so far has ended (for tests and measurements). */
@@ -449,6 +477,11 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   getDate(): void {
     const now = this.services.clock.now();
     const d = formatHomeDates(now, this.services.hijri.fromGregorian(now));
+    const same =
+      d.gregorian === this.gregorianDateText &&
+      d.weekday === this.weekdayText &&
+      (d.hijri === null || d.hijri === this.hijriDateText);
+    if (same) return;
     this.setState(() => {
       this.gregorianDateText = d.gregorian;
       this.weekdayText = d.weekday;
