@@ -1,14 +1,9 @@
-import { useEffect, useReducer } from 'preact/hooks';
+import { useSubscription } from './useSubscription';
 import type { Notices } from '../shell/notices';
 
 /** The lasting notices, above every page; each can be closed. */
 export function NoticeBar({ notices }: { notices: Notices }) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const unsubscribe = notices.subscribe(() => rerender(0));
-    rerender(0); // a change before this subscription would otherwise be missed
-    return unsubscribe;
-  }, [notices]);
+  useSubscription(notices);
   const list = notices.current;
   if (list.length === 0) return null;
   return (
