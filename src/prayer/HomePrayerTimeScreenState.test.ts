@@ -8,6 +8,7 @@ import { FakeLocation, LocationError } from '../platform/location';
 import type { FakeNavigator } from '../platform/navigator';
 import type { FakeShare } from '../platform/share';
 import type { FakeToast } from '../platform/toast';
+import { buildSettings } from '../shell/buildSettings';
 import { DatabaseHelperTracker } from './DatabaseHelperTracker';
 import { HomePrayerTimeScreenState } from './HomePrayerTimeScreenState';
 import { PrayerModel } from './PrayerModel';
@@ -148,6 +149,16 @@ describe('HomePrayerTimeScreenState: position fix', () => {
     expect(digits(t.state.fajrText)).toBe('5:11 ص');
   });
 
+  it('a fix replaces a place name stored without a position', async () => {
+    const t = build({ stored: false });
+    await t.s.preferences.setString('locality', 'الرياض');
+    await t.start();
+    expect(t.state.placeName).toBe('مكة');
+    expect(await t.s.preferences.getString('locality')).toBe('مكة');
+    expect(t.geocoder.requests).toHaveLength(1);
+    expect(digits(t.state.fajrText)).toBe('5:11 ص');
+  });
+
   it('without network computes the times and names the place when the network returns', async () => {
     const t = build({ stored: false, services: { connectivity: new FakeConnectivity('none') } });
     await t.start();
@@ -276,6 +287,25 @@ describe('HomePrayerTimeScreenState: tracker strip', () => {
     expect(text.startsWith('\nOrvessa | أورفيسا\nاوقات الصلاة  -    مكة\nالفجر  -    ')).toBe(true);
     expect(text).toContain('العشاء  -    ' + t.state.ishaText + '\n \nرابط التطبيق للاندرويد : \n ');
     expect(text.endsWith('\n')).toBe(true);
+
+    // The whole text, piece by piece as the share sheet gets it.
+    const st = t.state;
+    const b = buildSettings;
+    expect(text).toBe(
+      '\nOrvessa | أورفيسا\n' +
+        'اوقات الصلاة  -  ' + '  ' + 'مكة' + '\n' +
+        'الفجر  -  ' + '  ' + st.fajrText + '\n' +
+        'الشروق  -  ' + '  ' + st.sunriseText + '\n' +
+        'الظهر  -  ' + '  ' + st.dhuhrText + '\n' +
+        'العصر  -  ' + '  ' + st.asrText + '\n' +
+        'المغرب  -  ' + '  ' + st.maghribText + '\n' +
+        'العشاء  -  ' + '  ' + st.ishaText +
+        '\n \nرابط التطبيق للاندرويد : \n ' + b.androidStoreLink +
+        '\nرابط التطبيق للايفون : \n ' + b.iosStoreLink +
+        '\n\n' + b.companionAppName + '\nرابط التطبيق للاندرويد : \n ' + b.companionAndroidStoreLink +
+        '\nرابط التطبيق للايفون : \n ' + b.companionIosStoreLink + '\n',
+    );
+    expect(times(st)).toEqual(['5:11 ص', '6:25 ص', '12:29 م', '3:53 م', '6:32 م', '7:42 م']);
   });
 });
 

@@ -307,7 +307,16 @@ export class HomePrayerTimeScreenState extends PageState {
       void this.fillPlaceName();
       return;
     }
-    if (this.mounted) await this.getDataFromSharedPref();
+    let staleName = false;
+    try {
+      staleName = (await prefs.getString('locality')) != null;
+    } catch {
+      // unknown: the load below names the place if the name is missing
+    }
+    if (!this.mounted) return;
+    await this.getDataFromSharedPref();
+    // A name stored before this fix belongs to an older position: look up the new one.
+    if (staleName && this.mounted) void this.fillPlaceName();
   }
 
   /**
