@@ -1,6 +1,7 @@
 // Shared pieces of the benchmarks that drive the built application in headless Chromium:
 // serving dist/, launching the browser, and timing how long after navigation something
 // appears on screen. Used by scripts/bench.mjs; other figures can use them the same way.
+import { pathToFileURL } from 'node:url';
 import { preview } from 'vite';
 import { chromiumPath, launchChromium } from './chromium.mjs';
 import { median } from './bench-node.mjs';
@@ -78,4 +79,19 @@ export function timeToSelector(browser, url, selector, { cpuSlowdown = 1, timeou
         .map((r) => new URL(r.name).pathname),
     }));
   });
+}
+
+/**
+ * When the file at `metaUrl` is the one Node was started with (`node FILE [runs]`), serves
+ * `root`/dist and runs `bench({ baseURL, browser, runs })` on its own; imported, does nothing.
+ */
+export async function runOnItsOwn(metaUrl, root, bench) {
+  if (metaUrl !== pathToFileURL(process.argv[1] ?? '').href) return;
+  const runs = Number(process.argv[2]) || 5;
+  const browser = await launchChromium();
+  try {
+    await withPreview(root, (baseURL) => bench({ baseURL, browser, runs }));
+  } finally {
+    await browser.close();
+  }
 }

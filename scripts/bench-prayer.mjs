@@ -4,8 +4,8 @@
 // Needs a build in dist/. Run on its own (`node scripts/bench-prayer.mjs [runs]`) or from the
 // bench runner as a section.
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { CPU_SLOWDOWNS, MECCA, cpuNote, launchChromium, medianOf, withPhonePage, withPreview } from './bench-browser.mjs';
+import { fileURLToPath } from 'node:url';
+import { CPU_SLOWDOWNS, MECCA, cpuNote, medianOf, runOnItsOwn, withPhonePage } from './bench-browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -54,12 +54,4 @@ export async function benchPrayer({ baseURL, browser, runs }) {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const runs = Number(process.argv[2]) || 5;
-  const browser = await launchChromium();
-  try {
-    await withPreview(root, (baseURL) => benchPrayer({ baseURL, browser, runs }));
-  } finally {
-    await browser.close();
-  }
-}
+await runOnItsOwn(import.meta.url, root, benchPrayer);
