@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { GOD_NAME_ENTRIES } from './godNames';
 import { makeGodNames } from './featuredGodNames';
 import { parseVideoLinks } from './godNameVideos';
+import { ASMAA } from '../content/asmaaulaah';
 
 const require = createRequire(import.meta.url);
 const quran = require('quran-json/dist/quran.json') as {
@@ -12,9 +13,9 @@ const quran = require('quran-json/dist/quran.json') as {
 
 const NAMES = [
   'الْكَرِيمُ', 'التَّوَّابُ', 'الْفَتَّاحُ', 'الْحَلِيمُ', 'الصَّمَدُ', 'السَّمِيعُ', 'الوالي',
-  'المُعطي', 'الْبَرُّ', 'الْبَصيرُ', 'الْغَفُورُ', 'الْهَادِّيُّ', 'الشَّكُورُ', 'الْحَمِيدُ',
+  'المُعطي', 'الْبَرُّ', 'الْبَصيرُ', 'الْغَفُورُ', 'الْهَادِي', 'الشَّكُورُ', 'الْحَمِيدُ',
   'الرَّؤُوفُ', 'الْوَاسِعُ', 'الْمُهَيْمِنُ', 'الْمُحْصِي', 'الْوَدُودُ', 'الرَّزَّاقُ', 'الْمَجِيدُ',
-  'اللَّطِيفُ', 'ذُو الْجَلَاَلِ والْإكْرَامِ', 'الْوَهَّابُ', 'الرَّحِيمِ', 'الْعَفُوُّ',
+  'اللَّطِيفُ', 'ذُو الْجَلَالِ والْإكْرَامِ', 'الْوَهَّابُ', 'الرَّحِيمُ', 'الْعَفُوُّ',
 ];
 
 const fromArabicDigits = (s: string) => Number(s.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660)));
@@ -27,6 +28,23 @@ describe('featured names of God', () => {
       expect(e.explanation.length).toBeGreaterThanOrEqual(60);
       expect(e.explanation.length).toBeLessThanOrEqual(2000);
     }
+  });
+
+  it('carry no vowel mark that the fully vowelled table of the 99 names lacks', () => {
+    // Letters with their marks; a name may leave marks out, but every mark it has must be right.
+    const clusters = (s: string) => [...s.matchAll(/([^\u064B-\u0652])([\u064B-\u0652]*)/gu)].map((m) => [m[1]!, m[2]!] as const);
+    const letters = (s: string) => clusters(s).map(([l]) => l).join('');
+    let compared = 0;
+    for (const { name } of GOD_NAME_ENTRIES) {
+      const full = ASMAA.find((r) => letters(r.arabic) === letters(name));
+      if (!full) continue;
+      const want = clusters(full.arabic);
+      clusters(name).forEach(([letter, marks], i) => {
+        for (const mark of marks) expect(want[i]![1], `${name}: ${letter}`).toContain(mark);
+      });
+      compared++;
+    }
+    expect(compared).toBeGreaterThanOrEqual(22);
   });
 
   it('quote every verse exactly as the Quran package has it', () => {
