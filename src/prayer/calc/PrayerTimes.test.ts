@@ -124,6 +124,33 @@ describe('the day asked is the local day', () => {
     ]);
   });
 
+  // Near the date line the sun's noon drifts across 00:00 UTC twice a year; on one of those days
+  // one UTC day holds two noons. Each day must still get its own noon and a night of about
+  // 12 hours (a 36-hour night would put the half-night bound of dawn on the previous afternoon).
+  it.each([
+    ['Pacific/Fiji', -18.1416, 178.4419, 2024, 9, 20],
+    ['Pacific/Chatham', -43.95, -176.55, 2024, 2, 20],
+    ['Pacific/Chatham', -64, -176.55, 2024, 2, 20],
+    ['America/Adak', 51.88, -176.66, 2024, 2, 23],
+  ])('in %s at %s, %s every day around %s-%s-%s keeps its own times', (zone, lat, lon, y, m, d) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      let before: PrayerTimes | null = null;
+      for (let k = -2; k <= 2; k++) {
+        const day = new Date(Date.UTC(y, m - 1, d + k));
+        const pt = times(lat, lon, day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate());
+        expect(localDay(pt.dhuhr)).toBe(`${day.getUTCFullYear()}-${day.getUTCMonth() + 1}-${day.getUTCDate()}`);
+        if (before) {
+          for (const n of NAMES) expect(Math.abs(pt[n].getTime() - before[n].getTime() - 86_400_000), n).toBeLessThan(10 * 60_000);
+        }
+        before = pt;
+      }
+    } finally {
+      process.env.TZ = saved;
+    }
+  });
+
   it('consecutive days move by about 24 hours, across a month end and a year end', () => {
     for (const [lat, lon] of [[-13.8333, -171.75], [21.4225, 39.8262]]) {
       const a = times(lat!, lon!, 2024, 12, 31).dhuhr.getTime();

@@ -57,16 +57,46 @@ const addSeconds = (t: Date, seconds: number): Date => new Date(t.getTime() + se
  * The astronomy runs on a UTC day. Where the device's clock is far ahead of the sun (UTC+13 and
  * +14 in the Pacific, or UTC+12 near the date line when the sun crosses just before 00:00 UTC)
  * that UTC day's noon already falls on the next local date, and "today" would show tomorrow's
- * times. Returns the shift in days (−1, 0 or +1) to the UTC day whose noon falls on the
- * requested local date; 0 everywhere the sun and the clock roughly agree.
+ * times. Returns how many days (−1, 0 or +1) the noon at `transitHours` of the UTC day starting
+ * at `dayStartMs` lies before (−1) or after (+1) the wanted local date; 0 everywhere the sun and
+ * the clock roughly agree.
  */
-function localDayShift(dayStartMs: number, transitHours: number): number {
+function localDayError(dayStartMs: number, transitHours: number, wantedDay: number): number {
   if (!Number.isFinite(transitHours)) return 0;
   const noon = dayStartMs + transitHours * 3_600_000;
   const localNoon = noon - new Date(noon).getTimezoneOffset() * 60_000;
-  const local = Math.floor(localNoon / DAY_MS);
-  const wanted = Math.floor(dayStartMs / DAY_MS);
-  return local > wanted ? -1 : local < wanted ? 1 : 0;
+  return Math.sign(Math.floor(localNoon / DAY_MS) - wantedDay);
+}
+
+/**
+ * The sun of the requested local date: the UTC day whose noon falls on that date. Near the date
+ * line the noon drifts across 00:00 UTC twice a year; on one of those days neither neighbouring
+ * UTC day gives the wanted noon (one UTC day then holds two noons and the plain computation
+ * finds the other), so the requested day's computation is moved to its noon just before (or
+ * after) its own 00:00 UTC.
+ */
+function solarOfLocalDay(requested: Date, coordinates: Coordinates): SolarTime {
+  const wanted = Math.floor(requested.getTime() / DAY_MS);
+  const plain = new SolarTime(requested, coordinates);
+  const error = localDayError(requested.getTime(), plain.transit, wanted);
+  if (error === 0) return plain;
+  const shifted = new SolarTime(new Date(requested.getTime() - error * DAY_MS), coordinates);
+  if (localDayError(shifted.date.getTime(), shifted.transit, wanted) === 0) return shifted;
+  const moved = new SolarTime(requested, coordinates, undefined, -error);
+  const nearMidnightUtc = Math.abs(moved.transit) < 1 || Math.abs(moved.transit - 24) < 1;
+  return nearMidnightUtc && localDayError(requested.getTime(), moved.transit, wanted) === 0 ? moved : shifted;
+}
+
+/**
+ * The sun of the day after `today`: the next UTC day, whose noon is about 24 hours later, except
+ * next to a day of two noons, where the other noon of that UTC day is the one that follows.
+ */
+function solarOfNextDay(today: SolarTime, coordinates: Coordinates): SolarTime {
+  const next = new Date(today.date.getTime() + DAY_MS);
+  const plain = new SolarTime(next, coordinates, today);
+  const gap = (DAY_MS + (plain.transit - today.transit) * 3_600_000) / DAY_MS;
+  const offset = Number.isFinite(gap) ? 1 - Math.round(gap) : 0;
+  return offset === 0 ? plain : new SolarTime(next, coordinates, today, offset);
 }
 
 /** The six times of one local day for a place and parameters, each at a whole local minute. */
@@ -87,13 +117,8 @@ export class PrayerTimes {
     const latitude = coordinates.latitude;
     const moonSighting = p.method === CalculationMethod.moon_sighting_committee;
 
-    let date = CalendarUtil.resolveTimeByDateComponents(dateComponents);
-    let solar = new SolarTime(date, coordinates);
-    const shift = localDayShift(date.getTime(), solar.transit);
-    if (shift !== 0) {
-      date = new Date(date.getTime() + shift * DAY_MS);
-      solar = new SolarTime(date, coordinates);
-    }
+    const solar = solarOfLocalDay(CalendarUtil.resolveTimeByDateComponents(dateComponents), coordinates);
+    const date = solar.date;
     const year = date.getUTCFullYear();
     // Only the moon-sighting season tables read the day of the year.
     const dayOfYear = moonSighting ? CalcDateTimeExtensions.dayOfYear(date, 'utc') : 0;
@@ -104,8 +129,7 @@ export class PrayerTimes {
     const sunrise = timeOn(solar.sunrise, day);
     const sunset = timeOn(solar.sunset, day);
 
-    const tomorrow = new Date(day + DAY_MS);
-    const tomorrowSunrise = timeOn(new SolarTime(tomorrow, coordinates, solar).sunrise, day + DAY_MS);
+    const tomorrowSunrise = timeOn(solarOfNextDay(solar, coordinates).sunrise, day + DAY_MS);
 
     const asr = timeOn(solar.afternoon(MadhabExtensions.getShadowLength(p.madhab)), day);
     const night = tomorrowSunrise - sunset;

@@ -33,8 +33,11 @@ export class SolarTime {
   /**
    * `date` is the midnight UTC that starts the day. `dayBefore`, the SolarTime of the previous
    * day, lends its sun positions for today and yesterday, which are the same values anyway.
+   * `transitOffset` (whole days, normally 0) picks the transit before or after the one nearest
+   * the approximate transit: where the sun crosses near 00:00 UTC, one UTC day can hold two
+   * transits, and the plain computation only ever finds the first.
    */
-  constructor(date: Date, coordinates: Coordinates, dayBefore?: SolarTime) {
+  constructor(date: Date, coordinates: Coordinates, dayBefore?: SolarTime, transitOffset = 0) {
     const t = date.getTime();
     this.observer = coordinates;
     if (dayBefore && dayBefore.date.getTime() === t - DAY_MS) {
@@ -48,11 +51,9 @@ export class SolarTime {
     }
     this.date = date;
 
-    const m0 = Astronomical.approximateTransit(
-      coordinates.longitude,
-      this.solar.apparentSiderealTime,
-      this.solar.rightAscension,
-    );
+    const m0 =
+      Astronomical.approximateTransit(coordinates.longitude, this.solar.apparentSiderealTime, this.solar.rightAscension) +
+      transitOffset;
     this.approximateTransit = m0;
     this.transit = Astronomical.correctedTransit(
       m0,
