@@ -1,6 +1,7 @@
 import type { AdProvider } from './ads';
 import type { AssetBundle } from './assets';
 import type { AudioService } from './audio';
+import type { CompassService } from './compass';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { DateFormatter } from './dateFormat';
@@ -13,6 +14,7 @@ import type { LocalNotificationService } from './notifications';
 import type { Random } from './random';
 import type { ShareService } from './share';
 import type { ToastService } from './toast';
+import type { Vibration } from './vibration';
 import type { DatabaseFactory } from '../storage/Database';
 import type { Preferences } from '../storage/Preferences';
 
@@ -39,4 +41,5 @@ export interface AppServices {
   hijri: HijriCalendar;
   notifications: LocalNotificationService;
   audio: AudioService;
+  vibration: Vibration;
 }

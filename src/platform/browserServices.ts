@@ -4,6 +4,7 @@ import { BrowserAssets } from './assets';
 import { BrowserAudio } from './audio';
 import { BrowserNavigator } from './browserNavigator';
 import { systemClock } from './clock';
+import { BrowserCompass } from './compass';
 import { BrowserConnectivity } from './connectivity';
 import { IntlDateFormatter } from './dateFormat';
 import { HttpGeocoder } from './geocoding';
@@ -14,6 +15,7 @@ import { BrowserLocalNotifications, browserNotificationHost } from './notificati
 import { browserRandom } from './random';
 import { BrowserShare, browserShareEnvironment } from './share';
 import { BrowserToast } from './toast';
+import { BrowserVibration } from './vibration';
 import { buildSettings } from '../shell/buildSettings';
 import type { DatabaseFactory } from '../storage/Database';
 import { createBrowserDatabaseFactory } from '../storage/browserDatabase';
@@ -83,6 +85,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     hijri: new UmmAlQuraCalendar(systemClock),
     notifications,
     audio,
+    vibration: new BrowserVibration(win.navigator),
   };
 }
 

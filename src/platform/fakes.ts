@@ -3,6 +3,7 @@ import { noAdProvider } from './ads';
 import { FakeAssets } from './assets';
 import { FakeAudio } from './audio';
 import { FakeClock } from './clock';
+import { FakeCompass } from './compass';
 import { FakeConnectivity } from './connectivity';
 import { IntlDateFormatter } from './dateFormat';
 import { FakeGeocoder } from './geocoding';
@@ -14,6 +15,7 @@ import { FakeLocalNotifications } from './notifications';
 import { FakeRandom } from './random';
 import { FakeShare } from './share';
 import { FakeToast } from './toast';
+import { FakeVibration } from './vibration';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import { createMemoryDatabaseFactory } from '../storage/memoryDatabase';
 
@@ -41,6 +43,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     hijri: new UmmAlQuraCalendar(clock),
     notifications: new FakeLocalNotifications(),
     audio: new FakeAudio(),
+    vibration: new FakeVibration(),
     ...overrides,
   };
 }
