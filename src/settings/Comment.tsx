@@ -1,6 +1,45 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ArrowRight } from 'lucide-preact';
+import { useServices } from '../ui/services';
+import { useBackHandler } from '../ui/useBackHandler';
+import { usePageState } from '../ui/usePageState';
+import { CommentState } from './CommentState';
+import './settingsPages.css';
 
-/** The contact form. Stands in until its feature is built. */
+/** The contact form: a message box whose text the send button hands to the mail application. */
 export function Comment() {
-  return <PlaceholderPage title="تواصل معنا" />;
+  const services = useServices();
+  const state = usePageState(() => new CommentState({}, services));
+  const back = () => void state.onBackPressed();
+  useBackHandler(back);
+  return (
+    <div class="settings-page comment-page" data-page="comment">
+      <header
+        class="settings-bar comment-bar"
+        style={{ backgroundImage: 'url("assets/images/1/toolbar_background.png")' }}
+      >
+        <button type="button" class="settings-bar__back" aria-label="رجوع" onClick={back}>
+          <ArrowRight size="1em" />
+        </button>
+        <h1 class="settings-bar__title comment-bar__title">تواصل معنا</h1>
+        <img class="comment-bar__picture" src="assets/images/message.png" alt="" />
+      </header>
+      <div class="comment-body">
+        <img class="settings-decorate" src="assets/images/1/toolbar_bottom_decorate.png" alt="" />
+        <p class="comment-intro">يمكنك ارسال استفسراتك أو اقتراحاتك عن طريق البريد الإلكترونى</p>
+        <div class="comment-card">
+          <textarea
+            class="comment-field"
+            rows={6}
+            placeholder="أضف سؤال أو استفسار..."
+            aria-label="أضف سؤال أو استفسار..."
+            defaultValue={state.messageController.text}
+            onInput={(e) => (state.messageController.text = e.currentTarget.value)}
+          />
+        </div>
+        <button type="button" class="comment-send" onClick={() => void state.senToDorvane()}>
+          ارسل
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,7 @@
 import { h } from 'preact';
 import type { PageBuilder } from '../platform/navigator';
 import { HomePage } from '../shell/HomePage';
+import { lazyPage } from '../shell/lazyPage';
 import { MyApp } from '../shell/MyApp';
 
 /**
@@ -19,3 +20,20 @@ function tabContainer(initialTab: number) {
 export function armInterstitial(): void {
   MyApp.check = true;
 }
+
+/**
+ * The route test of "push and drop every page under it": it fails every page, so the pushed
+ * page becomes the whole stack. `navigator.replaceAll` is that navigation step.
+ */
+export function keepNoRoute(_route?: unknown): boolean {
+  return false;
+}
+
+// Pages pushed from the settings tab, the dashboard and the quiz load on first use.
+const Tracker = lazyPage(() => import('../tracker/Tracker').then((m) => m.Tracker));
+const Comment = lazyPage(() => import('./Comment').then((m) => m.Comment));
+
+/** A new prayer-tracker page. */
+export const trackerRouteBuilder: PageBuilder = () => h(Tracker, {});
+/** A new contact form. */
+export const commentRouteBuilder: PageBuilder = () => h(Comment, {});

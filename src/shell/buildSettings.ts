@@ -23,6 +23,8 @@ export const buildSettings = {
   companionIosStoreLink: setting('VITE_COMPANION_IOS_STORE_LINK', 'https://apps.apple.com/app/orvessa-quran/id6400000001'),
   /** Reverse-geocoding host (an open /reverse JSON API); empty means place names stay unknown. */
   geocodingHost: setting('VITE_GEOCODING_HOST', ''),
+  /** The support address every message of the contact form goes to. */
+  supportMailAddress: setting('VITE_SUPPORT_MAIL_ADDRESS', 'support@orvessa.app'),
   /** Advertising unit identifiers; only a native shell with an advertising provider uses them. */
   bannerAdUnitId: setting('VITE_AD_BANNER_UNIT_ID', ''),
   interstitialAdUnitId: setting('VITE_AD_INTERSTITIAL_UNIT_ID', ''),

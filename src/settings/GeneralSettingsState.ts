@@ -1,0 +1,10 @@
+import { PageState } from '../ui/PageState';
+import { armInterstitial } from './routes';
+
+/** The general settings page keeps nothing; leaving it arms the next advertisement. */
+export class GeneralSettingsState extends PageState<Record<string, never>> {
+  async onBackPressed(): Promise<void> {
+    this.setState(armInterstitial);
+    this.services.navigator.pop();
+  }
+}
