@@ -1,0 +1,183 @@
+import { Bookmark, Eye, FastForward, Languages, Menu, Rewind, Share2, Star } from 'lucide-preact';
+import { useState } from 'preact/hooks';
+import { useBackHandler } from '../ui/useBackHandler';
+import { useServices } from '../ui/services';
+import { usePageState } from '../ui/usePageState';
+import { QuranBar } from './QuraanSura';
+import { QuraanSura2State, type QuraanSura2Props } from './QuraanSura2State';
+import type { QuranModelDataBase } from './QuranModelDataBase';
+import { quranPages } from './quranPages';
+import { VerseDialog } from './VerseDialog';
+import './quran.css';
+
+const IMG = 'assets/images/';
+const BACKGROUNDS: Record<number, string> = {
+  1: 'white.jpg',
+  2: 'quraan_backgroundOne.jpg',
+  3: 'quraan_backgroundTwo.jpg',
+  4: 'quraan_backgroundThree.jpg',
+};
+const backgroundPicture = (n: number) => IMG + (BACKGROUNDS[n] ?? 'quraan_backgroundFour.jpg');
+
+const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيم';
+
+/** Digits of a verse number in the Arabic-Indic form used across the application. */
+const arabicDigits = new Intl.NumberFormat('ar-u-nu-arab', { useGrouping: false });
+
+/** The reader of one surah: verse cards or one continuous page, with the player bar. */
+export function QuraanSura2(props: QuraanSura2Props) {
+  const services = useServices();
+  const state = usePageState(() => new QuraanSura2State(props, services));
+  const [dialogVerse, setDialogVerse] = useState<QuranModelDataBase | null>(null);
+  useBackHandler(() => void state.onBackPressed());
+  const url = services.assets.url.bind(services.assets);
+  const s = state;
+
+  return (
+    <div class="reader-page" data-page="QuraanSura2" data-show={s.showMode === 1 ? 'cards' : 'page'}>
+      <div class="reader-page__background" style={{ backgroundImage: `url("${url(backgroundPicture(s.backgroundNumber))}")` }} />
+      <div class="reader-page__scroll">
+        <QuranBar title={s.isLoading ? '' : (s.verses[0]?.name ?? '')} url={url} onBack={() => void s.onBackPressed()}>
+          <button
+            type="button"
+            class="quran-bar__icon"
+            aria-label="شريط التشغيل"
+            aria-pressed={s.playerMode === 1}
+            data-eye={s.playerMode === 1 ? 'filled' : 'outlined'}
+            onClick={() => void s.changeCurrentShowPlayerAndSettings().catch(() => {})}
+          >
+            <Eye size="1em" fill={s.playerMode === 1 ? 'currentColor' : 'none'} stroke={s.playerMode === 1 ? '#2c5364' : 'currentColor'} />
+          </button>
+          <button type="button" class="quran-bar__icon" aria-label="طريقة العرض" onClick={() => void s.changeCurrentShow().catch(() => {})}>
+            <Menu size="1em" />
+          </button>
+        </QuranBar>
+        <img class="quran-bar-decor" src={url('assets/images/1/toolbar_bottom_decorate.png')} alt="" />
+        {s.loadFailed ? (
+          <div class="page-message" role="alert">
+            <p>تعذّر تحميل السورة.</p>
+            {s.verses.length === 0 && (
+              <button type="button" class="button" onClick={() => s.retryLoad()}>
+                إعادة المحاولة
+              </button>
+            )}
+          </div>
+        ) : s.isLoading ? (
+          <div class="page-loading" aria-busy="true" aria-label="جار التحميل" />
+        ) : s.showMode === 1 ? (
+          <VerseCards state={s} url={url} />
+        ) : (
+          <ContinuousPage state={s} url={url} onVerse={setDialogVerse} />
+        )}
+      </div>
+      {!s.isLoading && s.playerMode === 1 && <PlayerBar state={s} />}
+      {dialogVerse && (
+        <VerseDialog
+          verse={dialogVerse}
+          onClose={() => setDialogVerse(null)}
+          onFav={() => void s.updateAyaFav(dialogVerse)}
+          onShare={(context) => s.shareAya(dialogVerse, context)}
+        />
+      )}
+    </div>
+  );
+}
+
+type Url = (path: string) => string;
+
+function NumberFrame({ verse, url }: { verse: QuranModelDataBase; url: Url }) {
+  return (
+    <span class="verse-number" style={{ backgroundImage: `url("${url(IMG + 'one.png')}")` }}>
+      {arabicDigits.format(verse.numberInSurah)}
+    </span>
+  );
+}
+
+function VerseCards({ state: s, url }: { state: QuraanSura2State; url: Url }) {
+  return (
+    <main class="verse-cards">
+      {s.verses.map((verse, k) => (
+        <article key={verse.numberAya} class="verse-card" data-verse={verse.numberInSurah} onClick={() => s.toggleActionRow(k)}>
+          {k === 0 && verse.number !== 1 && verse.number !== 9 && <p class="verse-card__basmala">{BASMALA}</p>}
+          <div class="verse-card__marks">
+            {verse.fav === 1 && (
+              <span class="verse-card__mark" data-mark="fav" aria-label="المفضلة">
+                <Star size="1em" fill="currentColor" />
+              </span>
+            )}
+            {s.isReadMark(verse) && (
+              <span class="verse-card__mark" data-mark="read" aria-label="علامة القراءة">
+                <Bookmark size="1em" fill="currentColor" />
+              </span>
+            )}
+          </div>
+          <p class="verse-text" style={{ fontSize: `${s.fontSize}px` }}>
+            {verse.text + ' '}
+            <NumberFrame verse={verse} url={url} />
+          </p>
+          {s.translateLanguage === 1 && (
+            <p class="verse-card__english" dir="ltr" lang="en" style={{ fontSize: `${s.fontSize}px` }}>
+              {verse.englishText}
+            </p>
+          )}
+          {s.actionRowOpen[k] === 1 && (
+            <div class="verse-actions" onClick={(e) => e.stopPropagation()}>
+              <button type="button" class="verse-actions__item" onClick={() => { s.closeActionRow(k); void s.setReadMark(verse.numberInSurah).catch(() => {}); }}>
+                <Bookmark size="1em" />
+                <span>وضع علامة القراءة</span>
+              </button>
+              <button type="button" class="verse-actions__item" onClick={() => { s.closeActionRow(k); void s.updateAyaFav(verse); }}>
+                <Star size="1em" />
+                <span>المفضلة</span>
+              </button>
+              <button type="button" class="verse-actions__item" onClick={(e) => { const card = e.currentTarget.closest('.verse-card'); s.closeActionRow(k); s.shareAya(verse, card); }}>
+                <Share2 size="1em" />
+                <span>شارك</span>
+              </button>
+            </div>
+          )}
+        </article>
+      ))}
+      <div class="verse-cards__end" />
+    </main>
+  );
+}
+
+function ContinuousPage({ state: s, url, onVerse }: { state: QuraanSura2State; url: Url; onVerse: (v: QuranModelDataBase) => void }) {
+  return (
+    <main class="verse-page" style={{ fontSize: `${s.fontSize}px` }}>
+      {s.verses.map((verse) => (
+        <span key={verse.numberAya} class="verse-page__verse" data-verse={verse.numberInSurah} onClick={() => onVerse(verse)}>
+          {' ' + verse.text + ' '}
+          <NumberFrame verse={verse} url={url} />
+        </span>
+      ))}
+    </main>
+  );
+}
+
+/**
+ * The player bar. Recitation, its settings sheet and skipping are not in this version: the
+ * bar keeps the translation button and the download indicator, and the skip icons are inert.
+ */
+function PlayerBar({ state: s }: { state: QuraanSura2State }) {
+  const services = useServices();
+  return (
+    <div class="player-bar" data-player="bar">
+      <button type="button" class="player-bar__icon" aria-label="الترجمه" onClick={() => services.navigator.push(quranPages.TranslateQuranLanguages())}>
+        <Languages size="1em" />
+      </button>
+      <span class="player-bar__icon player-bar__icon--inert" aria-hidden="true">
+        <FastForward size="1em" />
+      </span>
+      {s.isDownloading && (
+        <span class="player-bar__progress" data-progress>
+          {Math.trunc(s.downloadProgress)}%
+        </span>
+      )}
+      <span class="player-bar__icon player-bar__icon--inert" aria-hidden="true">
+        <Rewind size="1em" />
+      </span>
+    </div>
+  );
+}

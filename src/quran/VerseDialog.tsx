@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'preact/hooks';
+import type { QuranModelDataBase } from './QuranModelDataBase';
+
+/**
+ * The continuous page's verse dialog (`dialogeQuraanPage`): the verse in bold, then its
+ * actions. A tap outside or the back key dismisses it. Recitation is not in this version, so
+ * there is no play button.
+ */
+export function VerseDialog({
+  verse,
+  onFav,
+  onShare,
+  onClose,
+}: {
+  verse: QuranModelDataBase;
+  onFav: () => void;
+  onShare: (context: Element | null) => void;
+  onClose: () => void;
+}) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const d = ref.current;
+    if (d && !d.open) {
+      if (typeof d.showModal === 'function') d.showModal();
+      else d.setAttribute('open', '');
+    }
+    const onCancel = (e: Event) => {
+      e.preventDefault();
+      onClose();
+    };
+    d?.addEventListener('cancel', onCancel);
+    return () => d?.removeEventListener('cancel', onCancel);
+  }, []);
+  return (
+    <dialog
+      ref={ref}
+      class="verse-dialog"
+      data-dialog="verse"
+      onClick={(e) => {
+        if (e.target === ref.current) onClose(); // the backdrop
+      }}
+    >
+      <div class="verse-dialog__body">
+        <p class="verse-dialog__text">{verse.text}</p>
+        <div class="verse-dialog__buttons">
+          <button type="button" class="verse-dialog__button verse-dialog__button--accent" onClick={() => { onClose(); onFav(); }}>
+            مفضلة
+          </button>
+          <button type="button" class="verse-dialog__button" onClick={onClose}>
+            حفظ
+          </button>
+          <button type="button" class="verse-dialog__button" onClick={(e) => { onShare(e.currentTarget); onClose(); }}>
+            مشاركة
+          </button>
+        </div>
+      </div>
+    </dialog>
+  );
+}
