@@ -42,4 +42,5 @@ export interface AppServices {
   notifications: LocalNotificationService;
   audio: AudioService;
   vibration: Vibration;
+  compass: CompassService;
 }

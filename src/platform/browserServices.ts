@@ -86,6 +86,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     notifications,
     audio,
     vibration: new BrowserVibration(win.navigator),
+    compass: new BrowserCompass(win),
   };
 }
 

@@ -44,6 +44,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     notifications: new FakeLocalNotifications(),
     audio: new FakeAudio(),
     vibration: new FakeVibration(),
+    compass: new FakeCompass(),
     ...overrides,
   };
 }
