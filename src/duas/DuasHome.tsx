@@ -1,0 +1,25 @@
+import { useServices } from '../ui/services';
+import { usePageState } from '../ui/usePageState';
+import { DUA_CATEGORIES } from './duasCategories';
+import { DuasHomeState } from './DuasHomeState';
+
+/** The category grid of the first tab: twelve tiles, three to a row. */
+export function DuasHome() {
+  const services = useServices();
+  const state = usePageState(() => new DuasHomeState({}, services));
+  const withBanner = state.isConnected && state.bannerAd.loaded;
+  return (
+    <div class="duas-home" data-page="DuasHome">
+      <div class={'duas-grid' + (withBanner ? ' duas-grid--banner-room' : '')}>
+        {DUA_CATEGORIES.map((tile) => (
+          <button type="button" class="duas-tile" data-category={tile.categoryIndex} onClick={() => state.openCategory(tile)}>
+            <img class="duas-tile__icon" src={services.assets.url(tile.icon)} alt="" />
+            <span class="duas-tile__title">{tile.title}</span>
+            <span class="duas-tile__count">{tile.count}</span>
+          </button>
+        ))}
+      </div>
+      {withBanner && <div class="banner-slot duas-banner" data-banner="loaded" />}
+    </div>
+  );
+}

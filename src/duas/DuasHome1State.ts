@@ -1,0 +1,81 @@
+import { h } from 'preact';
+import type { DuaRecord } from '../content/duas';
+import { armInterstitial } from '../settings/routes';
+import { PageBanner } from '../shell/pageBanner';
+import { PageState } from '../ui/PageState';
+import { DuasHome2 } from './DuasHome2';
+import { loadDuas, maxCorrectIndexFor, subCategoryList } from './duasCategories';
+
+export interface DuasHome1Props {
+  categoryTitle: string;
+  /** 0 to 10, or 20 for all categories. */
+  categoryIndex: number;
+}
+
+/** The sub-categories of one category: parallel lists of title, category and position. */
+export class DuasHome1State extends PageState<DuasHome1Props> {
+  titles: string[] = [];
+  categoryIndexes: number[] = [];
+  correctIndexes: number[] = [];
+  isConnected = true;
+  /** False until the table is read (a moment on first use). */
+  loaded = false;
+  readonly bannerAd = new PageBanner(this.services.ads);
+  /** Settles once the list is built; tests wait on it. */
+  ready: Promise<void> = Promise.resolve();
+
+  constructor(
+    widget: DuasHome1Props,
+    services: PageState<DuasHome1Props>['services'],
+    private readonly load: () => Promise<readonly DuaRecord[]> = loadDuas,
+  ) {
+    super(widget, services);
+  }
+
+  override initState(): void {
+    this.ready = this.load().then((rows) => {
+      if (!this.mounted) return;
+      const list = subCategoryList(rows, this.widget.categoryIndex);
+      this.setState(() => {
+        this.titles = list.titles;
+        this.categoryIndexes = list.categoryIndexes;
+        this.correctIndexes = list.correctIndexes;
+        this.loaded = true;
+      });
+    });
+    this.bannerAd.load(() => this.setState());
+    void this.checkConnectivity();
+  }
+
+  override dispose(): void {
+    this.bannerAd.dispose();
+  }
+
+  async checkConnectivity(): Promise<void> {
+    const result = await this.services.connectivity.check().catch(() => 'other' as const);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.isConnected = result !== 'none';
+    });
+  }
+
+  /** Entry i opens its texts; the arrows there reach as far as this list allows. */
+  openEntry(i: number): void {
+    const title = this.titles[i];
+    if (title === undefined) return;
+    this.setState(() => armInterstitial());
+    const props = {
+      title,
+      categoryIndex: this.categoryIndexes[i]!,
+      correctIndex: this.correctIndexes[i]!,
+      maxCorrectIndex: maxCorrectIndexFor(this.titles.length),
+    };
+    this.services.navigator.push(() => h(DuasHome2, props));
+  }
+
+  /** The page's own arrow arms the next advertisement; the system back does not. */
+  onBackPressed(): void {
+    this.setState(() => armInterstitial());
+    this.services.navigator.pop();
+  }
+}

@@ -1,0 +1,270 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DUAS } from '../content/duas';
+import { FakeConnectivity } from '../platform/connectivity';
+import { fakeServices } from '../platform/fakes';
+import { FakeNavigator } from '../platform/navigator';
+import { FakeShare } from '../platform/share';
+import { FakeToast } from '../platform/toast';
+import { MyApp } from '../shell/MyApp';
+import { shareTextFor } from '../shell/sharedWidgets';
+import type { Database, DatabaseFactory } from '../storage/Database';
+import { createMemoryDatabaseFactory } from '../storage/memoryDatabase';
+import { databaseErrorMessage } from '../storage/databaseErrorMessage';
+import { DatabaseHelperDuaaFav } from './DatabaseHelperDuaaFav';
+import { DuaaModel } from './DuaaModel';
+import { DuasFavouriteState } from './DuasFavouriteState';
+import { DuasHome1 } from './DuasHome1';
+import { DuasHome1State } from './DuasHome1State';
+import { DuasHome2 } from './DuasHome2';
+import { DuasHome2State, type DuasHome2Props } from './DuasHome2State';
+import { DuasHomeState } from './DuasHomeState';
+import { DUA_CATEGORIES, maxCorrectIndexFor, subCategoryList } from './duasCategories';
+import { TapsDuasState } from './TapsDuasState';
+
+const load = async () => DUAS;
+
+function mount<S extends { mounted: boolean; initState(): void }>(s: S): S {
+  s.mounted = true;
+  s.initState();
+  return s;
+}
+
+async function home2(props: DuasHome2Props, services = fakeServices()) {
+  const s = mount(new DuasHome2State(props, services, load));
+  await s.ready;
+  return s;
+}
+
+beforeEach(() => {
+  MyApp.check = false;
+});
+
+describe('sub-category lists', () => {
+  it('lists every sub-category once, at its first record, and the tiles count them', () => {
+    const all = subCategoryList(DUAS, 20);
+    expect(all.titles).toHaveLength(132);
+    expect(all.categoryIndexes.slice(0, 6)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(all.correctIndexes.slice(0, 6)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(all.categoryIndexes.at(-1)).toBe(10);
+    for (const tile of DUA_CATEGORIES) {
+      expect(subCategoryList(DUAS, tile.categoryIndex).titles.length, tile.title).toBe(Number(tile.count));
+    }
+  });
+
+  it.each([
+    ['الكل', 20, 132, 5],
+    ['اليوم واليلة', 0, 6, 5],
+    ['الطبيعة', 9, 10, 9],
+    ['الآداب والتعامل', 8, 20, 19],
+  ])('%s: %i lists %i entries, opened with maxCorrectIndex %i', (_t, category, n, max) => {
+    const list = subCategoryList(DUAS, category);
+    expect(list.titles).toHaveLength(n);
+    expect(maxCorrectIndexFor(list.titles.length)).toBe(max);
+  });
+
+  it('skips the missing position 9 of category 9 and keeps blanks around titles', () => {
+    expect(subCategoryList(DUAS, 9).correctIndexes).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 10]);
+    const padded = DUAS.find((r) => r.dua !== r.dua.trim());
+    expect(padded).toBeDefined();
+    expect(subCategoryList(DUAS, 20).titles).toContain(padded!.dua);
+  });
+});
+
+describe('TapsDuasState and DuasHomeState', () => {
+  it('switches between the two tabs only, and its arrow closes the page arming nothing', () => {
+    const navigator = new FakeNavigator();
+    navigator.push(() => null as never);
+    const s = new TapsDuasState({}, fakeServices({ navigator }));
+    s.selectTab(1);
+    s.selectTab(2);
+    expect(s.tabController).toBe(1);
+    s.onBackPressed();
+    expect(navigator.depth).toBe(0);
+    expect(MyApp.check).toBe(false);
+  });
+
+  it('a tile arms the advertisement and opens its sub-categories; no network hides the banner room', async () => {
+    const navigator = new FakeNavigator();
+    const s = mount(new DuasHomeState({}, fakeServices({ navigator, connectivity: new FakeConnectivity('none') })));
+    expect(s.isConnected).toBe(true);
+    await s.checkConnectivity();
+    expect(s.isConnected).toBe(false);
+    s.openCategory(DUA_CATEGORIES[0]!);
+    expect(MyApp.check).toBe(true);
+    const page = navigator.top()!;
+    expect(page.type).toBe(DuasHome1);
+    expect(page.props).toEqual({ categoryTitle: 'الكل', categoryIndex: 20 });
+  });
+});
+
+describe('DuasHome1State', () => {
+  it('opens an entry with its own category and position, and the list-wide limit', async () => {
+    const navigator = new FakeNavigator();
+    const s = mount(new DuasHome1State({ categoryTitle: 'الكل', categoryIndex: 20 }, fakeServices({ navigator }), load));
+    await s.ready;
+    const i = s.categoryIndexes.findIndex((c, k) => c === 8 && s.correctIndexes[k] === 15);
+    s.openEntry(i);
+    expect(MyApp.check).toBe(true);
+    expect(navigator.top()!.type).toBe(DuasHome2);
+    expect(navigator.top()!.props).toEqual({ title: s.titles[i], categoryIndex: 8, correctIndex: 15, maxCorrectIndex: 5 });
+  });
+
+  it('its arrow arms the advertisement and closes; a late answer after closing changes nothing', async () => {
+    const navigator = new FakeNavigator();
+    navigator.push(() => null as never);
+    const s = mount(new DuasHome1State({ categoryTitle: 'x', categoryIndex: 0 }, fakeServices({ navigator, connectivity: new FakeConnectivity('none') }), load));
+    s.mounted = false;
+    await s.checkConnectivity();
+    await s.ready;
+    expect(s.isConnected).toBe(true);
+    expect(s.titles).toEqual([]);
+    s.onBackPressed();
+    expect(MyApp.check).toBe(true);
+    expect(navigator.depth).toBe(0);
+  });
+});
+
+describe('DuasHome2State', () => {
+  const titleAt = (c: number, p: number) => DUAS.find((r) => r.index === c && r.correctIndex === p)!.dua;
+
+  it('day and night list: the forward arrow only arms at 0; the back arrow climbs to 5 and stops', async () => {
+    const s = await home2({ title: titleAt(0, 0), categoryIndex: 0, correctIndex: 0, maxCorrectIndex: 5 });
+    expect(s.texts).toEqual(DUAS.filter((r) => r.index === 0 && r.correctIndex === 0).map((r) => r.content));
+    s.stepDown();
+    expect(MyApp.check).toBe(true);
+    expect(s.correctIndex).toBe(0);
+    for (let k = 0; k < 7; k++) s.stepUp();
+    expect(s.correctIndex).toBe(5);
+    expect(s.title).toBe(titleAt(0, 5));
+  });
+
+  it('category 9: position 9 has no texts and keeps the previous title, both ways', async () => {
+    const s = await home2({ title: titleAt(9, 8), categoryIndex: 9, correctIndex: 8, maxCorrectIndex: 9 });
+    s.stepUp();
+    expect([s.correctIndex, s.texts, s.title]).toEqual([9, [], titleAt(9, 8)]);
+    s.stepUp();
+    expect(s.correctIndex).toBe(9);
+
+    const t = await home2({ title: titleAt(9, 10), categoryIndex: 9, correctIndex: 10, maxCorrectIndex: 9 });
+    t.stepUp();
+    expect(t.correctIndex).toBe(10);
+    t.stepDown();
+    expect([t.correctIndex, t.texts, t.title]).toEqual([9, [], titleAt(9, 10)]);
+    t.stepDown();
+    expect([t.correctIndex, t.title]).toEqual([8, titleAt(9, 8)]);
+  });
+
+  it('opened from the list of all at category 8, position 15: climbs back no higher than 5', async () => {
+    const s = await home2({ title: titleAt(8, 15), categoryIndex: 8, correctIndex: 15, maxCorrectIndex: 5 });
+    s.stepUp();
+    expect(s.correctIndex).toBe(15);
+    for (let k = 0; k < 12; k++) s.stepDown();
+    expect(s.correctIndex).toBe(3);
+    for (let k = 0; k < 5; k++) s.stepUp();
+    expect(s.correctIndex).toBe(5);
+  });
+
+  it('saves the same text twice as two favourites with two toasts; a failed write says why', async () => {
+    const toast = new FakeToast();
+    const databases = createMemoryDatabaseFactory();
+    const s = await home2({ title: titleAt(0, 0), categoryIndex: 0, correctIndex: 0, maxCorrectIndex: 5 }, fakeServices({ toast, databases }));
+    await Promise.all([s.saveFav(s.title, s.texts[0]!), s.saveFav(s.title, s.texts[0]!)]);
+    expect(toast.shown).toEqual(['تم الحفظ', 'تم الحفظ']);
+    const rows = await new DatabaseHelperDuaaFav(databases).getAllDuaa();
+    expect(rows.map((r) => [r.name, r.duaa])).toEqual([
+      [s.title, s.texts[0]],
+      [s.title, s.texts[0]],
+    ]);
+    expect(MyApp.check).toBe(false);
+
+    const broken: DatabaseFactory = { openDatabase: () => Promise.reject(new Error('disk')) };
+    const b = await home2({ title: 't', categoryIndex: 0, correctIndex: 0, maxCorrectIndex: 5 }, fakeServices({ toast, databases: broken }));
+    await b.saveFav('t', 'x');
+    expect(toast.shown.at(-1)).toBe(databaseErrorMessage(new Error('disk')));
+    expect(toast.shown.filter((m) => m === 'تم الحفظ')).toHaveLength(2);
+  });
+
+  it('shares a text under the current title, anchored at its entry; a failing sheet is no error', async () => {
+    const share = new FakeShare();
+    const s = await home2({ title: titleAt(0, 1), categoryIndex: 0, correctIndex: 1, maxCorrectIndex: 5 }, fakeServices({ share }));
+    const entry = { getBoundingClientRect: () => ({ left: 1, top: 2, width: 3, height: 4 }) } as Element;
+    await s.share(s.texts[0]!, entry);
+    expect(share.shared).toEqual([{ text: shareTextFor(s.title, s.texts[0]!), origin: { x: 1, y: 2, width: 3, height: 4 } }]);
+    share.fail = new Error('x');
+    await expect(s.share('t', entry)).resolves.toBeUndefined();
+  });
+});
+
+describe('DuasFavouriteState', () => {
+  async function seeded(texts: string[]) {
+    const databases = createMemoryDatabaseFactory();
+    const store = new DatabaseHelperDuaaFav(databases);
+    for (const t of texts) {
+      const d = new DuaaModel();
+      d.name = 'عنوان';
+      d.duaa = t;
+      await store.saveDuaa(d);
+    }
+    const toast = new FakeToast();
+    const s = mount(new DuasFavouriteState({}, fakeServices({ databases, toast })));
+    await s.getAllData();
+    return { s, toast, store };
+  }
+
+  it('lists newest first; two equal favourites are two cards, and deleting one leaves the other', async () => {
+    const { s, toast } = await seeded(['a', 'same', 'same']);
+    expect(s.favourites.map((f) => [f.id, f.duaa])).toEqual([
+      [3, 'same'],
+      [2, 'same'],
+      [1, 'a'],
+    ]);
+    await s.deleteFav(s.favourites[0]!);
+    await s.getAllData();
+    expect(toast.shown).toEqual(['تم الحذف']);
+    expect(s.favourites.map((f) => f.id)).toEqual([2, 1]);
+  });
+
+  it('a double tap on delete removes the row once, toasts twice, and lists the rest once', async () => {
+    const { s, toast } = await seeded(['a', 'b']);
+    const card = s.favourites[0]!;
+    await Promise.all([s.deleteFav(card), s.deleteFav(card)]);
+    await s.getAllData();
+    expect(toast.shown).toEqual(['تم الحذف', 'تم الحذف']);
+    expect(s.favourites.map((f) => f.duaa)).toEqual(['a']);
+  });
+
+  it('a read that started earlier but ends later does not bring back a deleted row', async () => {
+    const { s, store } = await seeded(['a', 'b']);
+    const db = await store.db();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const realQuery = db.query.bind(db);
+    let calls = 0;
+    (db as { query: Database['query'] }).query = async (...args) => {
+      const rows = await realQuery(...args);
+      if (++calls === 1) await gate; // the first read answers last
+      return rows;
+    };
+    const slow = s.getAllData();
+    await store.deleteDuaa(2);
+    await s.getAllData();
+    release();
+    await slow;
+    (db as { query: Database['query'] }).query = realQuery;
+    expect(s.favourites.map((f) => f.duaa)).toEqual(['a']);
+  });
+
+  it('a store that cannot be read says so and keeps the list; a failed delete keeps the card', async () => {
+    const toast = new FakeToast();
+    const broken: DatabaseFactory = { openDatabase: () => Promise.reject(new Error('disk')) };
+    const s = mount(new DuasFavouriteState({}, fakeServices({ databases: broken, toast })));
+    await s.getAllData();
+    expect(s.favourites).toEqual([]);
+    expect(s.errorMessage).toBe(databaseErrorMessage(new Error('disk')));
+    const card = DuaaModel.fromMap({ id: 1, name: 'n', duaa: 'd' });
+    s.favourites = [card];
+    await s.deleteFav(card);
+    expect(s.favourites).toEqual([card]);
+    expect(toast.shown).toEqual([databaseErrorMessage(new Error('disk'))]);
+  });
+});
