@@ -1,0 +1,284 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { QuesRecord } from '../content/ques';
+import { FakeClock } from '../platform/clock';
+import { FakeConnectivity } from '../platform/connectivity';
+import { fakeServices } from '../platform/fakes';
+import type { FakeNavigator } from '../platform/navigator';
+import type { Random } from '../platform/random';
+import type { FakeShare } from '../platform/share';
+import type { FakeToast } from '../platform/toast';
+import { HomePage } from '../shell/HomePage';
+import { Ads } from '../shell/Ads';
+import type { Database, DatabaseFactory } from '../storage/Database';
+import { createMemoryDatabaseFactory } from '../storage/memoryDatabase';
+import { DatabaseHelperQuizHistory } from './DatabaseHelperQuizHistory';
+import { QuizModel } from './QuizModel';
+import { QuizScreenState } from './QuizScreenState';
+import { QuizSettings } from './QuizSettings';
+import { quizShareText } from './quizTexts';
+
+/** Draws 0, 1, 2, ... (each modulo its range), so a game never repeats and dialogs get known numbers. */
+class CountingRandom implements Random {
+  i = 0;
+  nextInt(max: number): number {
+    return this.i++ % max;
+  }
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 40; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+const TODAY = '20-03-2024';
+
+function build(opts: { databases?: DatabaseFactory; online?: boolean; questions?: QuesRecord[] } = {}) {
+  const databases = opts.databases ?? createMemoryDatabaseFactory();
+  const s = fakeServices({
+    clock: new FakeClock(new Date('2024-03-20T10:00:00+03:00')),
+    random: new CountingRandom(),
+    databases,
+    connectivity: new FakeConnectivity(opts.online === false ? 'none' : 'wifi'),
+  });
+  const state = new QuizScreenState({}, s);
+  if (opts.questions) state.questions = opts.questions;
+  const store = new DatabaseHelperQuizHistory(databases);
+  const start = async () => {
+    state.mounted = true;
+    state.initState();
+    await settle();
+  };
+  const stored = async () => (await store.getAllQuiz()).map((r) => [r.id, r.date, r.numberTrue, r.numberFalse]);
+  return { state, s, store, start, stored, navigator: s.navigator as FakeNavigator, toasts: (s.toast as FakeToast).shown };
+}
+
+const answerRight = (st: QuizScreenState) => st.check_ans(st.correctAnswer);
+const answerWrong = (st: QuizScreenState) => st.check_ans(st.answers.find((a) => a !== st.correctAnswer)!);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('QuizScreenState: a game', () => {
+  it('shows the first question at once and stores a 0/0 row for a day without one', async () => {
+    const t = build();
+    t.state.mounted = true;
+    t.state.initState();
+    expect(t.state.currentQuestion).not.toBe('');
+    expect(t.state.askedRows).toEqual([0]);
+    expect(t.state.answers).toEqual(t.state.questions[0]!.answers);
+    await settle();
+    expect(await t.stored()).toEqual([[1, TODAY, 0, 0]]);
+    expect(t.state.todayRow.id).toBe(1);
+    expect(t.state.todayFound).toBe(true);
+  });
+
+  it('judges once, marks the tapped tile, opens its dialog and counts into today\'s row', async () => {
+    const t = build();
+    await t.start();
+    const st = t.state;
+    st.loadNextQuestion(); // not judged yet: nothing
+    expect(st.askedRows).toHaveLength(1);
+
+    answerWrong(st);
+    const chosen = st.marks.indexOf(2);
+    expect(chosen).toBeGreaterThanOrEqual(0);
+    expect(st.marks.filter((m) => m !== 0)).toEqual([2]);
+    expect(st.dialog).toEqual({ kind: 'wrong', percent: 1 });
+    st.check_ans(st.correctAnswer); // a second tap: nothing
+    expect(st.answerCount).toBe(1);
+
+    st.closeDialog(); // tap outside: the question stays judged
+    await st.displayAnswer();
+    const right = st.answers.indexOf(st.correctAnswer);
+    expect(st.marks[right]).toBe(1);
+    expect(st.marks[chosen]).toBe(2);
+
+    st.loadNextQuestion();
+    expect(st.marks).toEqual([0, 0, 0, 0]);
+    expect(st.answered).toBe(false);
+    answerRight(st);
+    expect(st.dialog).toEqual({ kind: 'right', percent: 3 });
+    expect(st.marks[st.answers.indexOf(st.correctAnswer)]).toBe(1);
+    await settle();
+    expect(await t.stored()).toEqual([[1, TODAY, 1, 1]]);
+  });
+
+  it('plays 25 questions without repeats, with the advertisement after every fourth answer, then ends', async () => {
+    const ad = vi.spyOn(Ads, 'showAdOpenAdQuiz').mockImplementation(() => {});
+    const t = build();
+    await t.start();
+    const st = t.state;
+    const adAt: number[] = [];
+    for (let k = 1; k <= 25; k++) {
+      const before = ad.mock.calls.length;
+      if (k % 3 === 0) answerWrong(st);
+      else answerRight(st);
+      if (ad.mock.calls.length > before) adAt.push(k);
+      if (k < 25) st.dialogNext();
+    }
+    expect(adAt).toEqual([4, 8, 12, 16, 20, 24]);
+    expect(new Set(st.askedRows).size).toBe(25);
+    expect(st.answerCount).toBe(25);
+    expect(st.dialog).toEqual({ kind: 'final' });
+    expect([st.currentQuestion, ...st.answers]).toEqual(['', '', '', '', '']);
+    expect(st.marks).toEqual([0, 0, 0, 0]);
+
+    st.closeDialog();
+    st.loadNextQuestion(); // ended: nothing
+    expect(st.answerCount).toBe(25);
+    expect(st.currentQuestion).toBe('');
+    await settle();
+    expect(await t.stored()).toEqual([[1, TODAY, 17, 8]]);
+
+    // "more questions": a new game adding to the same row
+    st.dialogMore();
+    expect(st.answerCount).toBe(0);
+    expect(st.currentQuestion).not.toBe('');
+    await settle();
+    answerRight(st);
+    await settle();
+    expect(await t.stored()).toEqual([[1, TODAY, 18, 8]]);
+  });
+
+  it('show-answer: offline a toast only; online before judging the advertisement and no mark', async () => {
+    const ad = vi.spyOn(Ads, 'showAdOpenAdQuiz').mockImplementation(() => {});
+    const off = build({ online: false });
+    await off.start();
+    answerWrong(off.state);
+    await off.state.displayAnswer();
+    expect(off.toasts).toEqual(['لا يوجد اتصال بالإنترنت']);
+    expect(off.state.marks.filter((m) => m === 1)).toEqual([]);
+    expect(ad).not.toHaveBeenCalled();
+
+    const on = build();
+    await on.start();
+    await on.state.displayAnswer();
+    expect(ad).toHaveBeenCalledTimes(1);
+    expect(on.state.marks).toEqual([0, 0, 0, 0]);
+    expect(on.toasts).toEqual([]);
+  });
+
+  it('judges two tiles with the same text alike and marks the first of them', async () => {
+    const t = build({ questions: [{ question: 'س', answers: ['ب', 'أ', 'أ', 'ج'], correctIndex: 2 }] });
+    await t.start();
+    t.state.check_ans('أ');
+    expect(t.state.marks).toEqual([0, 1, 0, 0]);
+    expect(t.state.dialog?.kind).toBe('right');
+  });
+});
+
+describe('QuizScreenState: today\'s row', () => {
+  it('counts into the oldest of several rows bearing today\'s key', async () => {
+    const databases = createMemoryDatabaseFactory();
+    const store = new DatabaseHelperQuizHistory(databases);
+    await store.saveQuiz(new QuizModel(TODAY, 2, 3));
+    await store.saveQuiz(new QuizModel('19-03-2024', 9, 9));
+    await store.saveQuiz(new QuizModel(TODAY, 7, 7));
+    const t = build({ databases });
+    await t.start();
+    expect(t.state.todayRow.id).toBe(1);
+    expect([t.state.todayTrue, t.state.todayFalse]).toEqual([2, 3]);
+    expect(t.state.historyRows.map((r) => r.id)).toEqual([3, 2, 1]);
+    answerRight(t.state);
+    await settle();
+    expect(await t.stored()).toEqual([
+      [3, TODAY, 7, 7],
+      [2, '19-03-2024', 9, 9],
+      [1, TODAY, 3, 3],
+    ]);
+  });
+
+  it('keeps an answer given before the row is known and stores it once the row is found', async () => {
+    const t = build();
+    t.state.mounted = true;
+    t.state.initState(); // the load is still reading
+    answerRight(t.state);
+    await settle();
+    expect(await t.stored()).toEqual([[1, TODAY, 1, 0]]);
+    expect(t.state.todayTrue).toBe(1);
+    t.state.dialogNext();
+    answerWrong(t.state);
+    await settle();
+    expect(await t.stored()).toEqual([[1, TODAY, 1, 1]]);
+  });
+
+  it('falls back to the stored totals when a write fails', async () => {
+    const real = createMemoryDatabaseFactory();
+    let failUpdates = false;
+    const databases: DatabaseFactory = {
+      async openDatabase(name, options) {
+        const db = await real.openDatabase(name, options);
+        return new Proxy(db, {
+          get(target, key) {
+            if (key === 'update' && failUpdates) return () => Promise.reject(new Error('disk full'));
+            const v = Reflect.get(target, key) as unknown;
+            return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+          },
+        }) as Database;
+      },
+    };
+    const t = build({ databases });
+    await t.start();
+    answerRight(t.state);
+    await settle();
+    failUpdates = true;
+    t.state.dialogNext();
+    answerRight(t.state);
+    expect(t.state.todayTrue).toBe(2);
+    await settle();
+    expect(t.state.todayTrue).toBe(1);
+    expect(await t.stored()).toEqual([[1, TODAY, 1, 0]]);
+  });
+
+  it('keeps playing without a stored row when the database cannot be opened', async () => {
+    const t = build({ databases: { openDatabase: () => Promise.reject(new Error('held by another tab')) } });
+    await t.start();
+    answerRight(t.state);
+    await settle();
+    expect(t.state.todayRow.id).toBeUndefined();
+    expect(t.state.answerCount).toBe(1);
+    expect(t.state.dialog?.kind).toBe('right');
+  });
+});
+
+describe('QuizScreenState: share and navigation', () => {
+  it('shares the question and its four answers (not the right one marked); a failing sheet is not shown', async () => {
+    const t = build({ questions: [{ question: 'كم؟', answers: ['1', '2', '3', '4'], correctIndex: 1 }] });
+    await t.start();
+    await t.state.shareQuestion(null);
+    const links = {
+      androidStoreLink: 'AND',
+      iosStoreLink: 'IOS',
+      companionAppName: 'TWO',
+      companionAndroidStoreLink: 'AND2',
+      companionIosStoreLink: 'IOS2',
+    };
+    expect(quizShareText(t.state, links)).toBe(
+      '\nهل تعرف الاجابة الصحيحة ؟\n \n كم؟ ?\n (A)1\n (B)2\n (C)3\n (D)4  \n Orvessa - free | أورفيسا - مجانى\n' +
+        'رابط التطبيق للاندرويد \nرابط التطبيق للاندرويد : \n AND\nرابط التطبيق للايفون : \n IOS\n\nTWO\n' +
+        'رابط التطبيق للاندرويد : \n AND2\nرابط التطبيق للايفون : \n IOS2\n',
+    );
+    const share = t.s.share as FakeShare;
+    expect(share.shared.map((x) => x.text)).toEqual([quizShareText(t.state)]);
+    share.fail = new Error('closed');
+    await expect(t.state.dialogShare(null)).resolves.toBeUndefined();
+  });
+
+  it('back closes an open dialog first, then the page; exit replaces the stack with the home tab', async () => {
+    const t = build();
+    await t.start();
+    answerRight(t.state);
+    t.state.systemBack();
+    expect(t.state.dialog).toBeNull();
+    expect(t.navigator.log).toEqual([]);
+    t.state.systemBack();
+    expect(t.navigator.log).toEqual(['pop']);
+
+    t.state.openSettings();
+    expect(t.navigator.top()!.type).toBe(QuizSettings);
+    t.state.showDialogeFinal();
+    t.state.dialogExit();
+    expect(t.state.dialog).toBeNull();
+    expect(t.navigator.stack).toHaveLength(1);
+    expect(t.navigator.top()!.type).toBe(HomePage);
+    expect(t.navigator.top()!.props).toEqual({ initialTab: 0 });
+  });
+});

@@ -1,0 +1,376 @@
+import { h } from 'preact';
+import { QUES, type QuesRecord } from '../content/ques';
+import type { AdHandle } from '../platform/ads';
+import type { AppServices } from '../platform/AppServices';
+import { homeTabRouteBuilder } from '../settings/routes';
+import { Ads } from '../shell/Ads';
+import { AdsManager } from '../shell/AdsManager';
+import { lazyPage } from '../shell/lazyPage';
+import { nav } from '../shell/nav';
+import { originRect } from '../shell/sharedWidgets';
+import { PageState } from '../ui/PageState';
+import { DatabaseHelperQuizHistory, QUIZ_TABLE } from './DatabaseHelperQuizHistory';
+import { QuizModel, quizDayKey } from './QuizModel';
+import { QuizSettings } from './QuizSettings';
+import { QUIZ_TEXTS, quizShareText } from './quizTexts';
+
+const Comment = lazyPage(() => import('../settings/Comment').then((m) => m.Comment));
+
+/** Questions in one game. */
+export const QUESTIONS_PER_GAME = 25;
+/** Every this many answers the quiz's app-open advertisement shows. */
+const AD_EVERY = 4;
+
+/** 0 no mark, 1 right (or revealed), 2 wrong. */
+export type TileMark = 0 | 1 | 2;
+
+/** The dialog over the page, with the percentage it shows (drawn once when it opens). */
+export type QuizDialog = { kind: 'right' | 'wrong'; percent: number } | { kind: 'final' };
+
+/**
+ * The quiz: games of 25 questions drawn without repeats, each answer judged by its text and
+ * counted into today's history row, the app-open advertisement after every fourth answer.
+ */
+export class QuizScreenState extends PageState {
+  /** The question table; tests may give a smaller one. */
+  questions: readonly QuesRecord[] = QUES;
+
+  answerCount = 0;
+  currentQuestion = '';
+  answerA = '';
+  answerB = '';
+  answerC = '';
+  answerD = '';
+  correctAnswer = '';
+  markA: TileMark = 0;
+  markB: TileMark = 0;
+  markC: TileMark = 0;
+  markD: TileMark = 0;
+  answered = false;
+  revealedAnswer = '';
+  askedRows: number[] = [];
+
+  readonly historyStore: DatabaseHelperQuizHistory;
+  historyRows: QuizModel[] = [];
+  todayDate = '';
+  todayRow: QuizModel = new QuizModel('', 0, 0);
+  todayFound = false;
+  todayTrue = 0;
+  todayFalse = 0;
+
+  dialog: QuizDialog | null = null;
+  bannerAd: AdHandle | null = null;
+  bannerLoaded = false;
+
+  /**
+   * Answers given while today's row is not known yet (just after a game starts, or after a
+   * failed read): added to the row once a load finds it, so no answer is lost.
+   */
+  private unsavedTrue = 0;
+  private unsavedFalse = 0;
+  /** Only the latest load applies what it read. */
+  private loadSeq = 0;
+  /** A row for today is being stored: a second load must not store another. */
+  private creating = false;
+
+  constructor(widget: Record<string, never>, services: AppServices) {
+    super(widget, services);
+    this.historyStore = new DatabaseHelperQuizHistory(services.databases, QUIZ_TABLE);
+  }
+
+  override initState(): void {
+    this.start_quiz();
+    void this.getAllData();
+    this.loadBanner();
+    void Ads.CrateAppOpenAdQuiz();
+  }
+
+  private loadBanner(): void {
+    const ads = this.services.ads;
+    if (!ads.supported) return; // no advertising here: the banner box is left out
+    try {
+      ads.loadBanner(AdsManager.bannerAdUnitId, {
+        onLoaded: (ad) =>
+          this.setState(() => {
+            this.bannerAd = ad;
+            this.bannerLoaded = true;
+          }),
+        onFailedToLoad: () => {},
+      });
+    } catch {
+      // a banner is never worth the page
+    }
+  }
+
+  get marks(): readonly [TileMark, TileMark, TileMark, TileMark] {
+    return [this.markA, this.markB, this.markC, this.markD];
+  }
+
+  get answers(): readonly [string, string, string, string] {
+    return [this.answerA, this.answerB, this.answerC, this.answerD];
+  }
+
+  get ended(): boolean {
+    return this.answerCount >= QUESTIONS_PER_GAME;
+  }
+
+  /** A new game: today's row is forgotten until the following `getAllData` finds it again. */
+  start_quiz(): void {
+    this.setState(() => {
+      this.historyRows = [];
+      this.todayRow = new QuizModel('', 0, 0);
+      this.answerCount = 0;
+      this.currentQuestion = '';
+      this.setMarks(0, 0, 0, 0);
+      this.answered = false;
+      this.revealedAnswer = '';
+      this.askedRows = [];
+      this.todayDate = '';
+      this.todayFound = false;
+      this.todayTrue = 0;
+      this.todayFalse = 0;
+      this.drawQuestion();
+    });
+  }
+
+  /** A row of the table not asked yet in this game. */
+  private drawQuestion(): void {
+    const n = this.questions.length;
+    if (n === 0) return;
+    let k = this.services.random.nextInt(n);
+    // A random source that keeps repeating itself must not hang the page.
+    for (let tries = 0; this.askedRows.length < n && this.askedRows.includes(k); tries++) {
+      k = tries < 1000 ? this.services.random.nextInt(n) : firstNotIn(n, this.askedRows);
+    }
+    this.askedRows.push(k);
+    const row = this.questions[k]!;
+    this.currentQuestion = row.question;
+    [this.answerA, this.answerB, this.answerC, this.answerD] = [0, 1, 2, 3].map((i) => row.answers[i] ?? '');
+    this.correctAnswer = row.answers[row.correctIndex] ?? '';
+  }
+
+  loadNextQuestion(): void {
+    if (!this.answered || this.ended) return;
+    this.setState(() => {
+      this.drawQuestion();
+      this.setMarks(0, 0, 0, 0);
+      this.answered = false;
+      this.revealedAnswer = '';
+    });
+  }
+
+  /** Judges the tapped tile's text, once per question. */
+  check_ans(text: string): void {
+    if (this.answered) return;
+    const right = text === this.correctAnswer;
+    this.setState(() => {
+      this.answered = true;
+      this.revealedAnswer = this.correctAnswer;
+      this.answerCount += 1;
+    });
+    void this.setHistoryDB(right);
+    if (this.answerCount % AD_EVERY === 0) Ads.showAdOpenAdQuiz();
+    if (this.answerCount === QUESTIONS_PER_GAME) {
+      this.setState(() => {
+        this.currentQuestion = '';
+        this.answerA = this.answerB = this.answerC = this.answerD = '';
+      });
+      this.showDialogeFinal();
+      return;
+    }
+    const tile = this.answers.indexOf(text);
+    const mark: TileMark = right ? 1 : 2;
+    this.setState(() => this.setMarks(...([0, 1, 2, 3].map((i) => (i === tile ? mark : 0)) as [TileMark, TileMark, TileMark, TileMark])));
+    if (right) this.showDialogeRightAns();
+    else this.showDialogeWrongeAns();
+  }
+
+  /** Adds one answer to today's totals and stores them (or holds it until the row is known). */
+  async setHistoryDB(right: boolean): Promise<void> {
+    this.setState(() => {
+      if (right) this.todayTrue += 1;
+      else this.todayFalse += 1;
+    });
+    const id = this.todayRow.id;
+    if (id == null) {
+      if (right) this.unsavedTrue += 1;
+      else this.unsavedFalse += 1;
+      return;
+    }
+    await this.writeToday(id, this.todayRow.date ?? '');
+  }
+
+  private async writeToday(id: number, date: string): Promise<void> {
+    const model = new QuizModel(date, this.todayTrue, this.todayFalse);
+    model.id = id;
+    try {
+      await this.historyStore.updateQuiz(model);
+    } catch {
+      // not stored: fall back to the stored totals, so the page never shows an unsaved count
+      await this.getAllData();
+    }
+  }
+
+  /** Reads the history and takes today's row (the oldest one with today's key), creating it when missing. */
+  async getAllData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const todayDate = quizDayKey(this.services.clock.now());
+    this.setState(() => {
+      this.todayDate = todayDate;
+      this.historyRows = [];
+    });
+    let rows: QuizModel[];
+    try {
+      rows = (await this.historyStore.getAllQuiz()).map((r) => QuizModel.fromMap(r));
+    } catch {
+      return; // not shown: today's row stays unknown until the next load
+    }
+    if (seq !== this.loadSeq) return; // a newer load applies its own read
+    let found: QuizModel | null = null;
+    for (const row of rows) if (row.date === todayDate) found = row;
+    this.setState(() => {
+      this.historyRows = rows;
+      if (!found) return;
+      this.todayRow = found;
+      this.todayFound = true;
+      this.todayTrue = (found.numberTrue ?? 0) + this.unsavedTrue;
+      this.todayFalse = (found.numberFalse ?? 0) + this.unsavedFalse;
+    });
+    if (!found) {
+      void this.creatToday();
+      return;
+    }
+    if (this.unsavedTrue > 0 || this.unsavedFalse > 0) {
+      this.unsavedTrue = 0;
+      this.unsavedFalse = 0;
+      await this.writeToday(found.id!, todayDate);
+    }
+  }
+
+  async creatToday(): Promise<void> {
+    if (this.creating) return;
+    this.creating = true;
+    try {
+      await this.historyStore.saveQuiz(new QuizModel(this.todayDate, 0, 0));
+    } catch {
+      return; // not shown: the next load tries again
+    } finally {
+      this.creating = false;
+    }
+    await this.getAllData();
+  }
+
+  /** The right tile, after the advertisement; needs a connection. */
+  async displayAnswer(): Promise<void> {
+    let online = false;
+    try {
+      online = (await this.services.connectivity.check()) !== 'none';
+    } catch {
+      online = false;
+    }
+    if (!this.mounted) return;
+    if (!online) {
+      this.displayToastMessage();
+      return;
+    }
+    Ads.showAdOpenAdQuiz();
+    const tile = this.answers.indexOf(this.revealedAnswer);
+    if (this.revealedAnswer === '' || tile < 0) return;
+    this.setState(() => {
+      if (tile === 0) this.markA = 1;
+      else if (tile === 1) this.markB = 1;
+      else if (tile === 2) this.markC = 1;
+      else this.markD = 1;
+    });
+  }
+
+  displayToastMessage(): void {
+    nav.displayToastMessage(this.services.toast, QUIZ_TEXTS.noConnection);
+  }
+
+  /** Shares the question and its four answers, anchored at the page; a failing sheet is not shown. */
+  async shareQuestion(page: Element | null | undefined): Promise<void> {
+    try {
+      await this.services.share.shareText(quizShareText(this), originRect(page));
+    } catch {
+      // the player closed or lost the sheet: nothing to say
+    }
+  }
+
+  showDialogeRightAns(): void {
+    this.setState(() => (this.dialog = { kind: 'right', percent: this.services.random.nextInt(100) }));
+  }
+
+  showDialogeWrongeAns(): void {
+    this.setState(() => (this.dialog = { kind: 'wrong', percent: this.services.random.nextInt(100) }));
+  }
+
+  showDialogeFinal(): void {
+    this.setState(() => (this.dialog = { kind: 'final' }));
+  }
+
+  /** A tap outside a dialog, or the system back while one is open: it closes, nothing else. */
+  closeDialog(): void {
+    if (this.dialog) this.setState(() => (this.dialog = null));
+  }
+
+  // Every dialog button closes its dialog first, then acts.
+  dialogShare(page: Element | null | undefined): Promise<void> {
+    this.closeDialog();
+    return this.shareQuestion(page);
+  }
+
+  dialogNext(): void {
+    this.closeDialog();
+    this.loadNextQuestion();
+  }
+
+  dialogShowAnswer(): Promise<void> {
+    this.closeDialog();
+    return this.displayAnswer();
+  }
+
+  /** "خروج": a fresh main page on its home tab becomes the only page. */
+  dialogExit(): void {
+    this.closeDialog();
+    this.services.navigator.replaceAll(homeTabRouteBuilder);
+  }
+
+  /** "مزيد من الاسئلة": a new game whose answers add to today's row. */
+  dialogMore(): void {
+    this.closeDialog();
+    this.start_quiz();
+    void this.getAllData();
+  }
+
+  openComment(): void {
+    this.services.navigator.push(() => h(Comment, {}));
+  }
+
+  openSettings(): void {
+    this.services.navigator.push(() => h(QuizSettings, {}));
+  }
+
+  /** Closes the quiz; the stored history stays. */
+  onBackPressed(): void {
+    this.services.navigator.pop();
+  }
+
+  /** The system back: an open dialog closes first, else the page. */
+  systemBack(): void {
+    if (this.dialog) this.closeDialog();
+    else this.onBackPressed();
+  }
+
+  private setMarks(a: TileMark, b: TileMark, c: TileMark, d: TileMark): void {
+    this.markA = a;
+    this.markB = b;
+    this.markC = c;
+    this.markD = d;
+  }
+}
+
+function firstNotIn(n: number, taken: readonly number[]): number {
+  for (let k = 0; k < n; k++) if (!taken.includes(k)) return k;
+  return 0;
+}

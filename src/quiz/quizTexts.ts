@@ -1,0 +1,63 @@
+import { buildSettings, type BuildSettings } from '../shell/buildSettings';
+
+/** The quiz pages' own texts, exactly as they are shown. */
+export const QUIZ_TEXTS = {
+  questionsLabel: 'Questions',
+  ofTotal: '25/',
+  caption: 'العديد من المستخدمين قامو بالإجابة على هذا السؤال',
+  showAnswer: 'اظهار الإجابة',
+  nextQuestion: 'السؤال التالى',
+  askFriend: ' اسأل صديق ',
+  noConnection: 'لا يوجد اتصال بالإنترنت',
+  rightTitle: 'رائع',
+  rightLine: '% مستخدم لم يعرف الاجابة الصحيحة لهاذا السؤال',
+  wrongTitle: 'اجابة خاطئة',
+  wrongLine: '% مستخدم اختار الاجابة الصحيحة',
+  share: 'شارك',
+  dialogNext: 'السؤال التالي',
+  dialogShowAnswer: 'اظهر الاجابة',
+  finalTitle: 'انتهت الاسئلة',
+  exit: 'خروج',
+  moreQuestions: 'مزيد من الاسئلة',
+  settingsTitle: 'الاعدادات',
+  questionLanguage: 'لغة الاسئلة',
+  history: 'السجل',
+  historyDate: 'التاريخ',
+  historyRight: 'صحيح',
+  historyWrong: 'خطأ',
+} as const;
+
+type StoreLinks = Pick<
+  BuildSettings,
+  'androidStoreLink' | 'iosStoreLink' | 'companionAppName' | 'companionAndroidStoreLink' | 'companionIosStoreLink'
+>;
+
+/** What "ask a friend" sends: the question, its four lettered answers (no hint of the right one), the store links. */
+export function quizShareText(
+  q: { currentQuestion: string; answerA: string; answerB: string; answerC: string; answerD: string },
+  s: StoreLinks = buildSettings,
+): string {
+  return (
+    '\nهل تعرف الاجابة الصحيحة ؟\n \n ' +
+    q.currentQuestion +
+    ' ?\n (A)' +
+    q.answerA +
+    '\n (B)' +
+    q.answerB +
+    '\n (C)' +
+    q.answerC +
+    '\n (D)' +
+    q.answerD +
+    '  \n Orvessa - free | أورفيسا - مجانى\nرابط التطبيق للاندرويد \nرابط التطبيق للاندرويد : \n ' +
+    s.androidStoreLink +
+    '\nرابط التطبيق للايفون : \n ' +
+    s.iosStoreLink +
+    '\n\n' +
+    s.companionAppName +
+    '\nرابط التطبيق للاندرويد : \n ' +
+    s.companionAndroidStoreLink +
+    '\nرابط التطبيق للايفون : \n ' +
+    s.companionIosStoreLink +
+    '\n'
+  );
+}
