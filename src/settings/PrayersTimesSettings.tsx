@@ -1,6 +1,66 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ChevronLeft, LoaderCircle } from 'lucide-preact';
+import { useServices } from '../ui/services';
+import { useBackHandler } from '../ui/useBackHandler';
+import { usePageState } from '../ui/usePageState';
+import { PrayersTimesSettingsState } from './PrayersTimesSettingsState';
+import { SettingsHeader } from './SettingsHeader';
+import './settingsPages.css';
+import './azanSettings.css';
 
-/** The prayer-times settings page. Stands in until its feature is built; back closes it. */
+const PRAYER_ROWS = ['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء'] as const;
+
+/** "توقيت الصلاة": position fix, calculation method, azan vibration and each prayer's voice. */
 export function PrayersTimesSettings() {
-  return <PlaceholderPage title="إعدادات مواقيت الصلاة" />;
+  const services = useServices();
+  const state = usePageState(() => new PrayersTimesSettingsState({}, services));
+  useBackHandler(() => state.onBackPressed());
+  const arrow = <ChevronLeft class="pts-arrow" aria-hidden="true" />;
+  return (
+    <div class="settings-page" data-page="PrayersTimesSettings">
+      <SettingsHeader title="توقيت الصلاة" onBack={() => state.onBackPressed()} />
+      <div class="pts-list">
+        <button type="button" class="pts-row" data-row="locate" onClick={() => void state.getUserAddress()}>
+          <span class="pts-row__label">تحديد موقعك</span>
+          {state.isLocating && <LoaderCircle class="pts-spinner" role="progressbar" aria-label="جار تحديد الموقع" />}
+          {arrow}
+        </button>
+        <div class="pts-place" data-place>{state.locality ?? ''}</div>
+        <hr class="pts-divider" />
+
+        <h2 class="pts-heading">أوقات الصلاة</h2>
+        <button type="button" class="pts-row" data-row="method" onClick={() => state.openMethods()}>
+          <span class="pts-row__text">
+            <span class="pts-row__label">حساب مواقيت الصلاة</span>
+            <span class="pts-row__sub" data-method-label>{state.methodLabel}</span>
+          </span>
+          {arrow}
+        </button>
+        <hr class="pts-divider" />
+
+        <h2 class="pts-heading">إخطار الآذان</h2>
+        <div class="pts-row">
+          <span class="pts-row__label pts-row__label--bold" id="pts-vibration">اهتزاز</span>
+          <button
+            type="button"
+            class="pts-switch"
+            role="switch"
+            aria-checked={state.isVibration}
+            aria-labelledby="pts-vibration"
+            onClick={() => void state.setAzanVibration(!state.isVibration)}
+          >
+            <span class="pts-switch__knob" />
+          </button>
+        </div>
+        <hr class="pts-divider" />
+
+        <h2 class="pts-heading">أوقات الصلاة</h2>
+        {PRAYER_ROWS.map((name, k) => (
+          <button type="button" key={name} class="pts-row" data-prayer={k} onClick={() => state.openPrayer(k)}>
+            <span class="pts-row__label">{name}</span>
+            {arrow}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
 }

@@ -37,3 +37,7 @@ const Comment = lazyPage(() => import('./Comment').then((m) => m.Comment));
 export const trackerRouteBuilder: PageBuilder = () => h(Tracker, {});
 /** A new contact form. */
 export const commentRouteBuilder: PageBuilder = () => h(Comment, {});
+
+const PrayersTimesSettings = lazyPage(() => import('./PrayersTimesSettings').then((m) => m.PrayersTimesSettings));
+/** A new prayer-times settings page (from the settings tab and the prayer-times page). */
+export const prayersTimesSettingsRouteBuilder: PageBuilder = () => h(PrayersTimesSettings, {});
