@@ -35,7 +35,7 @@ export default defineConfig({
       },
       injectManifest: {
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,svg,json,mp3,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,svg,json,mp3,webmanifest}'],
         // Only the plain opfs VFS uses this proxy; we run opfs-sahpool.
         globIgnores: ['**/sqlite3-opfs-async-proxy*.js'],
         // The Quran documents are several megabytes each and must work offline.
