@@ -1,0 +1,87 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launch, type Session } from './harness';
+
+const MECCA = { latitude: 21.4225, longitude: 39.8262 };
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** Opens the settings tab, answering the dashboard's start-up question whenever it asks. */
+async function openSettingsTab(page: Page): Promise<Locator> {
+  const tab = page.locator('[role="tab"]', { hasText: 'المزيد' });
+  const question = page.locator('dialog[open] .alert-dialog__cancel');
+  const screen = page.locator('[data-page="settings"]');
+  await tab.waitFor({ timeout: 30_000 });
+  for (let attempt = 0; !(await screen.count()); attempt++) {
+    if (attempt > 20) throw new Error('the settings tab did not open');
+    if (await question.count()) await question.click().catch(() => undefined);
+    await tab.click({ timeout: 1500 }).catch(() => undefined);
+  }
+  return screen;
+}
+
+describe('settings tab', () => {
+  it('opens the help pages and the contact form, and each back returns one page', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'] });
+    const { page } = session;
+    // Record the mail links the page hands out instead of leaving for a mail application.
+    await page.addInitScript(() => {
+      const w = window as unknown as { mailLinks: string[] };
+      w.mailLinks = [];
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.href.startsWith('mailto:')) w.mailLinks.push(this.href);
+        else click.call(this);
+      };
+    });
+    await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
+    await page.goto('/');
+    const settings = await openSettingsTab(page);
+    expect(await settings.locator('h1').innerText()).toBe('الاعدادات');
+    expect(await settings.locator('.settings-row').count()).toBe(8);
+    expect(await settings.locator('.settings-row', { hasText: 'عام' }).count()).toBe(0);
+
+    // Help: brand list, then the Samsung steps, then back twice (system back, then the arrow).
+    await settings.locator('.settings-row', { hasText: 'لا يوجد صوت الاذان' }).click();
+    const brands = page.locator('[data-page="no-azan-sound"]');
+    await brands.waitFor();
+    expect(await brands.locator('.settings-row').count()).toBe(5);
+    await brands.locator('[data-brand="4"]').click();
+    const steps = page.locator('[data-page="no-azan-sound-2"]');
+    await steps.waitFor();
+    expect(await steps.locator('h2').innerText()).toBe('الأذان لا يعمل؟ (لـ مستخدمي جهاز سامسونج)');
+    expect(await steps.locator('.help-steps__text').count()).toBe(3);
+    await expect.poll(() => steps.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.goBack();
+    await expect.poll(() => steps.count()).toBe(0);
+    expect(await brands.isVisible()).toBe(true);
+    await brands.locator('.settings-bar__back').click();
+    await expect.poll(() => brands.count()).toBe(0);
+    expect(await settings.isVisible()).toBe(true);
+
+    // Contact: the typed message, "&" and a line break included, goes whole into the mail link.
+    await settings.locator('.settings-row', { hasText: 'تواصل معنا' }).click();
+    const comment = page.locator('[data-page="comment"]');
+    await comment.waitFor();
+    await comment.locator('textarea').fill('سؤال & اقتراح\nسطر ثان');
+    await comment.locator('.comment-send').click();
+    await comment.locator('.comment-send').click();
+    const links = () => page.evaluate(() => (window as unknown as { mailLinks: string[] }).mailLinks);
+    await expect.poll(async () => (await links()).length).toBe(2);
+    const url = new URL((await links())[0]);
+    const body = decodeURIComponent(url.search.split('&body=')[1]);
+    expect(body).toBe('سؤال & اقتراح\r\nسطر ثان');
+    expect(await comment.locator('textarea').inputValue()).toBe('سؤال & اقتراح\nسطر ثان');
+    await page.goBack();
+    await expect.poll(() => comment.count()).toBe(0);
+    expect(await settings.isVisible()).toBe(true);
+
+    // The back arrow of the tab goes to a fresh home tab.
+    await settings.locator('.settings-bar__back').click();
+    await expect.poll(() => page.locator('[data-page="HomePage"]').getAttribute('data-tab')).toBe('0');
+  });
+});
