@@ -1,0 +1,299 @@
+import type { AdHandle } from '../platform/ads';
+import type { AudioPlayer } from '../platform/audio';
+import type { AppServices } from '../platform/AppServices';
+import { homeTabRouteBuilder } from '../settings/routes';
+import { AdsManager } from '../shell/AdsManager';
+import { MyApp } from '../shell/MyApp';
+import { PageState } from '../ui/PageState';
+import { DatabaseHelperTasbeeh } from './DatabaseHelperTasbeeh';
+import { Note } from './Note';
+import { tasbeehPages } from './tasbeehPages';
+import { CLICK_SOUND, TASBEEH_KEYS, type ClickMode } from './tasbeehTexts';
+
+/** The bar's fill: the quotient limited to 0..1 (a position above the divisor shows a full bar). */
+export function fraction(value: number, divisor: number): number {
+  if (!(divisor > 0)) return 0;
+  return Math.min(Math.max(value / divisor, 0), 1);
+}
+
+/** A stored cycle length; anything but 99 (a damaged value too) counts as 33. */
+function validDivisor(v: number): number {
+  return v === 99 ? 99 : 33;
+}
+
+function validClickMode(v: number): ClickMode {
+  return v === 1 || v === 2 ? v : 0;
+}
+
+/**
+ * The dhikr counter: one phrase at a time with its total and its place in a cycle of 33 or
+ * 99. Every count is stored on the phrase's row at once, so each phrase keeps its counts.
+ */
+export class Tasbeeh1State extends PageState {
+  phrases: Note[] = [];
+  readonly dbHelper: DatabaseHelperTasbeeh;
+  /** Until the list has loaded, an empty placeholder without id (its counts are never stored). */
+  currentNote: Note = new Note('');
+  currentIndex = 0;
+  divisor = 33;
+  progress = 0;
+  clickMode: ClickMode = 0;
+  readonly audioPlayer: AudioPlayer;
+  bannerAd: AdHandle | null = null;
+  /** The reset question is open. */
+  resetDialogOpen = false;
+  /** The load in flight (tests wait on it). */
+  loading: Promise<void> = Promise.resolve();
+
+  private clickBytes: Promise<Uint8Array> | null = null;
+  private leaving = false;
+
+  constructor(widget: Record<string, never>, services: AppServices) {
+    super(widget, services);
+    this.dbHelper = new DatabaseHelperTasbeeh(services.databases);
+    this.audioPlayer = services.audio.createPlayer();
+  }
+
+  override initState(): void {
+    this.phrases = [];
+    this.loading = this.getAllData();
+    this.loadBanner();
+  }
+
+  override dispose(): void {
+    this.audioPlayer.dispose();
+    this.bannerAd?.dispose();
+  }
+
+  private loadBanner(): void {
+    const ads = this.services.ads;
+    if (!ads.supported) return; // no advertising here (every browser): no banner box
+    try {
+      ads.loadBanner(AdsManager.bannerAdUnitId, {
+        onLoaded: (ad) => {
+          if (!this.mounted) return ad.dispose();
+          this.setState(() => (this.bannerAd = ad));
+        },
+        onFailedToLoad: () => {},
+      });
+    } catch {
+      // the page works without its banner
+    }
+  }
+
+  /** Reads the phrases and the two settings, seeds a new device, and picks the phrase to show. */
+  async getAllData(): Promise<void> {
+    try {
+      const prefs = this.services.preferences;
+      this.phrases = [];
+      const rows = await this.dbHelper.getAllTasbeeh();
+      if (!this.mounted) return;
+      this.setState(() => {
+        for (const row of rows) this.phrases.push(Note.fromMap(row));
+      });
+
+      const divisor = await prefs.getInt(TASBEEH_KEYS.divisor);
+      if (divisor == null) await prefs.setInt(TASBEEH_KEYS.divisor, 33);
+      else if (this.mounted) this.setState(() => (this.divisor = validDivisor(divisor)));
+
+      const click = await prefs.getInt(TASBEEH_KEYS.clickMode);
+      if (click == null) await prefs.setInt(TASBEEH_KEYS.clickMode, 0);
+      else if (this.mounted) this.setState(() => (this.clickMode = validClickMode(click)));
+
+      if (this.phrases.length === 0) {
+        await this.initialAzkarTasbeeh();
+        return;
+      }
+
+      const storedId = await prefs.getInt(TASBEEH_KEYS.currentNoteId);
+      if (!this.mounted) return;
+      this.setState(() => {
+        let index = storedId == null ? 0 : this.phrases.findIndex((n) => n.id === storedId);
+        // A stored id that names no phrase (storage cleared in part) shows the newest one,
+        // rather than an empty placeholder whose counts could never be stored.
+        if (index < 0) index = 0;
+        this.currentIndex = index;
+        this.currentNote = this.phrases[index]!;
+        this.progress = fraction(this.currentNote.numberDivided + this.currentNote.increaseDivided, this.divisor);
+      });
+    } catch {
+      // Nothing is reported: the list stays empty and the placeholder shows.
+    }
+  }
+
+  /** A new device: store the built-in phrases once, then load again. */
+  async initialAzkarTasbeeh(): Promise<void> {
+    await this.dbHelper.seedBuiltInPhrases();
+    if (this.mounted) await this.getAllData();
+  }
+
+  /** A tap on the tap area: count, give the feedback, store the counted phrase. */
+  async updateTasbeeh(): Promise<void> {
+    const note = this.currentNote;
+    this.setState(() => {
+      note.numberRepeats += 1;
+      if (note.numberDivided < this.divisor) {
+        note.numberDivided += 1;
+      } else {
+        note.numberDivided = 0;
+        this.services.vibration.vibrate(200); // a cycle is complete, in every feedback mode
+      }
+      this.progress = fraction(note.numberDivided, this.divisor);
+    });
+    try {
+      await this.feedback();
+    } catch {
+      // A click that cannot play never costs the count: the row is still written.
+    }
+    await this.rewrite(note);
+  }
+
+  private async feedback(): Promise<void> {
+    if (this.clickMode === 0) {
+      this.audioPlayer.stop();
+      await this.audioPlayer.play({ bytes: await this.loadClick(), type: 'audio/mpeg' });
+    } else if (this.clickMode === 1) {
+      this.services.vibration.vibrate(80);
+    }
+  }
+
+  /** The click, read once per page (quick taps must not fetch it again each time). */
+  private loadClick(): Promise<Uint8Array> {
+    if (!this.clickBytes) {
+      const loading = this.services.assets.loadBytes(CLICK_SOUND);
+      this.clickBytes = loading;
+      loading.catch(() => {
+        if (this.clickBytes === loading) this.clickBytes = null; // try again on the next tap
+      });
+    }
+    return this.clickBytes;
+  }
+
+  /**
+   * Stores the phrase's current values. A failure is not reported: the counts stay on screen
+   * and in the list, and the phrase's next rewrite stores them.
+   */
+  private async rewrite(note: Note): Promise<boolean> {
+    try {
+      await this.dbHelper.updateTasbeeh(note);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  increaseDividedNumber(): Promise<boolean> {
+    const note = this.currentNote;
+    this.setState(() => {
+      note.numberDivided = note.numberDivided < this.divisor ? note.numberDivided + 1 : 0;
+      this.progress = fraction(note.numberDivided, this.divisor);
+    });
+    return this.rewrite(note);
+  }
+
+  decreaseDividedNumber(): Promise<boolean> {
+    const note = this.currentNote;
+    this.setState(() => {
+      if (note.numberDivided > 0) note.numberDivided -= 1;
+      this.progress = fraction(note.numberDivided, this.divisor);
+    });
+    return this.rewrite(note);
+  }
+
+  getNextNote(): void {
+    this.showNote(1);
+  }
+
+  getPreviousNote(): void {
+    this.showNote(-1);
+  }
+
+  /** Moves through the list (staying at its ends) and recomputes the position from the total. */
+  private showNote(step: 1 | -1): void {
+    if (this.phrases.length === 0) return;
+    this.setState(() => {
+      const next = this.currentIndex + step;
+      if (next >= 0 && next < this.phrases.length) this.currentIndex = next;
+      const note = this.phrases[this.currentIndex]!;
+      this.currentNote = note;
+      note.numberDivided =
+        note.numberRepeats > this.divisor
+          ? (note.numberRepeats + note.increaseDivided) % this.divisor
+          : note.numberRepeats + note.increaseDivided;
+      this.progress = fraction(note.increaseDivided + note.numberDivided, this.divisor);
+    });
+  }
+
+  /** The reset button: asks first. */
+  updateTasbeehDialoge(): void {
+    this.setState(() => {
+      MyApp.check = true;
+      this.resetDialogOpen = true;
+    });
+  }
+
+  closeResetDialog(): void {
+    this.setState(() => (this.resetDialogOpen = false));
+  }
+
+  /** Empties the phrase's counters; the bar keeps its fill until the next count. */
+  async updateCurrentCounterToZero(): Promise<void> {
+    const note = this.currentNote;
+    this.setState(() => {
+      note.numberRepeats = 0;
+      note.numberDivided = 0;
+      note.increaseDivided = 0;
+    });
+    // A failed write leaves the question open: the reset is not stored yet.
+    if ((await this.rewrite(note)) && this.mounted) this.closeResetDialog();
+  }
+
+  /** Switches the cycle length 33 ↔ 99; it applies from the next count. */
+  async changeDividedTasbeeh(): Promise<void> {
+    const next = this.divisor === 33 ? 99 : 33;
+    try {
+      await this.services.preferences.setInt(TASBEEH_KEYS.divisor, next);
+    } catch {
+      return; // not stored: the divisor stays
+    }
+    if (this.mounted) this.setState(() => (this.divisor = next));
+  }
+
+  /** The feedback button: sound → vibration → silent → sound. */
+  async changeStateClick(): Promise<void> {
+    this.setState(() => (MyApp.check = true));
+    const next: ClickMode = this.clickMode === 0 ? 1 : this.clickMode === 1 ? 2 : 0;
+    try {
+      await this.services.preferences.setInt(TASBEEH_KEYS.clickMode, next);
+    } catch {
+      return;
+    }
+    if (this.mounted) this.setState(() => (this.clickMode = next));
+  }
+
+  /** The menu button: the phrase list, over this page. */
+  openPhraseList(): void {
+    this.setState(() => (MyApp.check = true));
+    this.services.navigator.push(tasbeehPages.Tasbeeh2);
+  }
+
+  /**
+   * Back (arrow and system back): remember the shown phrase, then the main page on its first
+   * tab as the only page. A phrase without id (the list never loaded) leaves the stored
+   * choice as it was, and a failed write still lets the user leave.
+   */
+  async onBackPressed(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.setState(() => (MyApp.check = true));
+    const id = this.currentNote.id;
+    if (id != null) {
+      try {
+        await this.services.preferences.setInt(TASBEEH_KEYS.currentNoteId, id);
+      } catch {
+        // leaving matters more than remembering the phrase
+      }
+    }
+    this.services.navigator.replaceAll(homeTabRouteBuilder);
+  }
+}
