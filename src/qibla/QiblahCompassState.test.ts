@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeServices } from '../platform/fakes';
+import type { FakeNavigator } from '../platform/navigator';
+import type { FakeToast } from '../platform/toast';
+import { MyApp } from '../shell/MyApp';
+import { formatDistance, formatOffset, kaabaDistance } from './kaabaDistance';
+import { QiblahCompassState } from './QiblahCompassState';
+import { QiblahProvider, type LocationStatus } from './QiblahProvider';
+import { qiblaSources } from './qiblaTestSources';
+import { QIBLA_TEXTS } from './qiblaTexts';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** A mounted page state whose published statuses are recorded. */
+async function open(setup: (s: ReturnType<typeof make>) => Promise<void> | void = () => {}) {
+  const s = make();
+  await setup(s);
+  s.state.stream.listen((st) => s.published.push(st));
+  s.state.mounted = true;
+  s.state.initState();
+  await settle();
+  return s;
+}
+
+function make() {
+  const sources = qiblaSources();
+  const services = fakeServices({ location: sources.location, compass: sources.compass });
+  const state = new QiblahCompassState({}, services);
+  return { ...sources, services, state, published: [] as LocationStatus[], toasts: (services.toast as FakeToast).shown };
+}
+
+afterEach(() => QiblahProvider.shared.dispose());
+
+describe('QiblahCompassState', () => {
+  it('uses a stored position without fixing a new one and publishes after the distance is set', async () => {
+    const s = await open(async ({ services, location }) => {
+      await services.preferences.setDouble('latitude', 51.5074);
+      await services.preferences.setDouble('longitude', -0.1278);
+      location.position = { latitude: 1, longitude: 1, timestamp: 0 };
+    });
+    expect(s.location.positionRequests).toBe(0);
+    expect(s.published).toEqual([{ enabled: true, status: 'whileInUse' }]);
+    expect(formatDistance(s.state.distance)).toBe('4793');
+  });
+
+  it('fixes and stores a position, latitude first, when only one key is stored', async () => {
+    const writes: string[] = [];
+    const s = await open(async ({ services, location }) => {
+      await services.preferences.setDouble('longitude', 3);
+      const set = services.preferences.setDouble.bind(services.preferences);
+      services.preferences.setDouble = async (k, v) => {
+        writes.push(k);
+        await set(k, v);
+      };
+      location.position = { latitude: -6.2088, longitude: 106.8456, timestamp: 0 };
+    });
+    expect(writes).toEqual(['latitude', 'longitude']);
+    expect(await s.services.preferences.getDouble('latitude')).toBe(-6.2088);
+    expect(formatDistance(s.state.distance)).toBe('7920');
+    expect(s.published).toHaveLength(1);
+  });
+
+  it.each([
+    ['service off', { enabled: false }, [QIBLA_TEXTS.serviceOff]],
+    ['permission refused', { permission: 'denied', permissionAfterRequest: 'denied' }, [QIBLA_TEXTS.permissionRefused]],
+  ] as const)('without a stored position and %s: one toast, nothing published', async (_, setup, toasts) => {
+    const s = await open(({ location }) => void Object.assign(location, setup));
+    expect(s.toasts).toEqual(toasts);
+    expect(s.published).toEqual([]);
+    expect(await s.services.preferences.getDouble('latitude')).toBeNull();
+  });
+
+  it('toasts a permission denied forever and still asks for the position', async () => {
+    const s = await open(({ location }) => {
+      location.permission = 'deniedForever';
+      // The fake refuses a position without a grant: the chain then ends quietly.
+    });
+    expect(s.toasts).toEqual([QIBLA_TEXTS.deniedForever]);
+    expect(s.location.positionRequests).toBe(1);
+    expect(s.published).toEqual([]);
+  });
+
+  it('asks once for a denied permission during the status check, then checks again', async () => {
+    const s = await open(async ({ services, location }) => {
+      await services.preferences.setDouble('latitude', 30);
+      await services.preferences.setDouble('longitude', 31);
+      location.permission = 'denied';
+      location.permissionAfterRequest = 'denied';
+    });
+    expect(s.location.permissionRequests).toBe(1);
+    expect(s.published).toEqual([{ enabled: true, status: 'denied' }]);
+  });
+
+  it('retry after the service comes back publishes the new status with the stored distance', async () => {
+    const s = await open(async ({ services, location }) => {
+      await services.preferences.setDouble('latitude', 51.5074);
+      await services.preferences.setDouble('longitude', -0.1278);
+      location.enabled = false;
+    });
+    expect(s.published).toEqual([{ enabled: false, status: 'whileInUse' }]);
+    s.location.enabled = true;
+    await s.state.checkLocationStatus();
+    await settle();
+    expect(s.published[1]).toEqual({ enabled: true, status: 'whileInUse' });
+    expect(formatDistance(s.state.distance)).toBe('4793');
+  });
+
+  it('drops a fix that arrives after the page closed', async () => {
+    let release!: () => void;
+    const s = await open(({ location }) => {
+      location.gate = new Promise((r) => (release = r));
+    });
+    s.state.mounted = false;
+    s.state.dispose();
+    release();
+    await settle();
+    expect(s.state.latitude).toBeNull();
+    expect(await s.services.preferences.getDouble('latitude')).toBeNull();
+    expect(s.state.locationStatusController.isClosed).toBe(true);
+  });
+
+  it('back arms the advertisement and closes the page once', async () => {
+    const s = await open();
+    MyApp.check = false;
+    s.state.onBackPressed();
+    expect(MyApp.check).toBe(true);
+    expect((s.services.navigator as FakeNavigator).log).toEqual(["pop"]);
+  });
+});
+
+describe('qibla texts', () => {
+  it.each([
+    [118.99, '119'],
+    [-64.85, '-65'],
+    [-0.3, '-0'],
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [Number.NaN, '—'],
+  ])('writes the bearing %f as %s', (v, want) => {
+    expect(formatOffset(v)).toBe(want);
+  });
+
+  it('cuts the distance to whole kilometres', () => {
+    expect(formatDistance(kaabaDistance(-6.2088, 106.8456))).toBe('7920');
+    expect(formatDistance(kaabaDistance(21.4225, 39.8262))).toBe('0');
+  });
+});

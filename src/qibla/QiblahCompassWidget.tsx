@@ -1,0 +1,83 @@
+import { Compass, MapPin } from 'lucide-preact';
+import { useEffect, useState } from 'preact/hooks';
+import { useServices } from '../ui/services';
+import { formatDistance, formatOffset } from './kaabaDistance';
+import { LoadingIndicator } from './LoadingIndicator';
+import { QIBLA_TEXTS } from './qiblaTexts';
+import { QiblahProvider, type QiblahDirection } from './QiblahProvider';
+
+type Reading = { value: QiblahDirection } | { failed: true } | null;
+
+/**
+ * The turning dial, the needle to the Kaaba, the bearing and the distance. The dial turns
+ * back by the heading so its north stays north; the needle turns back by `qiblah`, which
+ * leaves it at `offset − direction` clockwise from the top of the screen.
+ */
+export function QiblahCompassWidget({ distance, banner }: { distance: number; banner?: preact.ComponentChildren }) {
+  const services = useServices();
+  const [reading, setReading] = useState<Reading>(null);
+  useEffect(() => {
+    const sub = QiblahProvider.qiblahStream(services).listen(
+      (value) => setReading({ value }),
+      () => setReading((r) => (r && 'value' in r ? r : { failed: true })),
+    );
+    return () => sub.cancel();
+  }, [services]);
+
+  if (reading === null) return <LoadingIndicator />;
+  if ('failed' in reading) {
+    return (
+      <p class="qibla-error__text" role="alert">
+        {QIBLA_TEXTS.compassFailed}
+      </p>
+    );
+  }
+  const v = reading.value;
+  const url = (p: string) => services.assets.url(p);
+  return (
+    <div class="qibla-compass" data-qibla-compass>
+      <div class="qibla-compass__dial">
+        <img
+          class="qibla-compass__layer"
+          src={url('assets/svg/compass.svg')}
+          alt=""
+          data-dial
+          style={{ transform: `rotate(${-v.direction}deg)` }}
+        />
+        <img
+          class="qibla-compass__layer"
+          src={url('assets/svg/needle.svg')}
+          alt=""
+          data-needle
+          style={{ transform: `rotate(${-v.qiblah}deg)` }}
+        />
+      </div>
+      <InfoRow icon={<Compass size={28} color="#fff" />} label={QIBLA_TEXTS.qiblaLabel} value={formatOffset(v.offset)} unit={QIBLA_TEXTS.north} name="offset" />
+      <InfoRow
+        icon={<MapPin size={28} color="#fff" />}
+        label={QIBLA_TEXTS.distanceLabel}
+        value={formatDistance(distance)}
+        unit={QIBLA_TEXTS.kilometres}
+        name="distance"
+      />
+      {banner}
+    </div>
+  );
+}
+
+function InfoRow(props: { icon: preact.ComponentChildren; label: string; value: string; unit: string; name: string }) {
+  return (
+    <div class="qibla-row">
+      <span class="qibla-row__badge">{props.icon}</span>
+      <div class="qibla-row__lines">
+        <span>{props.label}</span>
+        <span class="qibla-row__value">
+          <bdi dir="ltr" data-value={props.name}>
+            {props.value}
+          </bdi>
+        </span>
+        <span>{props.unit}</span>
+      </div>
+    </div>
+  );
+}

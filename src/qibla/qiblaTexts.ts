@@ -1,0 +1,19 @@
+/** The qibla page's texts, shown as they stand. */
+export const QIBLA_TEXTS = {
+  title: 'القبلة',
+  serviceOff: 'الرجاء تفعيل خدمة ال GPS من الهاتف',
+  permissionRefused: 'الرجاء السماح للتطبيق بمعرفة موقعك الحالى لكى يتم تحديد المسافة',
+  deniedForever: 'أذونات الموقع مرفوضة بشكل دائم ، ولا يمكننا طلب أذونات',
+  errorPermissionDenied: 'Location service permission denied',
+  errorDeniedForever: 'Location service Denied Forever !',
+  errorServiceOff: 'Please enable Location service',
+  retry: 'Retry',
+  qiblaLabel: 'القبلة',
+  north: 'شمالا',
+  distanceLabel: 'المسافة إلى الكعبة المشرفة',
+  kilometres: 'كيلومتر',
+  /** Shown when the position could not be stored (full or blocked storage). */
+  saveFailed: 'تعذّر حفظ موقعك، سيُحدَّد من جديد في المرة القادمة',
+  /** Shown when the compass sensor or the position stream fails while the page is open. */
+  compassFailed: 'تعذّرت قراءة البوصلة أو الموقع. تأكد من تفعيل خدمة الموقع ثم أعد فتح الصفحة.',
+} as const;
