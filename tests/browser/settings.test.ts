@@ -25,7 +25,7 @@ async function openSettingsTab(page: Page): Promise<Locator> {
 }
 
 describe('settings tab', () => {
-  it('opens the help pages and the contact form, and each back returns one page', async () => {
+  it('opens the tracker, the help pages and the contact form, and each back returns one page', async () => {
     session = await launch({ geolocation: MECCA, permissions: ['geolocation'] });
     const { page } = session;
     // Record the mail links the page hands out instead of leaving for a mail application.
@@ -44,6 +44,14 @@ describe('settings tab', () => {
     expect(await settings.locator('h1').innerText()).toBe('الاعدادات');
     expect(await settings.locator('.settings-row').count()).toBe(8);
     expect(await settings.locator('.settings-row', { hasText: 'عام' }).count()).toBe(0);
+
+    // The tracker opens over the tab; its back arrow returns to the settings tab, not home.
+    await settings.locator('.settings-row', { hasText: 'المتتبع الشخصى' }).click();
+    const tracker = page.locator('[data-page="Tracker"]');
+    await tracker.waitFor();
+    await tracker.locator('.app-bar__back').click();
+    await expect.poll(() => tracker.count()).toBe(0);
+    expect(await settings.isVisible()).toBe(true);
 
     // Help: brand list, then the Samsung steps, then back twice (system back, then the arrow).
     await settings.locator('.settings-row', { hasText: 'لا يوجد صوت الاذان' }).click();
