@@ -1,0 +1,88 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launch, type Session } from './harness';
+
+const MECCA = { latitude: 21.4225, longitude: 39.8262 };
+const NEWEST = 'اللهم انت السلام ومنك السلام تباركت يا ذا الجلال والإكرام';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** Opens the counter from the dashboard tile, answering the start-up question when it asks. */
+async function openCounter(page: Page): Promise<Locator> {
+  const tile = page.locator('[data-tile="تسبيح"]');
+  const question = page.locator('dialog[open] .alert-dialog__cancel');
+  const counter = page.locator('[data-page="Tasbeeh1"]');
+  await tile.waitFor({ timeout: 30_000 });
+  for (let attempt = 0; !(await counter.count()); attempt++) {
+    if (attempt > 20) throw new Error('the counter did not open');
+    if (await question.count()) await question.click().catch(() => undefined);
+    await tile.click({ timeout: 1500 }).catch(() => undefined);
+  }
+  await expect.poll(() => counter.locator('[data-phrase]').innerText(), { timeout: 15_000 }).not.toBe('');
+  return counter;
+}
+
+describe('dhikr counter', () => {
+  it('counts per phrase, keeps the counts and the shown phrase over a reload, and adds a phrase on the list', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    await page.goto('/');
+    let counter = await openCounter(page);
+    expect(await counter.locator('[data-phrase]').innerText()).toBe(NEWEST);
+    expect(await counter.locator('[data-divisor]').innerText()).toBe('٣٣');
+
+    const tap = counter.locator('[data-tap]');
+    for (let i = 0; i < 3; i++) await tap.click();
+    await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('٣');
+    expect(await counter.locator('[data-position]').innerText()).toBe('٣');
+
+    // The next phrase, counted once; the feedback button turns to vibration.
+    await counter.locator('[data-next]').click();
+    await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('٠');
+    const second = await counter.locator('[data-phrase]').innerText();
+    await tap.click();
+    await counter.locator('[data-feedback]').click();
+    await expect.poll(() => counter.locator('[data-feedback]').getAttribute('data-feedback')).toBe('1');
+
+    // Back leaves for the dashboard; after a reload the counter shows the phrase it was left on.
+    await counter.locator('.tasbeeh-bar__button[aria-label="رجوع"]').click();
+    await expect.poll(() => page.locator('[data-page="Tasbeeh1"]').count()).toBe(0);
+    await page.reload();
+    counter = await openCounter(page);
+    expect(await counter.locator('[data-phrase]').innerText()).toBe(second);
+    expect(await counter.locator('[data-total]').innerText()).toBe('١');
+    expect(await counter.locator('[data-feedback]').getAttribute('data-feedback')).toBe('1');
+    await counter.locator('[data-previous]').click();
+    await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('٣');
+
+    // The list: eleven phrases with their totals; a blank phrase is refused, a typed one listed first.
+    await counter.locator('[data-menu]').click();
+    const list = page.locator('[data-page="Tasbeeh2"]');
+    await expect.poll(() => list.locator('[data-row]').count(), { timeout: 15_000 }).toBe(11);
+    expect(await list.locator('[data-row="1"] .tasbeeh-total').innerText()).toBe('٣');
+    await list.locator('[data-add]').click();
+    const dialog = page.locator('dialog[open].tasbeeh-dialog');
+    await dialog.locator('textarea').fill('   ');
+    await dialog.locator('[data-confirm-add]').click();
+    await expect.poll(() => page.getByText('من فضلك ادخل جملة التسبيح').count()).toBeGreaterThan(0);
+    expect(await dialog.count()).toBe(1);
+    await dialog.locator('textarea').fill('سبحان ربي العظيم');
+    await dialog.locator('[data-confirm-add]').click();
+    await expect.poll(() => list.locator('[data-row]').count()).toBe(12);
+    expect(await list.locator('[data-row="1"] .tasbeeh-list__text').innerText()).toBe('سبحان ربي العظيم');
+    expect(await page.locator('dialog[open].tasbeeh-dialog').count()).toBe(0);
+
+    // Its back leads to a fresh counter, alone on the stack, whose back leads to the dashboard.
+    await list.locator('.tasbeeh-bar__button[aria-label="رجوع"]').click();
+    counter = page.locator('[data-page="Tasbeeh1"]');
+    await expect.poll(() => page.locator('[data-page="Tasbeeh2"]').count()).toBe(0);
+    await expect.poll(() => counter.locator('[data-phrase]').innerText(), { timeout: 15_000 }).toBe(second);
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-page="Tasbeeh1"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-tile="تسبيح"]').count()).toBe(1);
+  });
+});
