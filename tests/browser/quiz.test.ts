@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launch, type Session } from './harness';
+
+const MECCA = { latitude: 21.4225, longitude: 39.8262 };
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** The dashboard at 10:00, its dawn-prayer question answered, then the quiz tile. */
+async function openQuiz(): Promise<Session> {
+  session = await launch({ geolocation: MECCA, permissions: ['geolocation'] });
+  const { page } = session;
+  await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
+  await page.goto('/');
+  await page.locator('[data-tile="اختبار"]').waitFor({ timeout: 30_000 });
+  await page.locator('dialog[open]', { hasText: 'هل صليت الفجر اليوم ؟' }).waitFor();
+  await page.locator('dialog[open] .alert-dialog__cancel').click();
+  await page.locator('[data-tile="اختبار"]').click();
+  await page.locator('[data-page="QuizScreen"] [data-question]').waitFor({ timeout: 30_000 });
+  return session;
+}
+
+describe('quiz', () => {
+  it('judges an answer in a dialog, counts it into the day\'s history, and the game goes on after the history pages', async () => {
+    const s = await openQuiz();
+    const { page } = s;
+    const quiz = page.locator('[data-page="QuizScreen"]');
+    expect(await quiz.locator('[data-count]').innerText()).toBe('0');
+    const first = await quiz.locator('[data-question]').innerText();
+    expect(first.trim().length).toBeGreaterThan(3);
+
+    await quiz.locator('[data-tile="A"]').click();
+    const dialog = page.locator('dialog[open].quiz-dialog');
+    await dialog.waitFor();
+    expect(await dialog.locator('.quiz-dialog__title').innerText()).toMatch(/^(رائع|اجابة خاطئة)$/);
+    expect(await dialog.locator('.quiz-dialog__line').innerText()).toMatch(/^\d{1,2}% مستخدم/);
+    expect(await quiz.locator('[data-tile="A"]').getAttribute('data-mark')).toMatch(/^[12]$/);
+    expect(await quiz.locator('[data-count]').innerText()).toBe('1');
+    const right = (await dialog.locator('.quiz-dialog__title').innerText()) === 'رائع';
+
+    // the back gesture closes the dialog only; the question stays judged
+    await page.goBack();
+    await expect.poll(() => page.locator('dialog[open].quiz-dialog').count()).toBe(0);
+    expect(await quiz.isVisible()).toBe(true);
+    await quiz.locator('[data-tile="B"]').click(); // judged already: nothing
+    expect(await quiz.locator('[data-count]').innerText()).toBe('1');
+    await quiz.locator('[data-action="next"]').click();
+    await expect.poll(() => quiz.locator('[data-tile="A"]').getAttribute('data-mark')).toBe('0');
+    expect(await quiz.locator('[data-question]').innerText()).not.toBe(first);
+
+    // settings → history shows today's row; back twice returns to the same game
+    await quiz.locator('[data-entry="settings"]').click();
+    await page.locator('[data-page="QuizSettings"] [data-entry="history"]').click();
+    const history = page.locator('[data-page="QuizHistory"] .quiz-history__line');
+    await expect.poll(() => history.count()).toBe(2);
+    const cells = await history.nth(1).locator('.quiz-history__cell').allInnerTexts();
+    expect(cells).toEqual(['20-03-2024', right ? '1' : '0', right ? '0' : '1']);
+    await page.goBack();
+    await page.locator('[data-page="QuizSettings"]').waitFor();
+    await page.locator('[data-page="QuizSettings"] .app-bar__back').click();
+    await quiz.waitFor();
+    expect(await quiz.locator('[data-count]').innerText()).toBe('1');
+
+    // back closes the quiz
+    await quiz.locator('.app-bar__back').click();
+    await page.locator('[data-tile="اختبار"]').waitFor();
+    expect(await page.locator('[data-page="QuizScreen"]').count()).toBe(0);
+  });
+
+  it('offline, "show the answer" says there is no connection and marks nothing', async () => {
+    const s = await openQuiz();
+    const { page, context } = s;
+    const quiz = page.locator('[data-page="QuizScreen"]');
+    await context.setOffline(true);
+    await quiz.locator('[data-tile="A"]').click();
+    await page.locator('dialog[open].quiz-dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('dialog[open].quiz-dialog').count()).toBe(0);
+    await quiz.locator('[data-action="show-answer"]').click();
+    await page.getByText('لا يوجد اتصال بالإنترنت').waitFor();
+    const marks = await quiz.locator('[data-tile]').evaluateAll((els) => els.map((e) => e.getAttribute('data-mark')));
+    expect(marks.filter((m) => m !== '0')).toHaveLength(1);
+  });
+});
