@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launch, type Session } from './harness';
+
+const MECCA = { latitude: 21.4225, longitude: 39.8262 };
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** The dashboard at mid-morning, with the start-up prayer question answered. */
+async function dashboard(): Promise<Session> {
+  session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+  const { page } = session;
+  await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
+  await page.goto('/');
+  await page.locator('[data-tile="ادعية"]').waitFor({ timeout: 30_000 });
+  await page.locator('dialog[open]').waitFor({ timeout: 10_000 }).then(
+    () => page.locator('dialog[open] .alert-dialog__cancel').click(),
+    () => undefined,
+  );
+  return session;
+}
+
+const toast = (s: Session, text: string) => s.page.locator('.toast', { hasText: text }).waitFor();
+
+describe('supplications', () => {
+  it('category, sub-category, texts: steps, saves a favourite that outlives a reload, deletes it', async () => {
+    const s = await dashboard();
+    const { page } = s;
+    await page.locator('[data-tile="ادعية"]').click();
+    await page.locator('[data-page="TapsDuas"] .duas-tile').nth(11).waitFor();
+    expect(await page.locator('.duas-tile').count()).toBe(12);
+
+    await page.locator('.duas-tile', { hasText: 'اليوم واليلة' }).click();
+    await expect.poll(() => page.locator('.duas-entry').count()).toBe(6);
+    const titles = await page.locator('.duas-entry').allInnerTexts();
+    await page.locator('.duas-entry').first().click();
+
+    const title = page.locator('[data-page="DuasHome2"] [data-title]');
+    await expect.poll(() => title.innerText()).toBe(titles[0]!.trim());
+    const text = (await page.locator('.duas-card__text').first().innerText()).trim();
+    await page.locator('[data-action="favourite"]').first().click();
+    await toast(s, 'تم الحفظ');
+    await page.locator('[data-step="up"]').click();
+    await expect.poll(() => title.innerText()).toBe(titles[1]!.trim());
+
+    // The system back closes one page at a time.
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-page="DuasHome2"]').count()).toBe(0);
+    await page.goBack();
+    await page.locator('.duas-tabs__tab', { hasText: 'مفضل' }).click();
+    await expect.poll(() => page.locator('[data-favourite]').count()).toBe(1);
+
+    await page.reload();
+    await page.locator('[data-tile="ادعية"]').click();
+    await page.locator('.duas-tabs__tab', { hasText: 'مفضل' }).click();
+    const card = page.locator('[data-favourite]');
+    await expect.poll(() => card.count()).toBe(1);
+    expect(await card.locator('.duas-card__name').innerText()).toBe(titles[0]!.trim());
+    expect((await card.locator('.duas-card__text').innerText()).trim()).toBe(text);
+
+    await card.locator('[data-action="delete"]').click();
+    await toast(s, 'تم الحذف');
+    await expect.poll(() => card.count()).toBe(0);
+  });
+});
+
+describe('names of God', () => {
+  it('the grid shows the 99 names; the featured name opens and its close strip closes it once', async () => {
+    const s = await dashboard();
+    const { page } = s;
+    await page.locator('[data-tile="اسماء الحسنى"]').click();
+    await expect.poll(() => page.locator('.names-tile').count()).toBe(99);
+    expect(await page.locator('.names-tile__arabic').first().innerText()).toContain('الرَّحْمَنُ');
+    await page.locator('[data-page="AsmaaUlAllh"] .shaded-bar__back').click();
+    await page.locator('[data-god-name]').waitFor();
+
+    const featured = (await page.locator('[data-god-name]').innerText()).trim();
+    await page.getByLabel('المزيد عن الاسم').click();
+    await expect.poll(() => page.locator('.god-name__name').innerText()).toBe(featured);
+    expect((await page.locator('.god-name__explanation').innerText()).length).toBeGreaterThan(20);
+    // Anywhere across the strip, far from the picture at the left.
+    const strip = (await page.locator('.god-name__close').boundingBox())!;
+    await page.mouse.click(strip.x + strip.width - 10, strip.y + strip.height / 2);
+    await expect.poll(() => page.locator('[data-page="GodNames"]').count()).toBe(0);
+    await page.locator('[data-god-name]').waitFor();
+  });
+});
