@@ -25,6 +25,8 @@ export const buildSettings = {
   geocodingHost: setting('VITE_GEOCODING_HOST', ''),
   /** The support address every message of the contact form goes to. */
   supportMailAddress: setting('VITE_SUPPORT_MAIL_ADDRESS', 'support@orvessa.app'),
+  /** The web map's search endpoint (https scheme and host) for the places pages; empty means no map. */
+  mapSearchHost: setting('VITE_MAP_SEARCH_HOST', ''),
   /** Advertising unit identifiers; only a native shell with an advertising provider uses them. */
   bannerAdUnitId: setting('VITE_AD_BANNER_UNIT_ID', ''),
   interstitialAdUnitId: setting('VITE_AD_INTERSTITIAL_UNIT_ID', ''),
