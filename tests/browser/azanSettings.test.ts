@@ -1,0 +1,88 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launch, type Session } from './harness';
+
+const MECCA = { latitude: 21.4225, longitude: 39.8262 };
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** Opens the prayer-times tab, answering the dashboard's start-up question whenever it asks. */
+async function openPrayerTab(page: Page): Promise<Locator> {
+  const tab = page.locator('[role="tab"]', { hasText: 'الصلوات' });
+  const question = page.locator('dialog[open] .alert-dialog__cancel');
+  const screen = page.locator('[data-page="HomePrayerTimeScreen"]');
+  await tab.waitFor({ timeout: 30_000 });
+  for (let attempt = 0; !(await screen.count()); attempt++) {
+    if (attempt > 20) throw new Error('the prayer tab did not open');
+    if (await question.count()) await question.click().catch(() => undefined);
+    await tab.click({ timeout: 1500 }).catch(() => undefined);
+  }
+  return screen;
+}
+
+const checked = (list: Locator) => list.locator('[aria-checked="true"]').innerText();
+
+describe('prayer-times settings', () => {
+  it('a voice, the vibration switch and a method chosen there are kept, and the prayer tab computes with the method', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
+    await page.goto('/');
+    let prayerTab = await openPrayerTab(page);
+    await expect.poll(() => prayerTab.locator('[data-time]').first().innerText(), { timeout: 20_000 }).toContain('٥:١١');
+
+    await prayerTab.getByRole('button', { name: 'الإعدادات' }).click();
+    const settings = page.locator('[data-page="PrayersTimesSettings"]');
+    await expect.poll(() => settings.locator('[data-method-label]').innerText()).toBe('muslim world league / رابطة العالم الإسلامي');
+    const vibration = settings.getByRole('switch');
+    await expect.poll(() => vibration.getAttribute('aria-checked')).toBe('true');
+
+    // The switch shows its new value once stored, with the confirmation.
+    await vibration.click();
+    await expect.poll(() => vibration.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => page.getByText('تم الحفظ').count()).toBeGreaterThan(0);
+
+    // Noon: the default voice is marked; choose another, preview it, go back and open again.
+    await settings.locator('[data-prayer="2"]').click();
+    let list = page.locator('[data-page="AzanShiekhList"]');
+    await expect.poll(() => checked(list)).toContain('ليرابث');
+    expect(await list.locator('h1').innerText()).toBe('الظهر');
+    await list.locator('[data-choice="17"]').click();
+    await expect.poll(() => checked(list)).toContain('اذآن سوريا');
+    const preview = list.locator('[data-choice="9"] .azan-row__preview');
+    await preview.click();
+    await expect.poll(() => preview.getAttribute('data-playing')).toBe('true');
+    await preview.click();
+    await expect.poll(() => preview.getAttribute('data-playing')).toBe('false');
+    expect(await checked(list)).toContain('اذآن سوريا');
+    await page.goBack(); // the system back acts as the arrow: this page closes
+    await settings.waitFor();
+    await settings.locator('[data-prayer="2"]').click();
+    list = page.locator('[data-page="AzanShiekhList"]');
+    await expect.poll(() => checked(list)).toContain('اذآن سوريا');
+    await list.getByRole('button', { name: 'رجوع' }).click();
+
+    // The method list: Mecca is stored, then back leads to a new prayer tab computing with it.
+    await settings.locator('[data-row="method"]').click();
+    const methods = page.locator('[data-page="CountrySelect"]');
+    await expect.poll(() => checked(methods)).toContain('muslim world league');
+    await methods.getByRole('radio', { name: 'Mecca / مكة' }).click();
+    await expect.poll(() => checked(methods)).toContain('Mecca / مكة');
+    await methods.getByRole('button', { name: 'رجوع' }).click();
+    prayerTab = page.locator('[data-page="HomePrayerTimeScreen"]');
+    await expect.poll(() => prayerTab.locator('[data-time]').last().innerText(), { timeout: 20_000 }).not.toContain('٧:٤٢');
+
+    // Everything survives a reload.
+    await page.reload();
+    prayerTab = await openPrayerTab(page);
+    await prayerTab.getByRole('button', { name: 'الإعدادات' }).click();
+    await expect.poll(() => settings.locator('[data-method-label]').innerText()).toBe('Mecca / مكة');
+    await expect.poll(() => settings.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    await settings.locator('[data-prayer="2"]').click();
+    await expect.poll(() => checked(page.locator('[data-page="AzanShiekhList"]'))).toContain('اذآن سوريا');
+  });
+});
