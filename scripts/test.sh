@@ -32,10 +32,10 @@ npx tsc -p tsconfig.worker.json
 
 echo "== unit tests"
 TZ=Asia/Riyadh npx vitest run
-# The calculation library must give the same local days in every kind of zone.
+# The calculation library and the tracker's calendar must give the same local days in every kind of zone.
 for tz in Europe/London America/New_York Asia/Kolkata Asia/Kathmandu Pacific/Kiritimati Pacific/Apia; do
   echo "-- calculation tests under TZ=$tz"
-  TZ=$tz npx vitest run src/prayer/calc src/shell/MyApp.test.ts
+  TZ=$tz npx vitest run src/prayer/calc src/shell/MyApp.test.ts src/tracker/CalendarController.test.ts src/tracker/TrackerState.test.ts
 done
 
 echo "== build"

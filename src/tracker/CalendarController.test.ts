@@ -131,7 +131,8 @@ describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'America/Sao_Paulo'])(
       expect(ymdOf(c.focusedDay)).toEqual({ y: 2026, m: 4, d: 1 });
       expect(c.visibleDays.map(text)).toEqual(Array.from({ length: 30 }, (_, i) => `2026-04-${String(i + 1).padStart(2, '0')}`));
     } finally {
-      process.env.TZ = saved;
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
     }
   });
 });
