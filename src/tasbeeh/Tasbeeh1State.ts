@@ -149,6 +149,7 @@ export class Tasbeeh1State extends PageState {
   }
 
   private async feedback(): Promise<void> {
+    if (!this.mounted) return; // the page has gone: no click after it
     if (this.clickMode === 0) {
       this.audioPlayer.stop();
       await this.audioPlayer.play({ bytes: await this.loadClick(), type: 'audio/mpeg' });
