@@ -12,6 +12,11 @@ export function DuasHome1(props: DuasHome1Props) {
   return (
     <div class="duas-page" data-page="DuasHome1">
       <ShadedAppBar title={props.categoryTitle} onBack={() => state.onBackPressed()} decorate />
+      {state.loadError && (
+        <p class="page-message" role="alert">
+          {state.loadError}
+        </p>
+      )}
       <ul class={'duas-list' + (withBanner ? ' duas-list--banner-room' : '')} aria-busy={!state.loaded}>
         {state.titles.map((title, i) => (
           <li key={i}>

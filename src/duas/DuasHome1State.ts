@@ -1,6 +1,7 @@
 import { h } from 'preact';
 import type { DuaRecord } from '../content/duas';
 import { armInterstitial } from '../settings/routes';
+import { PAGE_LOAD_FAILED } from '../shell/lazyPage';
 import { PageBanner } from '../shell/pageBanner';
 import { PageState } from '../ui/PageState';
 import { DuasHome2 } from './DuasHome2';
@@ -20,6 +21,8 @@ export class DuasHome1State extends PageState<DuasHome1Props> {
   isConnected = true;
   /** False until the table is read (a moment on first use). */
   loaded = false;
+  /** Set when the table could not be loaded (a chunk missing offline). */
+  loadError: string | null = null;
   readonly bannerAd = new PageBanner(this.services.ads);
   /** Settles once the list is built; tests wait on it. */
   ready: Promise<void> = Promise.resolve();
@@ -42,9 +45,16 @@ export class DuasHome1State extends PageState<DuasHome1Props> {
         this.correctIndexes = list.correctIndexes;
         this.loaded = true;
       });
-    });
+    }, () => this.failLoad());
     this.bannerAd.load(() => this.setState());
     void this.checkConnectivity();
+  }
+
+  private failLoad(): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loadError = PAGE_LOAD_FAILED;
+    });
   }
 
   override dispose(): void {

@@ -23,6 +23,11 @@ export function DuasHome2(props: DuasHome2Props) {
           <ChevronLeft />
         </button>
       </div>
+      {state.loadError && (
+        <p class="page-message" role="alert">
+          {state.loadError}
+        </p>
+      )}
       <ul class={'duas-texts' + (withBanner ? ' duas-list--banner-room' : '')}>
         {state.texts.map((text, i) => (
           <li key={`${state.correctIndex}-${i}`} class="duas-card">

@@ -1,6 +1,7 @@
 import type { DuaRecord } from '../content/duas';
 import { armInterstitial } from '../settings/routes';
 import { nav } from '../shell/nav';
+import { PAGE_LOAD_FAILED } from '../shell/lazyPage';
 import { PageBanner } from '../shell/pageBanner';
 import { sharedWidgets } from '../shell/sharedWidgets';
 import { databaseErrorMessage } from '../storage/databaseErrorMessage';
@@ -29,6 +30,8 @@ export class DuasHome2State extends PageState<DuasHome2Props> {
   isConnected = true;
   readonly bannerAd = new PageBanner(this.services.ads);
   private rows: readonly DuaRecord[] = [];
+  /** Set when the table could not be loaded (a chunk missing offline). */
+  loadError: string | null = null;
   /** Settles once the first texts are shown; tests wait on it. */
   ready: Promise<void> = Promise.resolve();
 
@@ -49,6 +52,8 @@ export class DuasHome2State extends PageState<DuasHome2Props> {
       if (!this.mounted) return;
       this.rows = rows;
       this.getAllData(this.categoryIndex, this.correctIndex);
+    }, () => {
+      if (this.mounted) this.setState(() => (this.loadError = PAGE_LOAD_FAILED));
     });
     this.bannerAd.load(() => this.setState());
     void this.checkConnectivity();

@@ -5,6 +5,7 @@ import { fakeServices } from '../platform/fakes';
 import { FakeNavigator } from '../platform/navigator';
 import { FakeShare } from '../platform/share';
 import { FakeToast } from '../platform/toast';
+import { PAGE_LOAD_FAILED } from '../shell/lazyPage';
 import { MyApp } from '../shell/MyApp';
 import { shareTextFor } from '../shell/sharedWidgets';
 import type { Database, DatabaseFactory } from '../storage/Database';
@@ -121,6 +122,17 @@ describe('DuasHome1State', () => {
     s.onBackPressed();
     expect(MyApp.check).toBe(true);
     expect(navigator.depth).toBe(0);
+  });
+});
+
+describe('a table that cannot be loaded', () => {
+  it('says so on the list and the texts page instead of staying blank', async () => {
+    const failing = () => Promise.reject(new Error('chunk missing'));
+    const list = mount(new DuasHome1State({ categoryTitle: 'x', categoryIndex: 0 }, fakeServices(), failing));
+    const texts = mount(new DuasHome2State({ title: 't', categoryIndex: 0, correctIndex: 0, maxCorrectIndex: 5 }, fakeServices(), failing));
+    await Promise.all([list.ready, texts.ready]);
+    expect([list.loadError, texts.loadError]).toEqual([PAGE_LOAD_FAILED, PAGE_LOAD_FAILED]);
+    expect(texts.title).toBe('t');
   });
 });
 

@@ -11,6 +11,11 @@ export function AsmaaUlAllh() {
   return (
     <div class="names-page" data-page="AsmaaUlAllh">
       <ShadedAppBar title="اسماء الله الحسنى" onBack={() => void state.onBackPressed()} />
+      {state.loadError && (
+        <p class="page-message" role="alert">
+          {state.loadError}
+        </p>
+      )}
       <ul class="names-grid">
         {state.arabicNames.map((name, i) => (
           <li key={i} class="names-tile">

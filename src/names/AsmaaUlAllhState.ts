@@ -1,4 +1,5 @@
 import type { AsmaRecord } from '../content/asmaaulaah';
+import { PAGE_LOAD_FAILED } from '../shell/lazyPage';
 import { PageState } from '../ui/PageState';
 
 /** The names table, loaded on first use so it stays out of the first screen. */
@@ -10,6 +11,8 @@ export function loadAsmaa(): Promise<readonly AsmaRecord[]> {
 export class AsmaaUlAllhState extends PageState<Record<string, never>> {
   arabicNames: string[] = [];
   englishMeanings: string[] = [];
+  /** Set when the table could not be loaded (a chunk missing offline). */
+  loadError: string | null = null;
   /** Settles once the lists are filled; tests wait on it. */
   ready: Promise<void> = Promise.resolve();
 
@@ -29,6 +32,8 @@ export class AsmaaUlAllhState extends PageState<Record<string, never>> {
         this.arabicNames = rows.map((r) => r.arabic);
         this.englishMeanings = rows.map((r) => r.translation_en);
       });
+    }, () => {
+      if (this.mounted) this.setState(() => (this.loadError = PAGE_LOAD_FAILED));
     });
   }
 

@@ -5,6 +5,9 @@ import { useEffect, useState } from 'preact/hooks';
  * A page whose code loads on first use, so the first screen stays small. Once loaded it
  * renders at once; while loading a spinner shows, and a failed load says so with a retry.
  */
+/** What a page says when code or a table it needs could not be loaded. */
+export const PAGE_LOAD_FAILED = 'تعذّر تحميل الصفحة. تحقق من الاتصال ثم أعد المحاولة.';
+
 export type LazyPage<P> = FunctionComponent<P> & { preload(): void };
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
@@ -40,7 +43,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     if (failed) {
       return (
         <div class="page-message" role="alert">
-          <p>تعذّر تحميل الصفحة. تحقق من الاتصال ثم أعد المحاولة.</p>
+          <p>{PAGE_LOAD_FAILED}</p>
           <button type="button" class="button" onClick={() => setFailed(false)}>
             إعادة المحاولة
           </button>
