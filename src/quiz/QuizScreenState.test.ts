@@ -34,7 +34,7 @@ const TODAY = '20-03-2024';
 function build(opts: { databases?: DatabaseFactory; online?: boolean; questions?: QuesRecord[] } = {}) {
   const databases = opts.databases ?? createMemoryDatabaseFactory();
   const s = fakeServices({
-    clock: new FakeClock(new Date('2024-03-20T10:00:00+03:00')),
+    clock: new FakeClock(new Date(2024, 2, 20, 10, 0)), // local: the day key is the local date
     random: new CountingRandom(),
     databases,
     connectivity: new FakeConnectivity(opts.online === false ? 'none' : 'wifi'),
@@ -198,6 +198,24 @@ describe('QuizScreenState: today\'s row', () => {
     answerWrong(t.state);
     await settle();
     expect(await t.stored()).toEqual([[1, TODAY, 1, 1]]);
+  });
+
+  it('past midnight adds to the day it loaded until a new game starts a row for the new day', async () => {
+    const t = build();
+    (t.s.clock as FakeClock).set(new Date(2024, 2, 20, 23, 59)) // local times, in any zone;
+    await t.start();
+    (t.s.clock as FakeClock).set(new Date(2024, 2, 21, 0, 1));
+    answerRight(t.state);
+    await settle();
+    expect(await t.stored()).toEqual([[1, TODAY, 1, 0]]);
+    t.state.dialogMore();
+    await settle();
+    answerWrong(t.state);
+    await settle();
+    expect(await t.stored()).toEqual([
+      [2, '21-03-2024', 0, 1],
+      [1, TODAY, 1, 0],
+    ]);
   });
 
   it('falls back to the stored totals when a write fails', async () => {
