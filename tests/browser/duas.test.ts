@@ -50,8 +50,14 @@ describe('supplications', () => {
     await page.goBack();
     await expect.poll(() => page.locator('[data-page="DuasHome2"]').count()).toBe(0);
     await page.goBack();
-    await page.locator('.duas-tabs__tab', { hasText: 'مفضل' }).click();
+    // Right to left, the favourites lie to the left: a swipe towards the right brings them in.
+    await page.mouse.move(80, 500);
+    await page.mouse.down();
+    await page.mouse.move(200, 505, { steps: 5 });
+    await page.mouse.move(320, 510, { steps: 5 });
+    await page.mouse.up();
     await expect.poll(() => page.locator('[data-favourite]').count()).toBe(1);
+    expect(await page.locator('.duas-tabs__tab--selected').innerText()).toBe('مفضل');
 
     await page.reload();
     await page.locator('[data-tile="ادعية"]').click();
@@ -86,5 +92,13 @@ describe('names of God', () => {
     await page.mouse.click(strip.x + strip.width - 10, strip.y + strip.height / 2);
     await expect.poll(() => page.locator('[data-page="GodNames"]').count()).toBe(0);
     await page.locator('[data-god-name]').waitFor();
+
+    // The system back leaves the same way, once: the dashboard stays.
+    await page.getByLabel('المزيد عن الاسم').click();
+    await page.locator('[data-page="GodNames"]').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-page="GodNames"]').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-god-name]').isVisible()).toBe(true);
   });
 });
