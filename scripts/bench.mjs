@@ -39,6 +39,13 @@ const SECTIONS = [
     },
   },
   {
+    name: 'dhikr counter',
+    run: async (ctx) => {
+      const { benchTasbeeh } = await import('./bench-tasbeeh.mjs');
+      await benchTasbeeh(ctx);
+    },
+  },
+  {
     name: 'daily notifications',
     run: async () => {
       const { benchNotifications } = await import('./bench-notifications.mjs');
