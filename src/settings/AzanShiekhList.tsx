@@ -16,7 +16,7 @@ export function AzanShiekhList(props: AzanShiekhListProps) {
   const state = usePageState(() => new AzanShiekhListState(props, services));
   useBackHandler(() => state.onBackPressed());
   return (
-    <div class="settings-page" data-page="AzanShiekhList">
+    <div class="settings-page azan-page" data-page="AzanShiekhList">
       <SettingsHeader title={state.prayerRow.name ?? ''} onBack={() => state.onBackPressed()} />
       <ul class="azan-list">
         {AZAN_CHOICES.map(({ choice, label, voiceId }) => {

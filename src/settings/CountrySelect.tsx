@@ -16,7 +16,7 @@ export function CountrySelect(props: CountrySelectProps) {
   const state = usePageState(() => new CountrySelectState(props, services));
   useBackHandler(() => void state.onBackPressed());
   return (
-    <div class="settings-page" data-page="CountrySelect">
+    <div class="settings-page azan-page" data-page="CountrySelect">
       <SettingsHeader title="حساب مواقيت الصلاة" onBack={() => void state.onBackPressed()} />
       <ul class="method-list">
         {METHOD_LABELS.map((label, i) => {

@@ -16,7 +16,7 @@ export function PrayersTimesSettings() {
   useBackHandler(() => state.onBackPressed());
   const arrow = <ChevronLeft class="pts-arrow" aria-hidden="true" />;
   return (
-    <div class="settings-page" data-page="PrayersTimesSettings">
+    <div class="settings-page azan-page" data-page="PrayersTimesSettings">
       <SettingsHeader title="توقيت الصلاة" onBack={() => state.onBackPressed()} />
       <div class="pts-list">
         <button type="button" class="pts-row" data-row="locate" onClick={() => void state.getUserAddress()}>
