@@ -1,6 +1,12 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { useServices } from '../ui/services';
+import { usePageState } from '../ui/usePageState';
+import { HalalFoodState } from './HalalFoodState';
+import { NearbyPlacesPage } from './NearbyPlacesPage';
+import { PLACES_TEXTS } from './placesTexts';
 
-/** Nearby halal places on a web map. Stands in until its feature is built. */
+/** Nearby halal places in the web map, around the stored or a newly fixed position. */
 export function HalalFood() {
-  return <PlaceholderPage title="اماكن حلال" />;
+  const services = useServices();
+  const state = usePageState(() => new HalalFoodState({}, services));
+  return <NearbyPlacesPage state={state} title={PLACES_TEXTS.halalTitle} page="HalalFood" />;
 }

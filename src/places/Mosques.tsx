@@ -1,6 +1,12 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { useServices } from '../ui/services';
+import { usePageState } from '../ui/usePageState';
+import { MosquesState } from './MosquesState';
+import { NearbyPlacesPage } from './NearbyPlacesPage';
+import { PLACES_TEXTS } from './placesTexts';
 
-/** Nearby mosques on a web map. Stands in until its feature is built. */
+/** Nearby mosques in the web map, around the stored or a newly fixed position. */
 export function Mosques() {
-  return <PlaceholderPage title="المساجد" />;
+  const services = useServices();
+  const state = usePageState(() => new MosquesState({}, services));
+  return <NearbyPlacesPage state={state} title={PLACES_TEXTS.mosquesTitle} page="Mosques" />;
 }
