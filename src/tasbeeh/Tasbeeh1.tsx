@@ -17,7 +17,7 @@ const FEEDBACK_LABELS = ['صوت', 'اهتزاز', 'صامت'] as const;
 export function Tasbeeh1() {
   const services = useServices();
   const state = usePageState(() => new Tasbeeh1State({}, services));
-  useBackHandler(() => void state.onBackPressed());
+  useBackHandler(() => state.systemBack());
   const url = (path: string) => services.assets.url(path);
   const note = state.currentNote;
   const FeedbackIcon = FEEDBACK_ICONS[state.clickMode];

@@ -252,6 +252,16 @@ describe('Tasbeeh1State settings, reset and back', () => {
     expect((failing.s.navigator as FakeNavigator).log).toEqual(['replaceAll']);
   });
 
+  it('the system back closes an open reset question first, then leaves', async () => {
+    const { s, state } = await build();
+    state.updateTasbeehDialoge();
+    state.systemBack();
+    expect([state.resetDialogOpen, (s.navigator as FakeNavigator).log]).toEqual([false, []]);
+    state.systemBack();
+    await state.onBackPressed(); // the leave already under way; a second one adds nothing
+    expect((s.navigator as FakeNavigator).log).toEqual(['replaceAll']);
+  });
+
   it('the menu pushes the phrase list over the counter', async () => {
     const { s, state } = await build();
     state.openPhraseList();

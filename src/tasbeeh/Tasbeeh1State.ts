@@ -278,6 +278,12 @@ export class Tasbeeh1State extends PageState {
     this.services.navigator.push(tasbeehPages.Tasbeeh2);
   }
 
+  /** The phone's back gesture: an open question closes first, as a dialog above the page would. */
+  systemBack(): void {
+    if (this.resetDialogOpen) this.closeResetDialog();
+    else void this.onBackPressed();
+  }
+
   /**
    * Back (arrow and system back): remember the shown phrase, then the main page on its first
    * tab as the only page. A phrase without id (the list never loaded) leaves the stored

@@ -14,7 +14,7 @@ import './tasbeeh.css';
 export function Tasbeeh2() {
   const services = useServices();
   const state = usePageState(() => new Tasbeeh2State({}, services));
-  useBackHandler(() => state.onBackPressed());
+  useBackHandler(() => state.systemBack());
   const url = (path: string) => services.assets.url(path);
 
   return (

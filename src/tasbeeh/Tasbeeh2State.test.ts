@@ -78,6 +78,15 @@ describe('Tasbeeh2State', () => {
     expect([state.addDialogOpen, state.adding, state.phrases.length]).toEqual([true, false, 11]);
   });
 
+  it('the system back closes an open add dialog first', async () => {
+    const { state, nav } = await build();
+    state.AddTasbeehDialoge();
+    state.systemBack();
+    expect([state.addDialogOpen, nav.log]).toEqual([false, []]);
+    state.systemBack();
+    expect(nav.log).toEqual(['replaceAll']);
+  });
+
   it('back leaves a fresh counter page as the only page', async () => {
     const { state, nav } = await build();
     state.onBackPressed();

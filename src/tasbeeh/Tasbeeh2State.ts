@@ -101,6 +101,12 @@ export class Tasbeeh2State extends PageState {
     }
   }
 
+  /** The phone's back gesture: an open dialog closes first, as a dialog above the page would. */
+  systemBack(): void {
+    if (this.addDialogOpen) this.closeAddDialog();
+    else this.onBackPressed();
+  }
+
   /** Back: a fresh counter page as the only page. */
   onBackPressed(): void {
     if (this.leaving) return;
