@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock';
 import { fakeServices } from '../platform/fakes';
 import { DatabaseHelperTracker } from '../prayer/DatabaseHelperTracker';
-import { TrackerModel } from '../prayer/TrackerModel';
+import { TRACKER_FLAGS, TrackerModel } from '../prayer/TrackerModel';
 import { ServicesContext } from '../ui/services';
 import { Tracker } from './Tracker';
 
@@ -39,7 +39,14 @@ describe('Tracker page', () => {
     const day3 = TrackerModel.forDay(2026, 6, 3);
     day3.fajr = 1;
     day3.quran = 1;
-    await openPage([day3]);
+    const day4 = TrackerModel.forDay(2026, 6, 4);
+    for (const f of TRACKER_FLAGS) day4[f] = 1;
+    const day4Again = TrackerModel.forDay(2026, 6, 4); // an older duplicate row: six events in all
+    day4Again.quran = 1;
+    day4Again.sawm = 1;
+    await openPage([day3, day4, day4Again]);
+    expect(dots('2026-06-04')).toBe(4);
+    expect(fill('2026-06-04')).toMatch(/#bdffd9|rgb\(189, 255, 217\)/i);
     const names = [...root.querySelectorAll('.mc-weekday')].map((e) => e.textContent);
     expect(names[0]).toBe('السبت');
     expect(names[6]).toBe('الجمعة');
