@@ -47,7 +47,7 @@ describe('application shell', () => {
   it('switches tabs, showing only the selected page', async () => {
     const { page } = await open();
     await page.getByRole('tab', { name: 'المزيد' }).click();
-    await page.locator('.home-page__body h1', { hasText: 'المزيد' }).waitFor();
+    await page.locator('.home-page__body h1', { hasText: 'الاعدادات' }).waitFor();
     expect(await selectedTab(page)).toBe('المزيد');
     await page.getByRole('tab', { name: 'القران' }).click();
     await page.locator('.home-page__body h1', { hasText: 'القران' }).waitFor();
@@ -80,7 +80,7 @@ describe('application shell', () => {
     await page.reload();
     await tabs(page).first().waitFor();
     await page.getByRole('tab', { name: 'المزيد' }).click();
-    await page.locator('.home-page__body h1', { hasText: 'المزيد' }).waitFor();
+    await page.locator('.home-page__body h1', { hasText: 'الاعدادات' }).waitFor();
     // The interface font ships with the application: it loads from the offline copy.
     expect(await page.evaluate(async () => (await document.fonts.load('16px "M"', 'الرئيسية')).length)).toBeGreaterThan(0);
   });
@@ -128,7 +128,7 @@ describe('application shell', () => {
     await notice.waitFor();
     expect(await notice.innerText()).toContain('التطبيق مفتوح في نافذة أخرى');
     await second.getByRole('tab', { name: 'المزيد' }).click();
-    await second.locator('.home-page__body h1', { hasText: 'المزيد' }).waitFor();
+    await second.locator('.home-page__body h1', { hasText: 'الاعدادات' }).waitFor();
   });
 
   it('shows a short Arabic error page when the preference store cannot open', async () => {
