@@ -50,7 +50,7 @@ describe('application shell', () => {
     await page.locator('.home-page__body h1', { hasText: 'الاعدادات' }).waitFor();
     expect(await selectedTab(page)).toBe('المزيد');
     await page.getByRole('tab', { name: 'القران' }).click();
-    await page.locator('.home-page__body h1', { hasText: 'القران' }).waitFor();
+    await page.locator('.home-page__body h1', { hasText: 'القرآن' }).waitFor();
     expect(await page.locator('.home-page__body').count()).toBe(1);
     expect(await shownStorageKey(page)).toBe('Page3');
   });
