@@ -178,9 +178,11 @@ export class QuizScreenState extends PageState {
       this.showDialogeFinal();
       return;
     }
+    // The first tile with this text carries the mark (two tiles may read alike).
     const tile = this.answers.indexOf(text);
     const mark: TileMark = right ? 1 : 2;
-    this.setState(() => this.setMarks(...([0, 1, 2, 3].map((i) => (i === tile ? mark : 0)) as [TileMark, TileMark, TileMark, TileMark])));
+    const at = (i: number): TileMark => (i === tile ? mark : 0);
+    this.setState(() => this.setMarks(at(0), at(1), at(2), at(3)));
     if (right) this.showDialogeRightAns();
     else this.showDialogeWrongeAns();
   }
