@@ -116,12 +116,12 @@ describe('HomePage view', () => {
 
   it('builds the selected page anew on each selection', async () => {
     await show(2);
-    await titleShown('القران');
+    await titleShown('القرآن');
     const first = root.querySelector('.home-page__body');
     await act(() => tabs()[3]!.click());
     await titleShown('صدقة جارية');
     await act(() => tabs()[2]!.click());
-    await titleShown('القران');
+    await titleShown('القرآن');
     const again = root.querySelector('.home-page__body');
     expect(again).not.toBe(first);
     expect(root.querySelectorAll('.home-page__body')).toHaveLength(1);
