@@ -1,6 +1,6 @@
 import type { Database, DatabaseFactory, Row } from '../storage/Database';
 import { sharedConnection } from '../storage/sharedConnection';
-import { Note } from './Note';
+import type { Note } from './Note';
 
 export interface TasbeehTableNames {
   table: string;
@@ -111,7 +111,12 @@ export class DatabaseHelperTasbeeh {
     return db.transaction(async (tx) => {
       const [row] = await tx.rawQuery('SELECT COUNT(*) AS n FROM tableAzkarTasbeeh');
       if (Number(row?.n ?? 0) > 0) return false;
-      for (const text of BUILT_IN_PHRASES) await tx.insert('tableAzkarTasbeeh', new Note(text).toMap());
+      // One statement for all eleven (one trip to the database worker); rows keep this order.
+      await tx.execute(
+        'INSERT INTO tableAzkarTasbeeh (textRecitation, numberRepeats, numberDivided, increaseDivided) VALUES ' +
+          BUILT_IN_PHRASES.map(() => '(?, 0, 0, 0)').join(', '),
+        [...BUILT_IN_PHRASES],
+      );
       return true;
     });
   }
