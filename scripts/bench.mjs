@@ -39,6 +39,13 @@ const SECTIONS = [
     },
   },
   {
+    name: 'Quran reader',
+    run: async (ctx) => {
+      const { benchQuran } = await import('./bench-quran.mjs');
+      await benchQuran(ctx);
+    },
+  },
+  {
     name: 'dhikr counter',
     run: async (ctx) => {
       const { benchTasbeeh } = await import('./bench-tasbeeh.mjs');
