@@ -18,7 +18,7 @@ export function PrayersTimesSettings() {
   return (
     <div class="settings-page azan-page" data-page="PrayersTimesSettings">
       <SettingsHeader title="توقيت الصلاة" onBack={() => state.onBackPressed()} />
-      <div class="pts-list">
+      <div class="pts-list" data-rows={state.prayers.length}>
         <button type="button" class="pts-row" data-row="locate" onClick={() => void state.getUserAddress()}>
           <span class="pts-row__label">تحديد موقعك</span>
           {state.isLocating && <LoaderCircle class="pts-spinner" role="progressbar" aria-label="جار تحديد الموقع" />}

@@ -47,6 +47,7 @@ describe('prayer-times settings', () => {
     await expect.poll(() => page.getByText('تم الحفظ').count()).toBeGreaterThan(0);
 
     // Noon: the default voice is marked; choose another, preview it, go back and open again.
+    await settings.locator('[data-rows="6"]').waitFor({ timeout: 20_000 });
     await settings.locator('[data-prayer="2"]').click();
     let list = page.locator('[data-page="AzanShiekhList"]');
     await expect.poll(() => checked(list)).toContain('ليرابث');
@@ -82,6 +83,8 @@ describe('prayer-times settings', () => {
     await prayerTab.getByRole('button', { name: 'الإعدادات' }).click();
     await expect.poll(() => settings.locator('[data-method-label]').innerText()).toBe('Mecca / مكة');
     await expect.poll(() => settings.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+    // A prayer row does nothing until the rows are read.
+    await settings.locator('[data-rows="6"]').waitFor({ timeout: 20_000 });
     await settings.locator('[data-prayer="2"]').click();
     await expect.poll(() => checked(page.locator('[data-page="AzanShiekhList"]'))).toContain('اذآن سوريا');
   });
