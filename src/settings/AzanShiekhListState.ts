@@ -49,7 +49,12 @@ export class AzanShiekhListState extends PageState<AzanShiekhListProps> {
   override dispose(): void {
     const player = this.audioPlayer;
     if (player.state === 'playing' || player.state === 'loading') {
-      const release = () => player.dispose();
+      let released = false;
+      const release = () => {
+        if (released) return;
+        released = true;
+        player.dispose();
+      };
       player.onComplete(release);
       player.onStateChange((s) => {
         if (s === 'failed' || s === 'idle') release();
