@@ -43,3 +43,30 @@ describe('BrowserCompass', () => {
     expect(error).toBeInstanceOf(Error);
   });
 });
+
+describe('BrowserCompass, silent or asking first', () => {
+  const quietWindow = (request?: () => Promise<string>) => ({
+    DeviceOrientationEvent: request ? { requestPermission: request } : class {},
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  });
+
+  it('a sensor that never speaks gives one reading without a heading', async () => {
+    const got: CompassEvent[] = [];
+    const stop = new BrowserCompass(quietWindow(), 5).watchHeading((e) => got.push(e));
+    await new Promise((r) => setTimeout(r, 20));
+    stop();
+    expect(got).toEqual([{ heading: null }]);
+  });
+
+  it('asks where the browser wants a tap first, and stops asking once allowed', async () => {
+    const asking = new BrowserCompass(quietWindow(async () => 'granted'));
+    expect(asking.needsPermission()).toBe(true);
+    expect(await asking.requestPermission()).toBe(true);
+    expect(asking.needsPermission()).toBe(false);
+    const refusing = new BrowserCompass(quietWindow(async () => 'denied'));
+    expect(await refusing.requestPermission()).toBe(false);
+    expect(refusing.needsPermission()).toBe(true);
+    expect(new BrowserCompass(quietWindow()).needsPermission()).toBe(false);
+  });
+});

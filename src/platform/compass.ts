@@ -16,6 +16,10 @@ export class CompassError extends Error {
 export interface CompassService {
   /** Heading events until the returned function is called; a missing sensor reports an error. */
   watchHeading(onEvent: (e: CompassEvent) => void, onError?: (e: CompassError) => void): () => void;
+  /** True while the browser gives no readings until the user allows them (Safari on iPhones). */
+  needsPermission(): boolean;
+  /** Asks for the readings; must run inside the user's tap. Answers whether they are allowed. */
+  requestPermission(): Promise<boolean>;
 }
 
 /** A heading the test sets by hand; counts who listens. */
@@ -26,6 +30,18 @@ export class FakeCompass implements CompassService {
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+
+  permissionNeeded = false;
+  permissionAnswer = true;
+
+  needsPermission(): boolean {
+    return this.permissionNeeded;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (this.permissionAnswer) this.permissionNeeded = false;
+    return this.permissionAnswer;
   }
 
   watchHeading(onEvent: (e: CompassEvent) => void, onError?: (e: CompassError) => void): () => void {
@@ -56,7 +72,7 @@ export interface CompassWindow {
   addEventListener(type: string, listener: (e: Event) => void): void;
   removeEventListener(type: string, listener: (e: Event) => void): void;
   readonly screen?: { readonly orientation?: { readonly angle: number } };
-  /** Present where the browser has orientation events at all. */
+  /** Present where the browser has orientation events at all; Safari adds a permission request. */
   readonly DeviceOrientationEvent?: unknown;
   readonly ondeviceorientationabsolute?: unknown;
 }
@@ -84,7 +100,33 @@ export function headingOf(e: OrientationEventLike, screenAngle = 0): number | nu
  * carry no heading).
  */
 export class BrowserCompass implements CompassService {
-  constructor(private readonly win: CompassWindow) {}
+  private granted = false;
+
+  constructor(
+    private readonly win: CompassWindow,
+    /** A sensor silent this long counts as one reading without a heading. */
+    private readonly silenceMs = SILENCE_MS,
+  ) {}
+
+  private get requestFn(): (() => Promise<string>) | null {
+    const ctor = this.win.DeviceOrientationEvent as { requestPermission?: () => Promise<string> } | undefined;
+    return typeof ctor?.requestPermission === 'function' ? ctor.requestPermission.bind(ctor) : null;
+  }
+
+  needsPermission(): boolean {
+    return !this.granted && this.requestFn !== null;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const request = this.requestFn;
+    if (!request) return true;
+    try {
+      this.granted = (await request()) === 'granted';
+    } catch {
+      this.granted = false; // not inside a tap, or refused
+    }
+    return this.granted;
+  }
 
   watchHeading(onEvent: (e: CompassEvent) => void, onError?: (e: CompassError) => void): () => void {
     const win = this.win;
@@ -94,10 +136,22 @@ export class BrowserCompass implements CompassService {
       return () => clearTimeout(t);
     }
     const type = 'ondeviceorientationabsolute' in win ? 'deviceorientationabsolute' : 'deviceorientation';
+    let heard = false;
+    // A desktop, or a phone whose sensor waits for permission, may never send an event: the
+    // page then still draws the bearing, with north at the top of the screen.
+    const silence = setTimeout(() => {
+      if (!heard) onEvent({ heading: null });
+    }, this.silenceMs);
     const listener = (e: Event) => {
+      heard = true;
       onEvent({ heading: headingOf(e as unknown as OrientationEventLike, win.screen?.orientation?.angle ?? 0) });
     };
     win.addEventListener(type, listener);
-    return () => win.removeEventListener(type, listener);
+    return () => {
+      clearTimeout(silence);
+      win.removeEventListener(type, listener);
+    };
   }
 }
+
+const SILENCE_MS = 2000;

@@ -61,6 +61,19 @@ describe('QiblahCompass', () => {
     expect(value('distance')).toBe('4793');
   });
 
+  it('offers a button where the browser gives compass readings only after a tap', async () => {
+    const s = await show((s) => void (s.compass.permissionNeeded = true));
+    await vi.waitFor(() => expect(s.compass.listenerCount).toBe(1));
+    await act(() => {
+      s.location.move(51.5074, -0.1278);
+      s.compass.emit(null);
+    });
+    const button = root.querySelector<HTMLButtonElement>('[data-allow-compass]')!;
+    expect(button.textContent).toBe(QIBLA_TEXTS.allowCompass);
+    await act(async () => button.click());
+    await vi.waitFor(() => expect(root.querySelector('[data-allow-compass]')).toBeNull());
+  });
+
   it.each([
     [{ enabled: false }, QIBLA_TEXTS.errorServiceOff],
     [{ permission: 'denied', permissionAfterRequest: 'denied' }, QIBLA_TEXTS.errorPermissionDenied],

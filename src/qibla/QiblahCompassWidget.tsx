@@ -16,6 +16,7 @@ type Reading = { value: QiblahDirection } | { failed: true } | null;
 export function QiblahCompassWidget({ distance, banner }: { distance: number; banner?: preact.ComponentChildren }) {
   const services = useServices();
   const [reading, setReading] = useState<Reading>(null);
+  const [askCompass, setAskCompass] = useState(() => services.compass.needsPermission());
   useEffect(() => {
     const sub = QiblahProvider.qiblahStream(services).listen(
       (value) => setReading({ value }),
@@ -36,6 +37,16 @@ export function QiblahCompassWidget({ distance, banner }: { distance: number; ba
   const url = (p: string) => services.assets.url(p);
   return (
     <div class="qibla-compass" data-qibla-compass>
+      {askCompass && (
+        <button
+          type="button"
+          class="qibla-error__retry"
+          data-allow-compass
+          onClick={() => void services.compass.requestPermission().then(() => setAskCompass(services.compass.needsPermission()))}
+        >
+          {QIBLA_TEXTS.allowCompass}
+        </button>
+      )}
       <div class="qibla-compass__dial">
         <img
           class="qibla-compass__layer"

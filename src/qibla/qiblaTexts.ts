@@ -14,6 +14,8 @@ export const QIBLA_TEXTS = {
   kilometres: 'كيلومتر',
   /** Shown when the position could not be stored (full or blocked storage). */
   saveFailed: 'تعذّر حفظ موقعك، سيُحدَّد من جديد في المرة القادمة',
+  /** The button that lets a browser which asks first (Safari on iPhones) give compass readings. */
+  allowCompass: 'تفعيل البوصلة',
   /** Shown when the compass sensor or the position stream fails while the page is open. */
   compassFailed: 'تعذّرت قراءة البوصلة أو الموقع. تأكد من تفعيل خدمة الموقع ثم أعد فتح الصفحة.',
 } as const;
