@@ -34,7 +34,7 @@ describe('Quran reader', () => {
     expect(await reader.locator('.quran-bar__title').innerText()).toBe('سورة البقرة');
     expect(await reader.locator('.verse-card').count()).toBe(286);
     expect(await reader.locator('.verse-card__basmala').count()).toBe(1);
-    expect(await reader.locator('.verse-card .verse-number').nth(285).innerText()).toBe('٢٨٦');
+    expect(await reader.locator('.verse-card .verse-number').nth(285).textContent()).toBe('٢٨٦'); // off screen, so not laid out
     expect(await reader.locator('.verse-text').first().evaluate((e) => getComputedStyle(e).fontFamily)).toContain('QuranOne');
     expect(await reader.locator('.verse-card__english').count()).toBe(0);
     // Back closes the reader and shows the index again.
