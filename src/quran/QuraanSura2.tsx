@@ -7,7 +7,7 @@ import { QuranBar } from './QuraanSura';
 import { QuraanSura2State, type QuraanSura2Props } from './QuraanSura2State';
 import type { QuranModelDataBase } from './QuranModelDataBase';
 import { quranPages } from './quranPages';
-import { VerseDialog } from './VerseDialog';
+import { dialogeQuraanPage as VerseDialog } from './VerseDialog';
 import './quran.css';
 
 const IMG = 'assets/images/';

@@ -57,3 +57,6 @@ export function VerseDialog({
     </dialog>
   );
 }
+
+/** The continuous page's verse dialog under the name the reader's other code uses. */
+export const dialogeQuraanPage = VerseDialog;
