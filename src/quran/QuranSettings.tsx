@@ -1,6 +1,66 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ChevronLeft } from 'lucide-preact';
+import { h } from 'preact';
+import { SettingsHeader } from '../settings/SettingsHeader';
+import { useServices } from '../ui/services';
+import { useBackHandler } from '../ui/useBackHandler';
+import { usePageState } from '../ui/usePageState';
+import { DownloadQuran } from './DownloadQuran';
+import { QuranSettingsState } from './QuranSettingsState';
+import '../settings/settingsPages.css';
+import './quranSettings.css';
 
-/** The Quran settings page. Stands in until the Quran reader is built; back closes it. */
+/** "اعدادات القران": the translation entry and the wake and daily-verse switches. */
 export function QuranSettings() {
-  return <PlaceholderPage title="إعدادات القرآن" />;
+  const services = useServices();
+  const state = usePageState(() => new QuranSettingsState({}, services));
+  const back = () => void state.onBackPressed();
+  useBackHandler(back);
+  const arrow = <ChevronLeft class="settings-row__arrow" size="1em" aria-hidden="true" />;
+  return (
+    <div class="settings-page" data-page="QuranSettings">
+      <SettingsHeader title="اعدادات القران" onBack={back} />
+      <div class="settings-list">
+        {/* The download entry stays in the list but is not offered in this version. */}
+        <button type="button" class="settings-row" hidden onClick={() => services.navigator.push(() => h(DownloadQuran, {}))}>
+          <span class="settings-row__label">تنزيل القرآن الكريم</span>
+          {arrow}
+        </button>
+        <hr class="settings-divider" hidden />
+        <button type="button" class="settings-row" data-row="translation" onClick={() => state.openTranslation()}>
+          <span class="settings-row__label">الترجمة</span>
+          {arrow}
+        </button>
+        <hr class="settings-divider" />
+        <SwitchRow
+          id="quran-wake"
+          label="ايقاظ الشاشة أثناء القراءة"
+          on={state.isWakeUp}
+          onToggle={() => void state.setWakeUpQuranKey(!state.isWakeUp).catch(() => {})}
+        />
+        <hr class="settings-divider" />
+        <SwitchRow
+          id="quran-notify"
+          label="اخطار الآية اليومى"
+          on={state.isNotifyAyaDaily}
+          onToggle={() => void state.setNotifyQuranKey(!state.isNotifyAyaDaily).catch(() => {})}
+        />
+        <hr class="settings-divider" />
+      </div>
+    </div>
+  );
+}
+
+function SwitchRow({ id, label, on, onToggle }: { id: string; label: string; on: boolean; onToggle: () => void }) {
+  return (
+    <div class="quran-switch-row" data-row={id}>
+      <span class="quran-switch-row__label" id={id}>
+        {label}
+      </span>
+      <span class="quran-switch-row__end">
+        <button type="button" class="quran-switch" role="switch" aria-checked={on} aria-labelledby={id} onClick={onToggle}>
+          <span class="quran-switch__knob" />
+        </button>
+      </span>
+    </div>
+  );
 }
