@@ -1,4 +1,4 @@
-import { Bookmark, Eye, FastForward, Languages, Menu, Rewind, Share2, Star } from 'lucide-preact';
+import { Bookmark, Eye, FastForward, Languages, Menu, Rewind, Settings, Share2, Star } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';
@@ -7,6 +7,7 @@ import { QuranBar } from './QuraanSura';
 import { QuraanSura2State, type QuraanSura2Props } from './QuraanSura2State';
 import type { QuranModelDataBase } from './QuranModelDataBase';
 import { quranPages } from './quranPages';
+import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { dialogeQuraanPage as VerseDialog } from './VerseDialog';
 import './quran.css';
 
@@ -29,7 +30,9 @@ export function QuraanSura2(props: QuraanSura2Props) {
   const services = useServices();
   const state = usePageState(() => new QuraanSura2State(props, services));
   const [dialogVerse, setDialogVerse] = useState<QuranModelDataBase | null>(null);
-  useBackHandler(() => void state.onBackPressed());
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // The back gesture closes the open settings sheet before it leaves the page.
+  useBackHandler(() => (sheetOpen ? setSheetOpen(false) : void state.onBackPressed()));
   const url = services.assets.url.bind(services.assets);
   const s = state;
 
@@ -70,7 +73,8 @@ export function QuraanSura2(props: QuraanSura2Props) {
           <ContinuousPage state={s} url={url} onVerse={setDialogVerse} />
         )}
       </div>
-      {!s.isLoading && s.playerMode === 1 && <PlayerBar state={s} />}
+      {!s.isLoading && s.playerMode === 1 && <PlayerBar state={s} onSettings={() => setSheetOpen(true)} />}
+      {sheetOpen && <ReaderSettingsSheet state={s} url={url} onClose={() => setSheetOpen(false)} />}
       {dialogVerse && (
         <VerseDialog
           verse={dialogVerse}
@@ -157,15 +161,18 @@ function ContinuousPage({ state: s, url, onVerse }: { state: QuraanSura2State; u
 }
 
 /**
- * The player bar. Recitation, its settings sheet and skipping are not in this version: the
- * bar keeps the translation button and the download indicator, and the skip icons are inert.
+ * The player bar. Recitation and skipping are not in this version: the bar keeps the
+ * translation and settings buttons and the download indicator, and the skip icons are inert.
  */
-function PlayerBar({ state: s }: { state: QuraanSura2State }) {
+function PlayerBar({ state: s, onSettings }: { state: QuraanSura2State; onSettings: () => void }) {
   const services = useServices();
   return (
     <div class="player-bar" data-player="bar">
       <button type="button" class="player-bar__icon" aria-label="الترجمه" onClick={() => services.navigator.push(quranPages.TranslateQuranLanguages())}>
         <Languages size="1em" />
+      </button>
+      <button type="button" class="player-bar__icon" aria-label="الإعدادات" data-player="settings" onClick={onSettings}>
+        <Settings size="1em" />
       </button>
       <span class="player-bar__icon player-bar__icon--inert" aria-hidden="true">
         <FastForward size="1em" />

@@ -207,6 +207,27 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     this.setState(() => (this.fontSize = fontSize));
   }
 
+  /**
+   * Stores the reciter the settings sheet has already put in `reciterId`, then rewinds to the
+   * surah's first verse, pauses and reloads the preferences for the new reciter's name and flag.
+   */
+  async setDataFromSharedPrefShikh(reciterId: string): Promise<void> {
+    await this.services.preferences.setString('currentShiekh', reciterId);
+    this.setState(() => {
+      if (this.verseNumbers.length > 0) this.currentVerse = this.verseNumbers[0]!;
+    });
+    this.stopPlaying();
+    await this.getDataFromSharedPref();
+  }
+
+  /** Pauses playback and marks it paused. */
+  stopPlaying(): void {
+    this.setState(() => {
+      this.isPlaying = false;
+      this.isPaused = true;
+    });
+  }
+
   /** A card's tap: this card's action row opens or closes, every other one closes. */
   toggleActionRow(k: number): void {
     this.setState(() => {
