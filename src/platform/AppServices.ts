@@ -5,6 +5,7 @@ import type { CompassService } from './compass';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { DateFormatter } from './dateFormat';
+import type { DownloadService } from './downloads';
 import type { Geocoder } from './geocoding';
 import type { HijriCalendar } from './hijri';
 import type { LinkLauncher, StorePageOpener } from './links';
@@ -43,4 +44,5 @@ export interface AppServices {
   audio: AudioService;
   vibration: Vibration;
   compass: CompassService;
+  downloads: DownloadService;
 }

@@ -6,6 +6,7 @@ import { BrowserNavigator } from './browserNavigator';
 import { systemClock } from './clock';
 import { BrowserCompass } from './compass';
 import { BrowserConnectivity } from './connectivity';
+import { BrowserDownloads } from './downloads';
 import { IntlDateFormatter } from './dateFormat';
 import { HttpGeocoder } from './geocoding';
 import { UmmAlQuraCalendar } from './hijri';
@@ -87,6 +88,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     audio,
     vibration: new BrowserVibration(win.navigator),
     compass: new BrowserCompass(win),
+    downloads: new BrowserDownloads(win),
   };
 }
 

@@ -5,6 +5,7 @@ import { FakeAudio } from './audio';
 import { FakeClock } from './clock';
 import { FakeCompass } from './compass';
 import { FakeConnectivity } from './connectivity';
+import { FakeDownloads } from './downloads';
 import { IntlDateFormatter } from './dateFormat';
 import { FakeGeocoder } from './geocoding';
 import { UmmAlQuraCalendar } from './hijri';
@@ -45,6 +46,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     audio: new FakeAudio(),
     vibration: new FakeVibration(),
     compass: new FakeCompass(),
+    downloads: new FakeDownloads(),
     ...overrides,
   };
 }

@@ -25,6 +25,9 @@ export const buildSettings = {
   geocodingHost: setting('VITE_GEOCODING_HOST', ''),
   /** The support address every message of the contact form goes to. */
   supportMailAddress: setting('VITE_SUPPORT_MAIL_ADDRESS', 'support@orvessa.app'),
+  /** The per-verse recitation service and its fallback server (scheme and host); empty means no recitation. */
+  quranAudioHost: setting('VITE_QURAN_AUDIO_HOST', ''),
+  quranAudioFallbackHost: setting('VITE_QURAN_AUDIO_FALLBACK_HOST', ''),
   /** The web map's search endpoint (https scheme and host) for the places pages; empty means no map. */
   mapSearchHost: setting('VITE_MAP_SEARCH_HOST', ''),
   /** Advertising unit identifiers; only a native shell with an advertising provider uses them. */
