@@ -1,10 +1,20 @@
+import type { AudioPlayer } from '../platform/audio';
 import { sharedWidgets } from '../shell/sharedWidgets';
 import { PageState } from '../ui/PageState';
 import { AyaInsertions } from './AyaInsertions';
 import { DatabaseHelperAyaInsertions } from './DatabaseHelperAyaInsertions';
 import { loadQuranDocuments, type QuranJson } from './quranDocuments';
 import { QuranModelDataBase } from './QuranModelDataBase';
-import { DEFAULT_RECITER_ID, reciterDisplayName } from './reciters';
+import {
+  fallbackVerseUrl,
+  NO_RECITATION,
+  noNetworkToast,
+  primaryVerseUrl,
+  recitationAvailable,
+  streamVerseUrl,
+  verseFileName,
+} from './recitation';
+import { DEFAULT_RECITER_ID, reciterBitrate, reciterDisplayName } from './reciters';
 
 export interface QuraanSura2Props {
   /** 1..114, matched against the surahs' "number" in the Arabic document. */
@@ -66,8 +76,20 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
 
   /** Favourite toggles run one after another, each after the reload of the one before. */
   private favChain: Promise<void> = Promise.resolve();
+  /** The surah player; each end of a recording plays the next verse. */
+  audioPlayer: AudioPlayer | null = null;
+  private stopCompletion: (() => void) | null = null;
+  /** The running download chain's token; a new token ends the old chain. */
+  private downloadChain = 0;
+  private chainRunning = false;
+  private readonly versePlayers = new Set<AudioPlayer>();
 
   override initState(): void {
+    this.audioPlayer = this.services.audio.createPlayer();
+    this.stopCompletion = this.audioPlayer.onComplete(() => {
+      this.setState(() => (this.currentVerse += 1));
+      void this.playSura().catch(() => {});
+    });
     void this.getDataFromSharedPref().catch(() => {});
     this.verseNumbers = [];
     this.currentVerse = 1;
@@ -213,6 +235,12 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
    */
   async setDataFromSharedPrefShikh(reciterId: string): Promise<void> {
     await this.services.preferences.setString('currentShiekh', reciterId);
+    // A download for the previous reciter ends here; the next press starts from the first verse.
+    if (this.chainRunning) {
+      this.downloadChain++;
+      this.chainRunning = false;
+      this.setState(() => (this.isDownloading = false));
+    }
     this.setState(() => {
       if (this.verseNumbers.length > 0) this.currentVerse = this.verseNumbers[0]!;
     });
@@ -224,8 +252,139 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
   stopPlaying(): void {
     this.setState(() => {
       this.isPlaying = false;
+      this.audioPlayer?.pause();
       this.isPaused = true;
     });
+  }
+
+  /** The play/pause action: download the surah when missing, else pause, resume or start. */
+  async downloadOrPlaySura(): Promise<void> {
+    if (!recitationAvailable()) {
+      this.displayToastMessage(NO_RECITATION);
+      return;
+    }
+    // One chain at a time: a press while verses are coming in waits for them.
+    if (this.chainRunning) return;
+    const files = await this.services.downloads.list();
+    if (files.length === 0) {
+      if ((await this.services.connectivity.check()) === 'none') {
+        this.displayToastMessage(noNetworkToast(this.reciterName));
+        return;
+      }
+      this.setState(() => (this.currentVerse = this.verseNumbers[0]!));
+      this.startDownload();
+    } else if (this.isPlaying) {
+      this.stopPlaying();
+    } else {
+      this.setState(() => {
+        if (this.isPaused) this.isPaused = false;
+        else this.currentVerse = this.verseNumbers[0]!;
+      });
+      await this.checkAllAyatFound();
+    }
+  }
+
+  /** Plays the surah when it is downloaded for this reciter, else downloads it. */
+  async checkAllAyatFound(): Promise<void> {
+    if (this.suraDownloaded === 1) {
+      await this.playSura();
+      return;
+    }
+    if ((await this.services.connectivity.check()) === 'none') {
+      this.displayToastMessage(noNetworkToast(this.reciterName));
+      return;
+    }
+    // Every file is fetched again from the first verse, so the flag means all of them are in.
+    this.setState(() => (this.currentVerse = this.verseNumbers[0]!));
+    this.startDownload();
+  }
+
+  private startDownload(): void {
+    const token = ++this.downloadChain;
+    this.chainRunning = true;
+    void this.downloadSura(token, this.reciterId)
+      .catch(() => {}) // the chain ends at the failed verse; the ring stays as it was
+      .finally(() => {
+        if (token === this.downloadChain) this.chainRunning = false;
+      });
+  }
+
+  /** The download chain: one verse file after another, then the flag and playback. */
+  async downloadSura(token = this.downloadChain, reciterId = this.reciterId): Promise<void> {
+    const last = this.verseNumbers[this.verseNumbers.length - 1]!;
+    while (token === this.downloadChain && this.mounted) {
+      if (this.currentVerse > last) {
+        await this.services.preferences.setInt(suraDownloadedKey(reciterId, this.widget.surahNumber), 1);
+        if (token !== this.downloadChain) return;
+        this.setState(() => {
+          this.currentVerse = this.verseNumbers[0]!;
+          this.downloadedCount = 0;
+          this.isDownloading = false;
+          this.suraDownloaded = 1;
+        });
+        await this.playSura();
+        return;
+      }
+      this.setState(() => {
+        this.isDownloading = true;
+        this.downloadedCount += 1;
+        this.downloadProgress = Math.min(100, (this.downloadedCount / this.verseNumbers.length) * 100);
+      });
+      const verse = this.currentVerse;
+      const name = verseFileName(reciterId, verse);
+      const bitrate = reciterBitrate(reciterId);
+      try {
+        await this.services.downloads.download(primaryVerseUrl(reciterId, verse), name);
+      } catch {
+        if (bitrate === undefined) throw new Error('no fallback for this reciter');
+        await this.services.downloads.download(fallbackVerseUrl(bitrate, reciterId, verse), name);
+      }
+      if (token !== this.downloadChain) return;
+      this.setState(() => (this.currentVerse += 1));
+    }
+  }
+
+  /** Plays the file of `currentVerse`; past the last verse, playback has ended. */
+  async playSura(): Promise<void> {
+    const last = this.verseNumbers[this.verseNumbers.length - 1];
+    if (last === undefined || this.currentVerse > last) {
+      this.setState(() => (this.isPlaying = false));
+      return;
+    }
+    this.setState(() => (this.isPlaying = true));
+    const file = await this.services.downloads.read(verseFileName(this.reciterId, this.currentVerse));
+    if (!this.mounted) return;
+    try {
+      await this.audioPlayer?.play({ file });
+    } catch {
+      // A file that cannot be played leaves the pause symbol, as no end of recording comes.
+      this.setState(() => (this.isPlaying = false));
+    }
+  }
+
+  /** Streams one verse on a player of its own, released when it ends. */
+  async playAya(numberAya: number): Promise<void> {
+    if (!recitationAvailable()) {
+      this.displayToastMessage(NO_RECITATION);
+      return;
+    }
+    const player = this.services.audio.createPlayer();
+    this.versePlayers.add(player);
+    const release = () => {
+      this.versePlayers.delete(player);
+      player.dispose();
+    };
+    player.onComplete(release);
+    await player.play({ url: streamVerseUrl(numberAya) }).catch(release);
+  }
+
+  /** Closing the reader stops its players and ends a running download. */
+  override dispose(): void {
+    this.downloadChain++;
+    this.stopCompletion?.();
+    this.audioPlayer?.dispose();
+    for (const p of this.versePlayers) p.dispose();
+    this.versePlayers.clear();
   }
 
   /** A card's tap: this card's action row opens or closes, every other one closes. */

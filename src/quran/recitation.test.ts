@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeAssets } from '../platform/assets';
+import { FakeAudio } from '../platform/audio';
+import { FakeConnectivity } from '../platform/connectivity';
+import { FakeDownloads } from '../platform/downloads';
+import { fakeServices } from '../platform/fakes';
+import { FakeToast } from '../platform/toast';
+import { memoryPreferences } from '../storage/LocalPreferences';
+import { ARABIC_DOCUMENT, ENGLISH_DOCUMENT } from './quranDocuments';
+import { QuraanSura2State } from './QuraanSura2State';
+import { NO_RECITATION, recitationHosts, verseFileName } from './recitation';
+
+/** Surah 1 (verses 1-7) and surah 2 (its verses 8-10 only). */
+const ayahs = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => ({ number: from + i, text: 't', numberInSurah: i + 1 }));
+const doc = JSON.stringify({
+  data: { surahs: [{ number: 1, name: 'الفاتحة', ayahs: ayahs(1, 7) }, { number: 2, name: 'البقرة', ayahs: ayahs(8, 10) }] },
+});
+const settle = () => new Promise((r) => setTimeout(r, 30));
+const PRIMARY = 'https://audio.test';
+const FALLBACK = 'https://fallback.test';
+
+beforeEach(() => Object.assign(recitationHosts, { primary: PRIMARY, fallback: FALLBACK }));
+afterEach(() => Object.assign(recitationHosts, { primary: '', fallback: '' }));
+
+async function opened(surahNumber: number, { online = true, serve = (_url: string): boolean => true } = {}) {
+  const downloads = new FakeDownloads();
+  const realDownload = downloads.download.bind(downloads);
+  const progress: number[] = [];
+  downloads.download = async (url, name) => {
+    if (serve(url)) downloads.responses.set(url, new Blob([url]));
+    return realDownload(url, name);
+  };
+  const audio = new FakeAudio();
+  const toast = new FakeToast();
+  const preferences = memoryPreferences();
+  const services = fakeServices({
+    downloads,
+    audio,
+    toast,
+    preferences,
+    connectivity: new FakeConnectivity(online ? 'wifi' : 'none'),
+    assets: new FakeAssets({ [ARABIC_DOCUMENT]: doc, [ENGLISH_DOCUMENT]: doc }),
+  });
+  const s = new QuraanSura2State({ surahNumber, surahName: 'x' }, services);
+  s.mounted = true;
+  s.bind(() => void (s.isDownloading && progress.push(Math.trunc(s.downloadProgress))));
+  s.initState();
+  await settle();
+  return { s, downloads, audio, toast, preferences, progress, player: audio.players[0]! };
+}
+
+describe('recitation', () => {
+  it('the first press downloads every verse in order, then stores the flag and plays the first verse', async () => {
+    const { s, downloads, preferences, progress, player } = await opened(1);
+    await s.downloadOrPlaySura();
+    await settle();
+    expect([...downloads.files.keys()]).toEqual([1, 2, 3, 4, 5, 6, 7].map((v) => `kelvaro${v}.mp3`));
+    expect(downloads.fetched[0]).toBe(`${PRIMARY}/media/audio/ayah/ar.kelvaro/1`);
+    expect([...new Set(progress)]).toEqual([14, 28, 42, 57, 71, 85, 100]);
+    expect(await preferences.getInt('isSuraDownloadedkelvaro1')).toBe(1);
+    expect([s.downloadedCount, s.isDownloading, s.suraDownloaded, s.isPlaying, s.currentVerse]).toEqual([0, false, 1, true, 1]);
+    expect(player.played).toHaveLength(1);
+  });
+
+  it('offline shows the message with the reciter name and fetches nothing', async () => {
+    const { s, downloads, toast } = await opened(1, { online: false });
+    await s.downloadOrPlaySura();
+    expect(toast.shown).toEqual([' تنزيل السورة بصوت الشيخ كلفارو , الرجاء الإتصال بشبكة الانترنت ']);
+    expect(downloads.fetched).toEqual([]);
+  });
+
+  it('without recitation hosts says so and fetches nothing', async () => {
+    const { s, downloads, toast } = await opened(1);
+    Object.assign(recitationHosts, { primary: '', fallback: '' });
+    await s.downloadOrPlaySura();
+    await s.playAya(262);
+    expect([toast.shown, downloads.fetched]).toEqual([[NO_RECITATION, NO_RECITATION], []]);
+  });
+
+  it('a failing primary falls back to the bitrate path; both failing end the chain, and a press starts again', async () => {
+    let fallbackUp = true;
+    const { s, downloads } = await opened(2, { serve: (url) => url.startsWith(FALLBACK) && fallbackUp });
+    s.reciterId = 'fendrowe';
+    await s.downloadOrPlaySura();
+    await settle();
+    expect(downloads.fetched.slice(0, 2)).toEqual([`${PRIMARY}/media/audio/ayah/ar.fendrowe/8`, `${FALLBACK}/quran/audio/128/ar.fendrowe/8.mp3`]);
+    expect(downloads.files.has('fendrowe8.mp3')).toBe(true);
+
+    const again = await opened(2, { serve: (url) => url.startsWith(FALLBACK) && fallbackUp });
+    fallbackUp = false;
+    await again.s.downloadOrPlaySura();
+    await settle();
+    expect([again.s.isDownloading, again.s.suraDownloaded, again.s.currentVerse]).toEqual([true, 0, 8]);
+    fallbackUp = true;
+    await again.s.downloadOrPlaySura();
+    await settle();
+    expect([again.s.suraDownloaded, again.s.downloadProgress]).toEqual([1, 100]);
+  });
+
+  it('plays verse after verse, pause restarts the paused verse, and after the last a press starts over', async () => {
+    const { s, player } = await opened(2);
+    await s.downloadOrPlaySura();
+    await settle();
+    expect(s.currentVerse).toBe(8);
+    player.finish();
+    await settle();
+    expect(s.currentVerse).toBe(9);
+    await s.downloadOrPlaySura(); // pause
+    expect([s.isPlaying, s.isPaused]).toEqual([false, true]);
+    await s.downloadOrPlaySura(); // resume on verse 9
+    expect([s.isPlaying, s.currentVerse]).toEqual([true, 9]);
+    player.finish();
+    await settle();
+    player.finish();
+    await settle();
+    expect([s.isPlaying, s.currentVerse]).toEqual([false, 11]);
+    await s.downloadOrPlaySura();
+    expect([s.isPlaying, s.currentVerse]).toEqual([true, 8]);
+  });
+
+  it('a press during a download starts no second chain; a reciter change ends it and is not marked downloaded', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { s, downloads, preferences } = await opened(2);
+    const download = downloads.download;
+    downloads.download = async (url, name) => {
+      await gate;
+      return download(url, name);
+    };
+    void s.downloadOrPlaySura();
+    await settle();
+    await s.downloadOrPlaySura();
+    await s.setDataFromSharedPrefShikh('pelloran');
+    release();
+    await settle();
+    expect(downloads.fetched).toHaveLength(1);
+    expect(await preferences.getInt('isSuraDownloadedkelvaro2')).toBe(0);
+    expect([s.isDownloading, s.currentVerse]).toEqual([false, 8]);
+  });
+
+  it('a single verse streams in the default voice on a player of its own', async () => {
+    const { s, audio } = await opened(2);
+    s.reciterId = 'pelloran';
+    await s.playAya(262);
+    expect(audio.players).toHaveLength(2);
+    expect(audio.players[1]!.played).toEqual([{ url: `${PRIMARY}/media/audio/ayah/ar.kelvaro/262` }]);
+  });
+
+  it.each([
+    ['kelvaro', 8, 'kelvaro8.mp3'],
+    ['../x', 8, null],
+    ['kelvaro', 0, null],
+    ['kelvaro', 6237, null],
+    ['kelvaro', 1.5, null],
+  ])('file of %s verse %d', (id, verse, name) => {
+    if (name) expect(verseFileName(id, verse)).toBe(name);
+    else expect(() => verseFileName(id, verse)).toThrow();
+  });
+});
