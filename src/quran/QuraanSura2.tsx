@@ -1,4 +1,4 @@
-import { Bookmark, Eye, FastForward, Languages, Menu, Rewind, Settings, Share2, Star } from 'lucide-preact';
+import { Bookmark, CirclePlay, Eye, FastForward, Languages, Menu, Pause, Play, Rewind, Settings, Share2, Star } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';
@@ -80,6 +80,7 @@ export function QuraanSura2(props: QuraanSura2Props) {
           verse={dialogVerse}
           onClose={() => setDialogVerse(null)}
           onFav={() => void s.updateAyaFav(dialogVerse)}
+          onPlay={() => void s.playAya(dialogVerse.numberAya).catch(() => {})}
           onShare={(context) => s.shareAya(dialogVerse, context)}
         />
       )}
@@ -126,6 +127,10 @@ function VerseCards({ state: s, url }: { state: QuraanSura2State; url: Url }) {
           )}
           {s.actionRowOpen[k] === 1 && (
             <div class="verse-actions" onClick={(e) => e.stopPropagation()}>
+              <button type="button" class="verse-actions__item" onClick={() => void s.playAya(verse.numberAya).catch(() => {})}>
+                <CirclePlay size="1em" />
+                <span>تشغيل</span>
+              </button>
               <button type="button" class="verse-actions__item" onClick={() => { s.closeActionRow(k); void s.setReadMark(verse.numberInSurah).catch(() => {}); }}>
                 <Bookmark size="1em" />
                 <span>وضع علامة القراءة</span>
@@ -160,14 +165,20 @@ function ContinuousPage({ state: s, url, onVerse }: { state: QuraanSura2State; u
   );
 }
 
-/**
- * The player bar. Recitation and skipping are not in this version: the bar keeps the
- * translation and settings buttons and the download indicator, and the skip icons are inert.
- */
+/** The player bar: recitation, translation and settings; the skip icons are inert. */
 function PlayerBar({ state: s, onSettings }: { state: QuraanSura2State; onSettings: () => void }) {
   const services = useServices();
   return (
     <div class="player-bar" data-player="bar">
+      <button
+        type="button"
+        class="player-bar__play"
+        data-player="play"
+        aria-label={s.isPlaying ? 'إيقاف مؤقت' : 'تشغيل'}
+        onClick={() => void s.downloadOrPlaySura().catch(() => {})}
+      >
+        {s.isPlaying ? <Pause size="1em" /> : <Play size="1em" />}
+      </button>
       <button type="button" class="player-bar__icon" aria-label="الترجمه" onClick={() => services.navigator.push(quranPages.TranslateQuranLanguages())}>
         <Languages size="1em" />
       </button>

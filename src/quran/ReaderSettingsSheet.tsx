@@ -1,4 +1,4 @@
-import { ChevronDown, CircleMinus, CirclePlus, FastForward, Repeat, Rewind, Sun, Volume1 } from 'lucide-preact';
+import { ChevronDown, CircleMinus, CirclePlay, CirclePlus, FastForward, Pause, Repeat, Rewind, Sun, Volume1 } from 'lucide-preact';
 import { useEffect, useReducer, useRef } from 'preact/hooks';
 import type { QuraanSura2State } from './QuraanSura2State';
 import { chooseBackground, chooseReciter, stepFontSize, type SheetUpdate } from './readerSheet';
@@ -70,6 +70,15 @@ export function ReaderSettingsSheet({
           <span class="reader-sheet__icon reader-sheet__icon--inert" aria-hidden="true">
             <FastForward size="1em" />
           </span>
+          <button
+            type="button"
+            class="reader-sheet__icon"
+            data-sheet="play"
+            aria-label={s.isPlaying ? 'إيقاف مؤقت' : 'تشغيل'}
+            onClick={() => void s.downloadOrPlaySura().catch(() => {})}
+          >
+            {s.isPlaying ? <Pause size="1em" /> : <CirclePlay size="1em" />}
+          </button>
           <span class="reader-sheet__icon reader-sheet__icon--inert" aria-hidden="true">
             <Rewind size="1em" />
           </span>

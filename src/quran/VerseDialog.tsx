@@ -3,18 +3,19 @@ import type { QuranModelDataBase } from './QuranModelDataBase';
 
 /**
  * The continuous page's verse dialog (`dialogeQuraanPage`): the verse in bold, then its
- * actions. A tap outside or the back key dismisses it. Recitation is not in this version, so
- * there is no play button.
+ * actions. A tap outside or the back key dismisses it.
  */
 export function VerseDialog({
   verse,
   onFav,
   onShare,
+  onPlay,
   onClose,
 }: {
   verse: QuranModelDataBase;
   onFav: () => void;
   onShare: (context: Element | null) => void;
+  onPlay: () => void;
   onClose: () => void;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
@@ -48,6 +49,9 @@ export function VerseDialog({
           </button>
           <button type="button" class="verse-dialog__button" onClick={onClose}>
             حفظ
+          </button>
+          <button type="button" class="verse-dialog__button verse-dialog__button--accent" onClick={() => { onClose(); onPlay(); }}>
+            تشغيل
           </button>
           <button type="button" class="verse-dialog__button" onClick={(e) => { onShare(e.currentTarget); onClose(); }}>
             مشاركة
