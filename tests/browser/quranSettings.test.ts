@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launch, type Session } from './harness';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const top = (page: Page) => page.locator('.page-stack__page:not([hidden])');
+
+async function openSurah(page: Page, n: number) {
+  await page.getByRole('tab', { name: 'القران' }).click();
+  await page.locator(`.surah-row[data-surah="${n}"]`).click();
+  await top(page).locator('.verse-text').first().waitFor({ timeout: 20_000 });
+}
+
+/** The settings tab; a question the home page may ask on the way is answered "no". */
+async function openSettingsTab(page: Page) {
+  const tab = page.locator('[role="tab"]', { hasText: 'المزيد' });
+  const question = page.locator('dialog[open] .alert-dialog__cancel');
+  const screen = page.locator('[data-page="settings"]');
+  for (let attempt = 0; !(await screen.count()); attempt++) {
+    if (attempt > 20) throw new Error('the settings tab did not open');
+    if (await question.count()) await question.click().catch(() => undefined);
+    await tab.click({ timeout: 1500 }).catch(() => undefined);
+    await page.waitForTimeout(200);
+  }
+}
+
+describe('Quran reader settings', () => {
+  it('the settings sheet changes text size and background at once; both are kept over a reload', async () => {
+    session = await launch();
+    const { page } = session;
+    await page.goto('/');
+    await openSurah(page, 112);
+    await top(page).getByRole('button', { name: 'الإعدادات' }).click();
+    const sheet = page.locator('dialog[data-dialog="reader-settings"]');
+    await sheet.waitFor();
+    expect(await sheet.locator('.reader-sheet__title').innerText()).not.toBe('');
+    await sheet.locator('[data-font="plus"]').click();
+    await sheet.locator('[data-font="plus"]').click();
+    expect(await sheet.locator('[data-font-sample]').evaluate((e) => (e as HTMLElement).style.fontSize)).toBe('32px');
+    await sheet.locator('[data-background="3"]').click();
+    expect(await sheet.locator('[aria-pressed="true"].background-card').getAttribute('data-background')).toBe('3');
+    await page.waitForFunction(() =>
+      document.querySelector<HTMLElement>('.page-stack__page:not([hidden]) .verse-text')?.style.fontSize === '32px',
+    );
+    // A build without recitation hosts says so instead of downloading.
+    await sheet.locator('[data-sheet="play"]').click();
+    await page.getByText('تلاوة القرآن غير متاحة في هذه النسخة').waitFor();
+    await sheet.getByRole('button', { name: 'إغلاق' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.reload();
+    await openSurah(page, 112);
+    expect(await top(page).locator('.verse-text').first().evaluate((e) => (e as HTMLElement).style.fontSize)).toBe('32px');
+    expect(await top(page).locator('.reader-page__background').getAttribute('style')).toContain('quraan_backgroundTwo.jpg');
+  });
+
+  it('English chosen on the Quran settings translation page shows under the verses of the next reader', async () => {
+    session = await launch();
+    const { page } = session;
+    await page.goto('/');
+    await openSurah(page, 112); // writes the reader's defaults first
+    await top(page).getByRole('button', { name: 'رجوع' }).click();
+    await openSettingsTab(page);
+    await top(page).locator('.settings-row', { hasText: 'القرآن' }).click();
+    const settings = top(page);
+    await settings.locator('[data-page="QuranSettings"]').waitFor();
+    expect(await settings.locator('.settings-row:visible').count()).toBe(1);
+    await settings.locator('.settings-row', { hasText: 'الترجمة' }).click();
+    const translation = top(page);
+    await translation.locator('[data-language="en"]').click();
+    await translation.locator('[data-language="en"] .translate-row__check').waitFor();
+    await page.goBack();
+    await top(page).locator('[data-page="QuranSettings"]').waitFor();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'القران' }).click();
+    await openSurah(page, 112);
+    await top(page).locator('.verse-card__english').first().waitFor();
+  });
+});
