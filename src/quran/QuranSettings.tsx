@@ -2,6 +2,7 @@ import { ChevronLeft } from 'lucide-preact';
 import { h } from 'preact';
 import { SettingsHeader } from '../settings/SettingsHeader';
 import { useServices } from '../ui/services';
+import { Switch } from '../ui/Switch';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { DownloadQuran } from './DownloadQuran';
@@ -57,9 +58,7 @@ function SwitchRow({ id, label, on, onToggle }: { id: string; label: string; on:
         {label}
       </span>
       <span class="quran-switch-row__end">
-        <button type="button" class="quran-switch" role="switch" aria-checked={on} aria-labelledby={id} onClick={onToggle}>
-          <span class="quran-switch__knob" />
-        </button>
+        <Switch checked={on} labelledBy={id} onToggle={onToggle} />
       </span>
     </div>
   );

@@ -1,5 +1,6 @@
 import { ChevronLeft, LoaderCircle } from 'lucide-preact';
 import { useServices } from '../ui/services';
+import { Switch } from '../ui/Switch';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { PrayersTimesSettingsState } from './PrayersTimesSettingsState';
@@ -40,16 +41,11 @@ export function PrayersTimesSettings() {
         <h2 class="pts-heading">إخطار الآذان</h2>
         <div class="pts-row">
           <span class="pts-row__label pts-row__label--bold" id="pts-vibration">اهتزاز</span>
-          <button
-            type="button"
-            class="pts-switch"
-            role="switch"
-            aria-checked={state.isVibration}
-            aria-labelledby="pts-vibration"
-            onClick={() => void state.setAzanVibration(!state.isVibration)}
-          >
-            <span class="pts-switch__knob" />
-          </button>
+          <Switch
+            checked={state.isVibration}
+            labelledBy="pts-vibration"
+            onToggle={() => void state.setAzanVibration(!state.isVibration)}
+          />
         </div>
         <hr class="pts-divider" />
 
