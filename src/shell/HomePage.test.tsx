@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdProvider, noAdProvider } from '../platform/ads';
 import type { AppServices } from '../platform/AppServices';
 import { fakeServices } from '../platform/fakes';
@@ -17,6 +17,18 @@ function startState(initialTab: number, overrides: Partial<AppServices> = {}) {
   state.initState();
   return { state, services, navigator: services.navigator as FakeNavigator };
 }
+
+// Tab pages read their content tables by dynamic imports; load them once up front so that no
+// import started by a mounted tab is still running when the test environment is torn down.
+beforeAll(async () => {
+  await Promise.all([
+    import('../content/jsonQuranAr'),
+    import('../content/ayat'),
+    import('../content/ques'),
+    import('../content/duas'),
+    import('../home/featuredGodNames'),
+  ]);
+});
 
 beforeEach(() => {
   MyApp.check = false;
