@@ -66,7 +66,17 @@ describe('daily notifications', () => {
     await page.clock.runFor(50_000); // 15:52:50
     expect(await tags(page)).not.toContain('daily-103');
     await page.clock.runFor(20_000); // 15:53:10
-    await expect.poll(() => tags(page), { timeout: 20_000 }).toContain('daily-103');
+    // The azan waits up to two seconds of the page's clock for its recording to start before the
+    // notification shows, so the page's time keeps moving (within the minute) while we look.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1_000);
+          return tags(page);
+        },
+        { timeout: 20_000 },
+      )
+      .toContain('daily-103');
     const asr = (await shown(page)).find((n) => n.tag === 'daily-103')!;
     expect(asr).toEqual({ tag: 'daily-103', title: 'صلاه العصر', body: 'حان الان موعد اذان العصر', lang: 'ar', dir: 'rtl' });
     // its azan mode is the voice: the row's recording plays in the page
