@@ -58,7 +58,7 @@ export class DuasFavouriteState extends PageState<Record<string, never>> {
   }
 
   displayToastMessage(): void {
-    nav.displayToastMessage(this.services.toast, DUAS_TEXTS.deleted);
+    nav.displayConfirmation(this.services.toast, DUAS_TEXTS.deleted);
   }
 
   /** Shares a favourite under its title, anchored at its card. */

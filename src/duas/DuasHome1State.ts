@@ -5,7 +5,7 @@ import { PAGE_LOAD_FAILED } from '../shell/lazyPage';
 import { PageBanner } from '../shell/pageBanner';
 import { PageState } from '../ui/PageState';
 import { DuasHome2 } from './DuasHome2';
-import { loadDuas, maxCorrectIndexFor, subCategoryList } from './duasCategories';
+import { loadDuas, subCategoryList, type SubCategoryList } from './duasCategories';
 
 export interface DuasHome1Props {
   categoryTitle: string;
@@ -69,17 +69,13 @@ export class DuasHome1State extends PageState<DuasHome1Props> {
     });
   }
 
-  /** Entry i opens its texts; the arrows there reach as far as this list allows. */
+  /** Entry i opens its texts; the arrows there step through the entries of this list. */
   openEntry(i: number): void {
     const title = this.titles[i];
     if (title === undefined) return;
     this.setState(() => armInterstitial());
-    const props = {
-      title,
-      categoryIndex: this.categoryIndexes[i]!,
-      correctIndex: this.correctIndexes[i]!,
-      maxCorrectIndex: maxCorrectIndexFor(this.titles.length),
-    };
+    const list: SubCategoryList = { titles: this.titles, categoryIndexes: this.categoryIndexes, correctIndexes: this.correctIndexes };
+    const props = { title, categoryIndex: this.categoryIndexes[i]!, correctIndex: this.correctIndexes[i]!, list };
     this.services.navigator.push(() => h(DuasHome2, props));
   }
 

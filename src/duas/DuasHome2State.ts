@@ -8,24 +8,25 @@ import { databaseErrorMessage } from '../storage/databaseErrorMessage';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperDuaaFav } from './DatabaseHelperDuaaFav';
 import { DuaaModel } from './DuaaModel';
-import { loadDuas } from './duasCategories';
+import { indexInList, loadDuas, type SubCategoryList } from './duasCategories';
 import { DUAS_TEXTS } from './duasTexts';
 
 export interface DuasHome2Props {
   title: string;
   categoryIndex: number;
   correctIndex: number;
-  /** The highest position the arrows may reach. */
-  maxCorrectIndex: number;
+  /** The list the page was opened from; the arrows step through its entries. */
+  list: SubCategoryList;
 }
 
-/** The texts of one sub-category; the arrows step through the positions of its category. */
+/** The texts of one sub-category; the arrows step to its neighbours in the list it came from. */
 export class DuasHome2State extends PageState<DuasHome2Props> {
   texts: string[] = [];
   title: string;
   categoryIndex: number;
   correctIndex: number;
-  maxCorrectIndex: number;
+  /** The place of the sub-category shown in `widget.list`. */
+  listIndex: number;
   readonly dbHelper = new DatabaseHelperDuaaFav(this.services.databases);
   isConnected = true;
   readonly bannerAd = new PageBanner(this.services.ads);
@@ -44,7 +45,7 @@ export class DuasHome2State extends PageState<DuasHome2Props> {
     this.title = widget.title;
     this.categoryIndex = widget.categoryIndex;
     this.correctIndex = widget.correctIndex;
-    this.maxCorrectIndex = widget.maxCorrectIndex;
+    this.listIndex = indexInList(widget.list, widget.categoryIndex, widget.correctIndex);
   }
 
   override initState(): void {
@@ -76,31 +77,30 @@ export class DuasHome2State extends PageState<DuasHome2Props> {
     });
   }
 
-  /** The back-arrow button (at the start): one position up, as far as `maxCorrectIndex`. */
+  /** The back-arrow button (at the start): the next entry of the list, as far as its last. */
   stepUp(): void {
     this.setState(() => armInterstitial());
-    if (this.correctIndex < this.maxCorrectIndex) {
-      this.setState(() => {
-        this.correctIndex += 1;
-      });
-      this.getAllData(this.categoryIndex, this.correctIndex);
-    }
+    if (this.listIndex >= 0 && this.listIndex < this.widget.list.titles.length - 1) this.showEntry(this.listIndex + 1);
   }
 
-  /** The forward-arrow button (at the end): one position down, as far as 0. */
+  /** The forward-arrow button (at the end): the previous entry of the list, as far as its first. */
   stepDown(): void {
     this.setState(() => armInterstitial());
-    if (this.correctIndex > 0) {
-      this.setState(() => {
-        this.correctIndex -= 1;
-      });
-      this.getAllData(this.categoryIndex, this.correctIndex);
-    }
+    if (this.listIndex > 0) this.showEntry(this.listIndex - 1);
+  }
+
+  private showEntry(i: number): void {
+    this.setState(() => {
+      this.listIndex = i;
+      this.categoryIndex = this.widget.list.categoryIndexes[i]!;
+      this.correctIndex = this.widget.list.correctIndexes[i]!;
+    });
+    this.getAllData(this.categoryIndex, this.correctIndex);
   }
 
   /**
-   * Stores the text as a new favourite (equal ones too) and says so once it is written, also
-   * when the page has closed meanwhile. A failed write says why instead.
+   * Stores the text as a new favourite (equal ones too) and says so once it is written, or
+   * says why it failed; a page closed meanwhile says nothing (the favourite is kept all the same).
    */
   async saveFav(title: string, text: string): Promise<void> {
     const d = new DuaaModel();
@@ -109,14 +109,14 @@ export class DuasHome2State extends PageState<DuasHome2Props> {
     try {
       await this.dbHelper.saveDuaa(d);
     } catch (e) {
-      nav.displayToastMessage(this.services.toast, databaseErrorMessage(e));
+      if (this.mounted) nav.displayToastMessage(this.services.toast, databaseErrorMessage(e));
       return;
     }
-    this.displayToastMessage();
+    if (this.mounted) this.displayToastMessage();
   }
 
   displayToastMessage(): void {
-    nav.displayToastMessage(this.services.toast, DUAS_TEXTS.saved);
+    nav.displayConfirmation(this.services.toast, DUAS_TEXTS.saved);
   }
 
   /** Shares one text under the current title, anchored at its entry. */

@@ -52,12 +52,9 @@ export function subCategoryList(rows: readonly DuaRecord[], categoryIndex: numbe
   return list;
 }
 
-/**
- * The highest position the texts page's arrows may reach from a list of `n` entries: the last
- * entry's for a category list, 5 for the long list of all categories.
- */
-export function maxCorrectIndexFor(n: number): number {
-  return n <= 100 ? n - 1 : 5;
+/** The place of the sub-category at `categoryIndex`, `correctIndex` in a list; -1 when absent. */
+export function indexInList(list: SubCategoryList, categoryIndex: number, correctIndex: number): number {
+  return list.categoryIndexes.findIndex((c, i) => c === categoryIndex && list.correctIndexes[i] === correctIndex);
 }
 
 /** The supplications table, loaded on first use so it stays out of the first screen. */

@@ -19,10 +19,11 @@ import { DuasHome1State } from './DuasHome1State';
 import { DuasHome2 } from './DuasHome2';
 import { DuasHome2State, type DuasHome2Props } from './DuasHome2State';
 import { DuasHomeState } from './DuasHomeState';
-import { DUA_CATEGORIES, maxCorrectIndexFor, subCategoryList } from './duasCategories';
+import { DUA_CATEGORIES, subCategoryList } from './duasCategories';
 import { TapsDuasState } from './TapsDuasState';
 
 const load = async () => DUAS;
+const listOf = (category: number) => subCategoryList(DUAS, category);
 
 function mount<S extends { mounted: boolean; initState(): void }>(s: S): S {
   s.mounted = true;
@@ -53,14 +54,12 @@ describe('sub-category lists', () => {
   });
 
   it.each([
-    ['الكل', 20, 132, 5],
-    ['اليوم واليلة', 0, 6, 5],
-    ['الطبيعة', 9, 10, 9],
-    ['الآداب والتعامل', 8, 20, 19],
-  ])('%s: %i lists %i entries, opened with maxCorrectIndex %i', (_t, category, n, max) => {
-    const list = subCategoryList(DUAS, category);
-    expect(list.titles).toHaveLength(n);
-    expect(maxCorrectIndexFor(list.titles.length)).toBe(max);
+    ['الكل', 20, 132],
+    ['اليوم واليلة', 0, 6],
+    ['الطبيعة', 9, 10],
+    ['الآداب والتعامل', 8, 20],
+  ])('%s: %i lists %i entries', (_t, category, n) => {
+    expect(subCategoryList(DUAS, category).titles).toHaveLength(n);
   });
 
   it('skips the missing position 9 of category 9 and keeps blanks around titles', () => {
@@ -99,7 +98,7 @@ describe('TapsDuasState and DuasHomeState', () => {
 });
 
 describe('DuasHome1State', () => {
-  it('opens an entry with its own category and position, and the list-wide limit', async () => {
+  it('opens an entry with its own category and position, and the list it was chosen from', async () => {
     const navigator = new FakeNavigator();
     const s = mount(new DuasHome1State({ categoryTitle: 'الكل', categoryIndex: 20 }, fakeServices({ navigator }), load));
     await s.ready;
@@ -107,7 +106,7 @@ describe('DuasHome1State', () => {
     s.openEntry(i);
     expect(MyApp.check).toBe(true);
     expect(navigator.top()!.type).toBe(DuasHome2);
-    expect(navigator.top()!.props).toEqual({ title: s.titles[i], categoryIndex: 8, correctIndex: 15, maxCorrectIndex: 5 });
+    expect(navigator.top()!.props).toEqual({ title: s.titles[i], categoryIndex: 8, correctIndex: 15, list: subCategoryList(DUAS, 20) });
   });
 
   it('its arrow arms the advertisement and closes; a late answer after closing changes nothing', async () => {
@@ -129,7 +128,7 @@ describe('a table that cannot be loaded', () => {
   it('says so on the list and the texts page instead of staying blank', async () => {
     const failing = () => Promise.reject(new Error('chunk missing'));
     const list = mount(new DuasHome1State({ categoryTitle: 'x', categoryIndex: 0 }, fakeServices(), failing));
-    const texts = mount(new DuasHome2State({ title: 't', categoryIndex: 0, correctIndex: 0, maxCorrectIndex: 5 }, fakeServices(), failing));
+    const texts = mount(new DuasHome2State({ title: 't', categoryIndex: 0, correctIndex: 0, list: listOf(0) }, fakeServices(), failing));
     await Promise.all([list.ready, texts.ready]);
     expect([list.loadError, texts.loadError]).toEqual([PAGE_LOAD_FAILED, PAGE_LOAD_FAILED]);
     expect(texts.title).toBe('t');
@@ -139,49 +138,58 @@ describe('a table that cannot be loaded', () => {
 describe('DuasHome2State', () => {
   const titleAt = (c: number, p: number) => DUAS.find((r) => r.index === c && r.correctIndex === p)!.dua;
 
-  it('day and night list: the forward arrow only arms at 0; the back arrow climbs to 5 and stops', async () => {
-    const s = await home2({ title: titleAt(0, 0), categoryIndex: 0, correctIndex: 0, maxCorrectIndex: 5 });
+  /** Opens the texts at a position, from the list of `listCategory`, as the list page does. */
+  const openAt = (c: number, p: number, listCategory: number, services = fakeServices()) =>
+    home2({ title: titleAt(c, p), categoryIndex: c, correctIndex: p, list: listOf(listCategory) }, services);
+  const at = (s: DuasHome2State) => [s.categoryIndex, s.correctIndex, s.title];
+
+  it('day and night list: the forward arrow only arms at the first entry; the back arrow climbs to the last and stops', async () => {
+    const s = await openAt(0, 0, 0);
     expect(s.texts).toEqual(DUAS.filter((r) => r.index === 0 && r.correctIndex === 0).map((r) => r.content));
     s.stepDown();
     expect(MyApp.check).toBe(true);
     expect(s.correctIndex).toBe(0);
     for (let k = 0; k < 7; k++) s.stepUp();
-    expect(s.correctIndex).toBe(5);
-    expect(s.title).toBe(titleAt(0, 5));
+    expect(at(s)).toEqual([0, 5, titleAt(0, 5)]);
   });
 
-  it('category 9: position 9 has no texts and keeps the previous title, both ways', async () => {
-    const s = await home2({ title: titleAt(9, 8), categoryIndex: 9, correctIndex: 8, maxCorrectIndex: 9 });
+  it('category 9 steps over its missing position 9: every step shows texts, and its last text is reached', async () => {
+    const s = await openAt(9, 8, 9);
     s.stepUp();
-    expect([s.correctIndex, s.texts, s.title]).toEqual([9, [], titleAt(9, 8)]);
+    expect(at(s)).toEqual([9, 10, titleAt(9, 10)]);
+    expect(s.texts.length).toBeGreaterThan(0);
     s.stepUp();
-    expect(s.correctIndex).toBe(9);
+    expect(s.correctIndex).toBe(10);
+    s.stepDown();
+    expect(at(s)).toEqual([9, 8, titleAt(9, 8)]);
+  });
 
-    const t = await home2({ title: titleAt(9, 10), categoryIndex: 9, correctIndex: 10, maxCorrectIndex: 9 });
+  it('from the list of all: steps across categories, from the first entry to the last and no further', async () => {
+    const all = listOf(20);
+    const s = await openAt(0, 0, 20);
+    const seen: string[] = [s.title];
+    for (let k = 0; k < 140; k++) {
+      s.stepUp();
+      if (seen.at(-1) !== s.title) seen.push(s.title);
+      expect(s.texts.length).toBeGreaterThan(0);
+    }
+    expect(seen).toEqual(all.titles);
+    expect([s.categoryIndex, s.correctIndex]).toEqual([all.categoryIndexes.at(-1), all.correctIndexes.at(-1)]);
+
+    const t = await openAt(8, 15, 20);
     t.stepUp();
-    expect(t.correctIndex).toBe(10);
-    t.stepDown();
-    expect([t.correctIndex, t.texts, t.title]).toEqual([9, [], titleAt(9, 10)]);
-    t.stepDown();
-    expect([t.correctIndex, t.title]).toEqual([8, titleAt(9, 8)]);
-  });
-
-  it('opened from the list of all at category 8, position 15: climbs back no higher than 5', async () => {
-    const s = await home2({ title: titleAt(8, 15), categoryIndex: 8, correctIndex: 15, maxCorrectIndex: 5 });
-    s.stepUp();
-    expect(s.correctIndex).toBe(15);
-    for (let k = 0; k < 12; k++) s.stepDown();
-    expect(s.correctIndex).toBe(3);
-    for (let k = 0; k < 5; k++) s.stepUp();
-    expect(s.correctIndex).toBe(5);
+    expect([t.categoryIndex, t.correctIndex]).toEqual([8, 16]);
+    for (let k = 0; k < 17; k++) t.stepDown();
+    expect([t.categoryIndex, t.correctIndex]).toEqual([7, all.correctIndexes.filter((_p, i) => all.categoryIndexes[i] === 7).at(-1)]);
   });
 
   it('saves the same text twice as two favourites with two toasts; a failed write says why', async () => {
     const toast = new FakeToast();
     const databases = createMemoryDatabaseFactory();
-    const s = await home2({ title: titleAt(0, 0), categoryIndex: 0, correctIndex: 0, maxCorrectIndex: 5 }, fakeServices({ toast, databases }));
+    const s = await openAt(0, 0, 0, fakeServices({ toast, databases }));
     await Promise.all([s.saveFav(s.title, s.texts[0]!), s.saveFav(s.title, s.texts[0]!)]);
     expect(toast.shown).toEqual(['تم الحفظ', 'تم الحفظ']);
+    expect(toast.positions).toEqual(['bottom', 'bottom']);
     const rows = await new DatabaseHelperDuaaFav(databases).getAllDuaa();
     expect(rows.map((r) => [r.name, r.duaa])).toEqual([
       [s.title, s.texts[0]],
@@ -190,15 +198,27 @@ describe('DuasHome2State', () => {
     expect(MyApp.check).toBe(false);
 
     const broken: DatabaseFactory = { openDatabase: () => Promise.reject(new Error('disk')) };
-    const b = await home2({ title: 't', categoryIndex: 0, correctIndex: 0, maxCorrectIndex: 5 }, fakeServices({ toast, databases: broken }));
+    const b = await home2({ title: 't', categoryIndex: 0, correctIndex: 0, list: listOf(0) }, fakeServices({ toast, databases: broken }));
     await b.saveFav('t', 'x');
     expect(toast.shown.at(-1)).toBe(databaseErrorMessage(new Error('disk')));
     expect(toast.shown.filter((m) => m === 'تم الحفظ')).toHaveLength(2);
   });
 
+  it('a save that completes after the page closed is kept, and no message comes from the closed page', async () => {
+    const toast = new FakeToast();
+    const databases = createMemoryDatabaseFactory();
+    const s = await openAt(0, 0, 0, fakeServices({ toast, databases }));
+    const saving = s.saveFav(s.title, s.texts[0]!);
+    s.mounted = false;
+    s.dispose();
+    await saving;
+    expect(toast.shown).toEqual([]);
+    expect(await new DatabaseHelperDuaaFav(databases).getAllDuaa()).toHaveLength(1);
+  });
+
   it('shares a text under the current title, anchored at its entry; a failing sheet is no error', async () => {
     const share = new FakeShare();
-    const s = await home2({ title: titleAt(0, 1), categoryIndex: 0, correctIndex: 1, maxCorrectIndex: 5 }, fakeServices({ share }));
+    const s = await openAt(0, 1, 0, fakeServices({ share }));
     const entry = { getBoundingClientRect: () => ({ left: 1, top: 2, width: 3, height: 4 }) } as Element;
     await s.share(s.texts[0]!, entry);
     expect(share.shared).toEqual([{ text: shareTextFor(s.title, s.texts[0]!), origin: { x: 1, y: 2, width: 3, height: 4 } }]);
@@ -233,6 +253,7 @@ describe('DuasFavouriteState', () => {
     await s.deleteFav(s.favourites[0]!);
     await s.getAllData();
     expect(toast.shown).toEqual(['تم الحذف']);
+    expect(toast.positions).toEqual(['bottom']);
     expect(s.favourites.map((f) => f.id)).toEqual([2, 1]);
   });
 

@@ -1,18 +1,30 @@
-/** Short messages in the centre of the screen. Showing returns at once. */
+/** Where a toast stands: the centre of the screen (the default) or near its bottom edge. */
+export type ToastPosition = 'centre' | 'bottom';
+
+export interface ToastOptions {
+  durationMs?: number;
+  position?: ToastPosition;
+}
+
+/** Short messages, in the centre of the screen unless asked otherwise. Showing returns at once. */
 export interface ToastService {
-  show(message: string, options?: { durationMs?: number }): void;
+  show(message: string, options?: ToastOptions): void;
 }
 
 export class FakeToast implements ToastService {
   readonly shown: string[] = [];
-  show(message: string): void {
+  /** The position of each shown message, in the same order. */
+  readonly positions: ToastPosition[] = [];
+  show(message: string, options: ToastOptions = {}): void {
     this.shown.push(message);
+    this.positions.push(options.position ?? 'centre');
   }
 }
 
 export interface ShownToast {
   readonly id: number;
   readonly message: string;
+  readonly position: ToastPosition;
 }
 
 const DEFAULT_TOAST_MS = 2000;
@@ -31,9 +43,9 @@ export class BrowserToast implements ToastService {
     return this.currentToast;
   }
 
-  show(message: string, options: { durationMs?: number } = {}): void {
+  show(message: string, options: ToastOptions = {}): void {
     if (this.timer !== null) clearTimeout(this.timer);
-    const toast = { id: this.nextId++, message };
+    const toast = { id: this.nextId++, message, position: options.position ?? 'centre' };
     this.currentToast = toast;
     this.timer = setTimeout(() => {
       if (this.currentToast === toast) this.currentToast = null;
