@@ -61,6 +61,9 @@ export function QuizDialogs({ state, page }: { state: QuizScreenState; page: Ref
               <h2 id="quiz-dialog-title" class="quiz-dialog__title">
                 {QUIZ_TEXTS.finalTitle}
               </h2>
+              <p class="quiz-dialog__line" data-score={dialog.score}>
+                {QUIZ_TEXTS.score(dialog.score)}
+              </p>
               <div class="quiz-dialog__buttons">
                 <button type="button" class="quiz-dialog__button" data-dialog-action="exit" onClick={() => state.dialogExit()}>
                   <LogOut aria-hidden="true" />
@@ -79,9 +82,6 @@ export function QuizDialogs({ state, page }: { state: QuizScreenState; page: Ref
               <div class={`quiz-dialog__badge quiz-dialog__badge--${dialog.kind}`}>
                 <img src={url(dialog.kind === 'right' ? 'assets/images/correctMark.png' : 'assets/images/removeMark.png')} alt="" />
               </div>
-              <p class="quiz-dialog__line" data-percent={dialog.percent}>
-                {String(dialog.percent) + (dialog.kind === 'right' ? QUIZ_TEXTS.rightLine : QUIZ_TEXTS.wrongLine)}
-              </p>
               <div class="quiz-dialog__buttons">
                 {dialog.kind === 'right' ? (
                   <button

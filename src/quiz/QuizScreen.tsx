@@ -77,7 +77,7 @@ export function QuizScreen() {
             </button>
             <button
               type="button"
-              class={state.answered ? 'quiz-button' : 'quiz-button quiz-button--dim'}
+              class={state.answered && !state.ended ? 'quiz-button' : 'quiz-button quiz-button--dim'}
               data-action="next"
               onClick={() => state.loadNextQuestion()}
             >

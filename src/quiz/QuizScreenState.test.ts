@@ -81,7 +81,7 @@ describe('QuizScreenState: a game', () => {
     const chosen = st.marks.indexOf(2);
     expect(chosen).toBeGreaterThanOrEqual(0);
     expect(st.marks.filter((m) => m !== 0)).toEqual([2]);
-    expect(st.dialog).toEqual({ kind: 'wrong', percent: 1 });
+    expect(st.dialog).toEqual({ kind: 'wrong' });
     st.check_ans(st.correctAnswer); // a second tap: nothing
     expect(st.answerCount).toBe(1);
 
@@ -95,13 +95,13 @@ describe('QuizScreenState: a game', () => {
     expect(st.marks).toEqual([0, 0, 0, 0]);
     expect(st.answered).toBe(false);
     answerRight(st);
-    expect(st.dialog).toEqual({ kind: 'right', percent: 3 });
+    expect(st.dialog).toEqual({ kind: 'right' });
     expect(st.marks[st.answers.indexOf(st.correctAnswer)]).toBe(1);
     await settle();
     expect(await t.stored()).toEqual([[1, TODAY, 1, 1]]);
   });
 
-  it('plays 25 questions without repeats, with the advertisement after every fourth answer, then ends', async () => {
+  it('plays 25 questions without repeats, the advertisement after every fourth answer; the last is marked and the score given', async () => {
     const ad = vi.spyOn(Ads, 'showAdOpenAdQuiz').mockImplementation(() => {});
     const t = build();
     await t.start();
@@ -117,20 +117,23 @@ describe('QuizScreenState: a game', () => {
     expect(adAt).toEqual([4, 8, 12, 16, 20, 24]);
     expect(new Set(st.askedRows).size).toBe(25);
     expect(st.answerCount).toBe(25);
-    expect(st.dialog).toEqual({ kind: 'final' });
-    expect([st.currentQuestion, ...st.answers]).toEqual(['', '', '', '', '']);
-    expect(st.marks).toEqual([0, 0, 0, 0]);
+    expect(st.dialog).toEqual({ kind: 'final', score: 17 });
+    const last = st.currentQuestion;
+    expect(last).not.toBe('');
+    expect(st.marks[st.answers.indexOf(st.correctAnswer)]).toBe(1); // the 25th was right (25 % 3 ≠ 0)
 
     st.closeDialog();
     st.loadNextQuestion(); // ended: nothing
+    st.check_ans(st.correctAnswer);
     expect(st.answerCount).toBe(25);
-    expect(st.currentQuestion).toBe('');
+    expect(st.currentQuestion).toBe(last);
     await settle();
     expect(await t.stored()).toEqual([[1, TODAY, 17, 8]]);
 
-    // "more questions": a new game adding to the same row
+    // "more questions": a new game adding to the same row, its score from zero
     st.dialogMore();
     expect(st.answerCount).toBe(0);
+    expect(st.gameTrue).toBe(0);
     expect(st.currentQuestion).not.toBe('');
     await settle();
     answerRight(st);
@@ -154,6 +157,28 @@ describe('QuizScreenState: a game', () => {
     expect(ad).toHaveBeenCalledTimes(1);
     expect(on.state.marks).toEqual([0, 0, 0, 0]);
     expect(on.toasts).toEqual([]);
+  });
+
+  it('counts one answer per question and game: taps again, after the dialog, after the reveal, before the row is known', async () => {
+    const t = build();
+    t.state.mounted = true;
+    t.state.initState(); // today's row is still being read
+    const st = t.state;
+    answerWrong(st);
+    answerRight(st);
+    st.closeDialog();
+    answerRight(st);
+    await st.displayAnswer();
+    answerRight(st);
+    await settle();
+    st.check_ans(st.correctAnswer);
+    expect([st.answerCount, st.gameTrue]).toEqual([1, 0]);
+    expect(await t.stored()).toEqual([[1, TODAY, 0, 1]]);
+    st.dialogNext();
+    answerRight(st);
+    answerRight(st);
+    await settle();
+    expect(await t.stored()).toEqual([[1, TODAY, 1, 1]]);
   });
 
   it('judges two tiles with the same text alike and marks the first of them', async () => {
@@ -200,16 +225,43 @@ describe('QuizScreenState: today\'s row', () => {
     expect(await t.stored()).toEqual([[1, TODAY, 1, 1]]);
   });
 
-  it('past midnight adds to the day it loaded until a new game starts a row for the new day', async () => {
+  it.each(['Asia/Riyadh', 'Asia/Kolkata', 'America/New_York'])(
+    'past midnight (%s) an answer goes to the day on which it is given, in the same game',
+    async (zone) => {
+      process.env.TZ = zone;
+      try {
+        const t = build();
+        const clock = t.s.clock as FakeClock;
+        clock.set(new Date(2024, 2, 20, 23, 58)); // local times
+        await t.start();
+        answerRight(t.state);
+        await settle();
+        clock.set(new Date(2024, 2, 21, 0, 1));
+        t.state.dialogNext();
+        answerWrong(t.state);
+        t.state.dialogNext();
+        answerRight(t.state); // before the new day's row is known: held, then stored
+        await settle();
+        expect(await t.stored()).toEqual([
+          [2, '21-03-2024', 1, 1],
+          [1, TODAY, 1, 0],
+        ]);
+        expect([t.state.todayDate, t.state.todayTrue, t.state.todayFalse]).toEqual(['21-03-2024', 1, 1]);
+      } finally {
+        process.env.TZ = 'Asia/Riyadh';
+      }
+    },
+  );
+
+  it('an answer held back before midnight (its row not yet known) stays with its own day', async () => {
     const t = build();
-    (t.s.clock as FakeClock).set(new Date(2024, 2, 20, 23, 59)) // local times, in any zone;
-    await t.start();
-    (t.s.clock as FakeClock).set(new Date(2024, 2, 21, 0, 1));
+    const clock = t.s.clock as FakeClock;
+    clock.set(new Date(2024, 2, 20, 23, 59));
+    t.state.mounted = true;
+    t.state.initState(); // the load is still reading
     answerRight(t.state);
-    await settle();
-    expect(await t.stored()).toEqual([[1, TODAY, 1, 0]]);
-    t.state.dialogMore();
-    await settle();
+    clock.set(new Date(2024, 2, 21, 0, 0));
+    t.state.dialogNext();
     answerWrong(t.state);
     await settle();
     expect(await t.stored()).toEqual([
@@ -270,10 +322,12 @@ describe('QuizScreenState: share and navigation', () => {
       companionIosStoreLink: 'IOS2',
     };
     expect(quizShareText(t.state, links)).toBe(
-      '\nهل تعرف الاجابة الصحيحة ؟\n \n كم؟ ?\n (A)1\n (B)2\n (C)3\n (D)4  \n Orvessa - free | أورفيسا - مجانى\n' +
-        'رابط التطبيق للاندرويد \nرابط التطبيق للاندرويد : \n AND\nرابط التطبيق للايفون : \n IOS\n\nTWO\n' +
+      '\nهل تعرف الاجابة الصحيحة ؟\n \n كم؟\n (A)1\n (B)2\n (C)3\n (D)4  \n Orvessa - free | أورفيسا - مجانى\n' +
+        'رابط التطبيق للاندرويد : \n AND\nرابط التطبيق للايفون : \n IOS\n\nTWO\n' +
         'رابط التطبيق للاندرويد : \n AND2\nرابط التطبيق للايفون : \n IOS2\n',
     );
+    // one question mark: a question without its own gets one
+    expect(quizShareText({ ...t.state, currentQuestion: 'اذكر اسم (عليه السلام)' }, links)).toContain('اذكر اسم (عليه السلام)؟\n (A)');
     const share = t.s.share as FakeShare;
     expect(share.shared.map((x) => x.text)).toEqual([quizShareText(t.state)]);
     share.fail = new Error('closed');

@@ -24,8 +24,8 @@ const AD_EVERY = 4;
 /** 0 no mark, 1 right (or revealed), 2 wrong. */
 export type TileMark = 0 | 1 | 2;
 
-/** The dialog over the page, with the percentage it shows (drawn once when it opens). */
-export type QuizDialog = { kind: 'right' | 'wrong'; percent: number } | { kind: 'final' };
+/** The dialog over the page; the final one carries the game's score (right answers of 25). */
+export type QuizDialog = { kind: 'right' | 'wrong' } | { kind: 'final'; score: number };
 
 /**
  * The quiz: games of 25 questions drawn without repeats, each answer judged by its text and
@@ -49,6 +49,10 @@ export class QuizScreenState extends PageState {
   answered = false;
   revealedAnswer = '';
   askedRows: number[] = [];
+  /** Right answers in the current game: the final dialog's score. */
+  gameTrue = 0;
+  /** Positions in the table of the questions judged in this game: each counts once. */
+  private judgedRows = new Set<number>();
 
   readonly historyStore: DatabaseHelperQuizHistory;
   historyRows: QuizModel[] = [];
@@ -125,6 +129,8 @@ export class QuizScreenState extends PageState {
       this.answered = false;
       this.revealedAnswer = '';
       this.askedRows = [];
+      this.gameTrue = 0;
+      this.judgedRows = new Set();
       this.todayDate = '';
       this.todayFound = false;
       this.todayTrue = 0;
@@ -159,36 +165,41 @@ export class QuizScreenState extends PageState {
     });
   }
 
-  /** Judges the tapped tile's text, once per question. */
+  /**
+   * Judges the tapped tile's text: one answer per question and game, however often and
+   * whenever it is tapped. The last answer of a game is marked like the others before the
+   * final dialog gives the score.
+   */
   check_ans(text: string): void {
-    if (this.answered) return;
+    const row = this.askedRows.at(-1);
+    if (this.answered || row === undefined || this.judgedRows.has(row) || this.ended) return;
+    this.judgedRows.add(row);
     const right = text === this.correctAnswer;
     this.setState(() => {
       this.answered = true;
       this.revealedAnswer = this.correctAnswer;
       this.answerCount += 1;
+      if (right) this.gameTrue += 1;
     });
     void this.setHistoryDB(right);
     if (this.answerCount % AD_EVERY === 0) Ads.showAdOpenAdQuiz();
-    if (this.answerCount === QUESTIONS_PER_GAME) {
-      this.setState(() => {
-        this.currentQuestion = '';
-        this.answerA = this.answerB = this.answerC = this.answerD = '';
-      });
-      this.showDialogeFinal();
-      return;
-    }
     // The first tile with this text carries the mark (two tiles may read alike).
     const tile = this.answers.indexOf(text);
     const mark: TileMark = right ? 1 : 2;
     const at = (i: number): TileMark => (i === tile ? mark : 0);
     this.setState(() => this.setMarks(at(0), at(1), at(2), at(3)));
-    if (right) this.showDialogeRightAns();
+    if (this.answerCount === QUESTIONS_PER_GAME) this.showDialogeFinal();
+    else if (right) this.showDialogeRightAns();
     else this.showDialogeWrongeAns();
   }
 
-  /** Adds one answer to today's totals and stores them (or holds it until the row is known). */
+  /**
+   * Adds one answer to the totals of the day on which it is given and stores them (or holds it
+   * until that day's row is known). A page left open past midnight turns to the new day's row.
+   */
   async setHistoryDB(right: boolean): Promise<void> {
+    const day = quizDayKey(this.services.clock.now());
+    if (this.todayDate !== '' && day !== this.todayDate) this.turnToDay(day);
     this.setState(() => {
       if (right) this.todayTrue += 1;
       else this.todayFalse += 1;
@@ -200,6 +211,45 @@ export class QuizScreenState extends PageState {
       return;
     }
     await this.writeToday(id, this.todayRow.date ?? '');
+  }
+
+  /**
+   * The day has changed since today's row was loaded: the new day's answers start from its own
+   * row, which a new load finds or creates. Answers of the old day still held back (its row was
+   * never found) are added to the old day's row first.
+   */
+  private turnToDay(day: string): void {
+    const oldDay = this.todayDate;
+    const [heldTrue, heldFalse] = [this.unsavedTrue, this.unsavedFalse];
+    this.unsavedTrue = 0;
+    this.unsavedFalse = 0;
+    this.loadSeq++; // a load of the old day still reading must not take the new day's answers
+    this.setState(() => {
+      this.todayRow = new QuizModel('', 0, 0);
+      this.todayFound = false;
+      this.todayTrue = 0;
+      this.todayFalse = 0;
+      this.todayDate = day;
+    });
+    const loaded = heldTrue > 0 || heldFalse > 0 ? this.addToDay(oldDay, heldTrue, heldFalse) : Promise.resolve();
+    void loaded.then(() => this.getAllData());
+  }
+
+  /** Adds answers to a past day's row (its oldest), storing the row when it is missing. */
+  private async addToDay(day: string, right: number, wrong: number): Promise<void> {
+    try {
+      const rows = (await this.historyStore.getAllQuiz()).map((r) => QuizModel.fromMap(r));
+      const row = rows.filter((r) => r.date === day).at(-1);
+      if (!row) {
+        await this.historyStore.saveQuiz(new QuizModel(day, right, wrong));
+        return;
+      }
+      row.numberTrue = (row.numberTrue ?? 0) + right;
+      row.numberFalse = (row.numberFalse ?? 0) + wrong;
+      await this.historyStore.updateQuiz(row);
+    } catch {
+      // not stored: like any failed write, the answers are not counted
+    }
   }
 
   private async writeToday(id: number, date: string): Promise<void> {
@@ -300,15 +350,15 @@ export class QuizScreenState extends PageState {
   }
 
   showDialogeRightAns(): void {
-    this.setState(() => (this.dialog = { kind: 'right', percent: this.services.random.nextInt(100) }));
+    this.setState(() => (this.dialog = { kind: 'right' }));
   }
 
   showDialogeWrongeAns(): void {
-    this.setState(() => (this.dialog = { kind: 'wrong', percent: this.services.random.nextInt(100) }));
+    this.setState(() => (this.dialog = { kind: 'wrong' }));
   }
 
   showDialogeFinal(): void {
-    this.setState(() => (this.dialog = { kind: 'final' }));
+    this.setState(() => (this.dialog = { kind: 'final', score: this.gameTrue }));
   }
 
   /** A tap outside a dialog, or the system back while one is open: it closes, nothing else. */

@@ -10,13 +10,13 @@ export const QUIZ_TEXTS = {
   askFriend: ' اسأل صديق ',
   noConnection: 'لا يوجد اتصال بالإنترنت',
   rightTitle: 'رائع',
-  rightLine: '% مستخدم لم يعرف الاجابة الصحيحة لهاذا السؤال',
   wrongTitle: 'اجابة خاطئة',
-  wrongLine: '% مستخدم اختار الاجابة الصحيحة',
   share: 'شارك',
   dialogNext: 'السؤال التالي',
   dialogShowAnswer: 'اظهر الاجابة',
   finalTitle: 'انتهت الاسئلة',
+  /** The final dialog's score: right answers of the game's 25. */
+  score: (right: number) => `نتيجتك: ${right} من 25`,
   exit: 'خروج',
   moreQuestions: 'مزيد من الاسئلة',
   settingsTitle: 'الاعدادات',
@@ -32,6 +32,11 @@ type StoreLinks = Pick<
   'androidStoreLink' | 'iosStoreLink' | 'companionAppName' | 'companionAndroidStoreLink' | 'companionIosStoreLink'
 >;
 
+/** The question with one question mark at its end (most questions carry their own "؟"). */
+function withQuestionMark(question: string): string {
+  return /[؟?]\s*$/.test(question) ? question : question + '؟';
+}
+
 /** What "ask a friend" sends: the question, its four lettered answers (no hint of the right one), the store links. */
 export function quizShareText(
   q: { currentQuestion: string; answerA: string; answerB: string; answerC: string; answerD: string },
@@ -39,8 +44,8 @@ export function quizShareText(
 ): string {
   return (
     '\nهل تعرف الاجابة الصحيحة ؟\n \n ' +
-    q.currentQuestion +
-    ' ?\n (A)' +
+    withQuestionMark(q.currentQuestion) +
+    '\n (A)' +
     q.answerA +
     '\n (B)' +
     q.answerB +
@@ -48,7 +53,7 @@ export function quizShareText(
     q.answerC +
     '\n (D)' +
     q.answerD +
-    '  \n Orvessa - free | أورفيسا - مجانى\nرابط التطبيق للاندرويد \nرابط التطبيق للاندرويد : \n ' +
+    '  \n Orvessa - free | أورفيسا - مجانى\nرابط التطبيق للاندرويد : \n ' +
     s.androidStoreLink +
     '\nرابط التطبيق للايفون : \n ' +
     s.iosStoreLink +

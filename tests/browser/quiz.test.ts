@@ -36,7 +36,7 @@ describe('quiz', () => {
     const dialog = page.locator('dialog[open].quiz-dialog');
     await dialog.waitFor();
     expect(await dialog.locator('.quiz-dialog__title').innerText()).toMatch(/^(رائع|اجابة خاطئة)$/);
-    expect(await dialog.locator('.quiz-dialog__line').innerText()).toMatch(/^\d{1,2}% مستخدم/);
+    expect(await dialog.locator('.quiz-dialog__line').count()).toBe(0); // no made-up statistic
     expect(await quiz.locator('[data-tile="A"]').getAttribute('data-mark')).toMatch(/^[12]$/);
     expect(await quiz.locator('[data-count]').innerText()).toBe('1');
     const right = (await dialog.locator('.quiz-dialog__title').innerText()) === 'رائع';
@@ -68,6 +68,38 @@ describe('quiz', () => {
     await quiz.locator('.app-bar__back').click();
     await page.locator('[data-tile="اختبار"]').waitFor();
     expect(await page.locator('[data-page="QuizScreen"]').count()).toBe(0);
+  });
+
+  it('a whole game: the 25th answer is marked like the others and the closing dialog gives the score', async () => {
+    const s = await openQuiz();
+    const { page } = s;
+    const quiz = page.locator('[data-page="QuizScreen"]');
+    const dialog = page.locator('dialog[open].quiz-dialog');
+    let right = 0;
+    for (let k = 1; k <= 25; k++) {
+      await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe(String(k - 1));
+      // alternate the tiles, so the game holds right and wrong answers
+      await quiz.locator(`[data-tile="${'ABCD'[k % 4]}"]`).click();
+      await dialog.waitFor();
+      const kind = await dialog.getAttribute('data-dialog');
+      const mark = await quiz.locator(`[data-tile="${'ABCD'[k % 4]}"]`).getAttribute('data-mark');
+      if (k < 25) {
+        expect(mark).toBe(kind === 'right' ? '1' : '2');
+        if (kind === 'right') right++;
+        await dialog.locator('[data-dialog-action="next"]').click();
+        await expect.poll(() => quiz.locator('[data-tile="A"]').getAttribute('data-mark')).toBe('0');
+      } else {
+        expect(kind).toBe('final');
+        expect(mark).toMatch(/^[12]$/);
+        if (mark === '1') right++;
+      }
+    }
+    expect(await dialog.locator('.quiz-dialog__title').innerText()).toBe('انتهت الاسئلة');
+    expect(await dialog.locator('.quiz-dialog__line').innerText()).toBe(`نتيجتك: ${right} من 25`);
+    // the last question stays on the page behind the dialog, its answer marked
+    expect((await quiz.locator('[data-question]').innerText()).trim().length).toBeGreaterThan(3);
+    await dialog.locator('[data-dialog-action="more"]').click();
+    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('0');
   });
 
   it('offline, "show the answer" says there is no connection and marks nothing', async () => {
