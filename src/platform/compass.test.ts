@@ -34,7 +34,7 @@ describe('BrowserCompass', () => {
     stop();
     expect(added).toEqual(['deviceorientationabsolute']);
     expect(removed).toEqual(['deviceorientationabsolute']);
-    expect(got).toEqual([{ heading: 270 }]);
+    expect(got).toEqual([{ heading: 270, reference: 'magnetic' }]);
   });
 
   it('reports an error where the browser has no orientation events', async () => {

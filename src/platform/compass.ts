@@ -1,9 +1,11 @@
 /**
  * The device's compass heading: degrees clockwise from north, or null when an event carries
- * no usable heading (a sensor that only knows relative turns).
+ * no usable heading (a sensor that only knows relative turns). `reference` says which north
+ * the heading counts from, where the source knows it.
  */
 export interface CompassEvent {
   heading: number | null;
+  reference?: 'magnetic' | 'true';
 }
 
 export class CompassError extends Error {
@@ -51,8 +53,9 @@ export class FakeCompass implements CompassService {
     return () => this.listeners.delete(l);
   }
 
-  emit(heading: number | null): void {
-    for (const l of [...this.listeners]) l.onEvent({ heading });
+  emit(heading: number | null, reference?: CompassEvent['reference']): void {
+    const e: CompassEvent = reference ? { heading, reference } : { heading };
+    for (const l of [...this.listeners]) l.onEvent(e);
   }
 
   fail(message = 'compass failed'): void {
@@ -97,7 +100,7 @@ export function headingOf(e: OrientationEventLike, screenAngle = 0): number | nu
 /**
  * The browser's compass: "deviceorientationabsolute" where the browser has it (Chromium),
  * else "deviceorientation" (iOS gives its compass heading there; other relative readings
- * carry no heading).
+ * carry no heading). Both headings come from the magnetometer and count from magnetic north.
  */
 export class BrowserCompass implements CompassService {
   private granted = false;
@@ -144,7 +147,8 @@ export class BrowserCompass implements CompassService {
     }, this.silenceMs);
     const listener = (e: Event) => {
       heard = true;
-      onEvent({ heading: headingOf(e as unknown as OrientationEventLike, win.screen?.orientation?.angle ?? 0) });
+      const heading = headingOf(e as unknown as OrientationEventLike, win.screen?.orientation?.angle ?? 0);
+      onEvent(heading === null ? { heading } : { heading, reference: 'magnetic' });
     };
     win.addEventListener(type, listener);
     return () => {

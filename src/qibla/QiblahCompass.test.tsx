@@ -20,12 +20,12 @@ afterEach(async () => {
   await QiblahProvider.shared.dispose();
 });
 
-async function show(setup: (s: ReturnType<typeof qiblaSources>) => void = () => {}) {
+async function show(setup: (s: ReturnType<typeof qiblaSources>) => void = () => {}, at = { latitude: 51.5074, longitude: -0.1278 }) {
   const sources = qiblaSources();
   setup(sources);
   const services = fakeServices(sources);
-  await services.preferences.setDouble('latitude', 51.5074);
-  await services.preferences.setDouble('longitude', -0.1278);
+  await services.preferences.setDouble('latitude', at.latitude);
+  await services.preferences.setDouble('longitude', at.longitude);
   await act(() => {
     render(
       <ServicesContext.Provider value={services}>
@@ -57,8 +57,22 @@ describe('QiblahCompass', () => {
     expect(parseFloat(needle.style.transform.slice(7))).toBeCloseTo(-(100 + 360 - 118.99), 1);
     // The live position drives the bearing; the distance stays that of the stored position.
     await act(() => s.location.move(-6.2088, 106.8456));
-    expect(value('offset')).toBe('-65');
+    expect(value('offset')).toBe('295');
     expect(value('distance')).toBe('4793');
+  });
+
+  it('at the Kaaba says so in place of the needle, the bearing and a distance of zero', async () => {
+    const s = await show(() => {}, { latitude: 21.4225, longitude: 39.8262 });
+    await vi.waitFor(() => expect(s.compass.listenerCount).toBe(1));
+    await act(() => {
+      s.location.move(21.4225, 39.8262);
+      s.compass.emit(10);
+    });
+    expect(root.querySelector('[data-at-kaaba]')?.textContent).toBe(QIBLA_TEXTS.atKaaba);
+    expect(root.querySelector('[data-needle]')).toBeNull();
+    expect(value('offset')).toBeUndefined();
+    expect(value('distance')).toBeUndefined();
+    expect(root.querySelector('[data-dial]')).not.toBeNull();
   });
 
   it('offers a button where the browser gives compass readings only after a tap', async () => {

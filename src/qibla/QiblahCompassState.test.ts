@@ -3,7 +3,8 @@ import { fakeServices } from '../platform/fakes';
 import type { FakeNavigator } from '../platform/navigator';
 import type { FakeToast } from '../platform/toast';
 import { MyApp } from '../shell/MyApp';
-import { formatDistance, formatOffset, kaabaDistance } from './kaabaDistance';
+import { Utils } from './Utils';
+import { formatDistance, formatOffset, isAtKaaba, kaabaDistance } from './kaabaDistance';
 import { QiblahCompassState } from './QiblahCompassState';
 import { QiblahProvider, type LocationStatus } from './QiblahProvider';
 import { qiblaSources } from './qiblaTestSources';
@@ -131,17 +132,29 @@ describe('QiblahCompassState', () => {
 describe('qibla texts', () => {
   it.each([
     [118.99, '119'],
-    [-64.85, '-65'],
-    [-0.3, '-0'],
+    [-64.85, '295'], // Jakarta
+    [-23.11, '337'], // Honolulu
+    [267.74, '268'], // Karachi
+    [-0.3, '0'],
+    [359.6, '0'],
     [2.5, '3'],
-    [-2.5, '-3'],
+    [-2.5, '358'],
     [Number.NaN, '—'],
-  ])('writes the bearing %f as %s', (v, want) => {
+  ])('writes the bearing %f clockwise from north as %s', (v, want) => {
     expect(formatOffset(v)).toBe(want);
   });
 
   it('cuts the distance to whole kilometres', () => {
     expect(formatDistance(kaabaDistance(-6.2088, 106.8456))).toBe('7920');
     expect(formatDistance(kaabaDistance(21.4225, 39.8262))).toBe('0');
+  });
+
+  it.each([
+    [21.4225, 39.8262, true], // the Kaaba
+    [21.4229, 39.8265, true], // its court, about 50 m away
+    [21.4245, 39.8262, false], // 220 m away: a bearing means something again
+    [51.5074, -0.1278, false],
+  ])('at %f, %f the user is at the Kaaba: %s', (lat, lon, want) => {
+    expect(isAtKaaba(kaabaDistance(lat, lon), Utils.getOffsetFromNorth(lat, lon))).toBe(want);
   });
 });

@@ -1,7 +1,7 @@
 import { Compass, MapPin } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useServices } from '../ui/services';
-import { formatDistance, formatOffset } from './kaabaDistance';
+import { formatDistance, formatOffset, isAtKaaba } from './kaabaDistance';
 import { LoadingIndicator } from './LoadingIndicator';
 import { QIBLA_TEXTS } from './qiblaTexts';
 import { QiblahProvider, type QiblahDirection } from './QiblahProvider';
@@ -11,7 +11,8 @@ type Reading = { value: QiblahDirection } | { failed: true } | null;
 /**
  * The turning dial, the needle to the Kaaba, the bearing and the distance. The dial turns
  * back by the heading so its north stays north; the needle turns back by `qiblah`, which
- * leaves it at `offset − direction` clockwise from the top of the screen.
+ * leaves it at `offset − direction` clockwise from the top of the screen. At the Kaaba itself
+ * a sentence says so in place of the needle, the bearing and the distance.
  */
 export function QiblahCompassWidget({ distance, banner }: { distance: number; banner?: preact.ComponentChildren }) {
   const services = useServices();
@@ -34,13 +35,14 @@ export function QiblahCompassWidget({ distance, banner }: { distance: number; ba
     );
   }
   const v = reading.value;
+  const atKaaba = isAtKaaba(distance, v.offset);
   const url = (p: string) => services.assets.url(p);
   return (
     <div class="qibla-compass" data-qibla-compass>
       {askCompass && (
         <button
           type="button"
-          class="qibla-error__retry"
+          class="qibla-error__retry qibla-compass__allow"
           data-allow-compass
           onClick={() => void services.compass.requestPermission().then(() => setAskCompass(services.compass.needsPermission()))}
         >
@@ -55,22 +57,38 @@ export function QiblahCompassWidget({ distance, banner }: { distance: number; ba
           data-dial
           style={{ transform: `rotate(${-v.direction}deg)` }}
         />
-        <img
-          class="qibla-compass__layer"
-          src={url('assets/svg/needle.svg')}
-          alt=""
-          data-needle
-          style={{ transform: `rotate(${-v.qiblah}deg)` }}
-        />
+        {!atKaaba && (
+          <img
+            class="qibla-compass__layer"
+            src={url('assets/svg/needle.svg')}
+            alt=""
+            data-needle
+            style={{ transform: `rotate(${-v.qiblah}deg)` }}
+          />
+        )}
       </div>
-      <InfoRow icon={<Compass size={28} color="#fff" />} label={QIBLA_TEXTS.qiblaLabel} value={formatOffset(v.offset)} unit={QIBLA_TEXTS.north} name="offset" />
-      <InfoRow
-        icon={<MapPin size={28} color="#fff" />}
-        label={QIBLA_TEXTS.distanceLabel}
-        value={formatDistance(distance)}
-        unit={QIBLA_TEXTS.kilometres}
-        name="distance"
-      />
+      {atKaaba ? (
+        <p class="qibla-at-kaaba" data-at-kaaba>
+          {QIBLA_TEXTS.atKaaba}
+        </p>
+      ) : (
+        <>
+          <InfoRow
+            icon={<Compass size={28} color="#fff" />}
+            label={QIBLA_TEXTS.qiblaLabel}
+            value={formatOffset(v.offset)}
+            unit={QIBLA_TEXTS.north}
+            name="offset"
+          />
+          <InfoRow
+            icon={<MapPin size={28} color="#fff" />}
+            label={QIBLA_TEXTS.distanceLabel}
+            value={formatDistance(distance)}
+            unit={QIBLA_TEXTS.kilometres}
+            name="distance"
+          />
+        </>
+      )}
       {banner}
     </div>
   );

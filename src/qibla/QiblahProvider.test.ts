@@ -3,6 +3,7 @@ import { LocationError } from '../platform/location';
 import { QiblahDirection, QiblahProvider } from './QiblahProvider';
 import { qiblaSources } from './qiblaTestSources';
 import { Utils } from './Utils';
+import { magneticDeclination } from './declination';
 
 describe('Utils.getOffsetFromNorth', () => {
   it.each([
@@ -61,6 +62,25 @@ describe('QiblahProvider', () => {
     s.compass.emit(null);
     expect(got[0]!.direction).toBe(0);
     expect(got[0]!.qiblah).toBe(360 - got[0]!.offset);
+  });
+
+  it('turns a magnetic heading to true north by the declination at the live position; others stay', () => {
+    const s = qiblaSources(); // the clock stands at 2025.0
+    const got: QiblahDirection[] = [];
+    QiblahProvider.qiblahStream(s).listen((v) => got.push(v));
+    s.location.move(-50, -103); // declination about +27.96
+    s.compass.emit(350, 'magnetic');
+    const d = magneticDeclination(-50, -103, s.clock.now());
+    expect(d).toBeCloseTo(27.96, 1);
+    expect(got[0]!.direction).toBeCloseTo(350 + d - 360, 9);
+    expect(got[0]!.qiblah).toBeCloseTo(got[0]!.direction + 360 - got[0]!.offset, 9);
+    s.location.move(-33, 109); // declination about −5.5: the same magnetic reading, another true heading
+    expect(got[1]!.direction).toBeCloseTo(350 + magneticDeclination(-33, 109, s.clock.now()), 9);
+    s.compass.emit(350, 'true');
+    s.compass.emit(350);
+    expect(got.slice(2).map((v) => v.direction)).toEqual([350, 350]);
+    s.compass.emit(null, 'magnetic');
+    expect(got[4]!.direction).toBe(0);
   });
 
   it('passes errors of either source on and keeps going', () => {

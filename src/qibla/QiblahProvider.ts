@@ -1,4 +1,6 @@
+import type { Clock } from '../platform/clock';
 import type { CompassEvent, CompassService } from '../platform/compass';
+import { magneticDeclination, wrapDegrees } from './declination';
 import type { LocationPermission, LocationService, Position } from '../platform/location';
 import type { Stream, Subscription } from './streams';
 import { Utils } from './Utils';
@@ -8,7 +10,7 @@ export class QiblahDirection {
   constructor(
     /** heading + (360 − offset): how far the needle turns back to point at the Kaaba. */
     readonly qiblah: number,
-    /** The device's heading (clockwise from north), 0 when the sensor gave none. */
+    /** The device's heading clockwise from true north, 0 when the sensor gave none. */
     readonly direction: number,
     /** Bearing of the Kaaba from north at the current position. */
     readonly offset: number,
@@ -24,10 +26,21 @@ export class LocationStatus {
   ) {}
 }
 
-/** The two device services the provider reads. */
+/** The device services the provider reads; the clock dates the magnetic model. */
 export interface QiblahSources {
   compass: CompassService;
   location: LocationService;
+  clock: Pick<Clock, 'now'>;
+}
+
+/**
+ * The heading from true north: a magnetic heading is turned by the declination at the
+ * position, so the needle and the bearing (which counts from true north) agree.
+ */
+export function trueHeading(e: CompassEvent, at: Position, now: Date): number {
+  if (e.heading === null) return 0;
+  if (e.reference !== 'magnetic') return e.heading;
+  return wrapDegrees(e.heading + magneticDeclination(at.latitude, at.longitude, now));
 }
 
 /** A browser grant holds while the application is in use. */
@@ -64,6 +77,7 @@ export class QiblahProvider {
     return (p.qiblahStreamCache ??= QiblahProvider.merge(
       (onData, onError) => sources.compass.watchHeading(onData, onError),
       (onData, onError) => sources.location.watchPosition(onData, onError),
+      () => sources.clock.now(),
     ));
   }
 
@@ -85,12 +99,14 @@ export class QiblahProvider {
 
   /**
    * Combines the latest heading and the latest position: nothing until both have come,
-   * then one value per event of either. Errors pass on and the stream goes on. All
+   * then one value per event of either; a magnetic heading is first turned to true north.
+   * Errors pass on and the stream goes on. All
    * listeners share one watch of each source, stopped when the last listener cancels.
    */
   private static merge(
     watchHeading: (onData: (e: CompassEvent) => void, onError: (e: unknown) => void) => () => void,
     watchPosition: (onData: (p: Position) => void, onError: (e: unknown) => void) => () => void,
+    now: () => Date,
   ): Stream<QiblahDirection> {
     type L = { onData: (v: QiblahDirection) => void; onError?: (e: unknown) => void };
     const listeners = new Set<L>();
@@ -106,7 +122,7 @@ export class QiblahProvider {
       let value: QiblahDirection;
       try {
         const offset = Utils.getOffsetFromNorth(position.latitude, position.longitude);
-        const h = heading.heading ?? 0;
+        const h = trueHeading(heading, position, now());
         value = new QiblahDirection(h + (360 - offset), h, offset);
       } catch (e) {
         error(e);

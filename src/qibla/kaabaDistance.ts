@@ -1,3 +1,5 @@
+import { wrapDegrees } from './declination';
+
 const P = 0.017453292519943295;
 /** The Kaaba, in degrees with four decimals. */
 const KAABA_LAT = 21.4225;
@@ -16,11 +18,20 @@ export function kaabaDistance(latitude: number, longitude: number): number {
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
-/** The bearing with no decimals, halves away from zero, keeping a minus sign (−0.4 → "-0"). */
+/**
+ * The bearing clockwise from north in whole degrees, 0 to 359 (−64.85 → "295", 359.6 → "0").
+ */
 export function formatOffset(offset: number): string {
   if (!Number.isFinite(offset)) return '—';
-  const whole = Math.sign(offset) * Math.round(Math.abs(offset));
-  return Object.is(whole, -0) || (whole === 0 && offset < 0) ? '-0' : String(whole);
+  return String(wrapDegrees(Math.round(wrapDegrees(offset))));
+}
+
+/** Closer than this to the Kaaba (in its court) a bearing and a distance mean nothing. */
+export const AT_KAABA_KM = 0.1;
+
+/** The user stands at the Kaaba: within its court, or on the very point that has no bearing. */
+export function isAtKaaba(distanceKm: number, offset: number): boolean {
+  return distanceKm < AT_KAABA_KM || Number.isNaN(offset);
 }
 
 /** Whole kilometres, cut towards zero. */

@@ -1,3 +1,4 @@
+import { FakeClock } from '../platform/clock';
 import { FakeCompass } from '../platform/compass';
 import { FakeLocation, type LocationError, type Position } from '../platform/location';
 
@@ -27,5 +28,5 @@ export class StreamingLocation extends FakeLocation {
 }
 
 export function qiblaSources() {
-  return { compass: new FakeCompass(), location: new StreamingLocation() };
+  return { compass: new FakeCompass(), location: new StreamingLocation(), clock: new FakeClock(new Date('2025-01-01T00:00:00Z')) };
 }

@@ -12,6 +12,8 @@ export const QIBLA_TEXTS = {
   north: 'شمالا',
   distanceLabel: 'المسافة إلى الكعبة المشرفة',
   kilometres: 'كيلومتر',
+  /** In place of the bearing and the distance when the user stands at the Kaaba. */
+  atKaaba: 'أنت عند الكعبة المشرفة',
   /** Shown when the position could not be stored (full or blocked storage). */
   saveFailed: 'تعذّر حفظ موقعك، سيُحدَّد من جديد في المرة القادمة',
   /** The button that lets a browser which asks first (Safari on iPhones) give compass readings. */

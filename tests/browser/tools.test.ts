@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { magneticDeclination } from '../../src/qibla/declination';
 import { launch, type Session } from './harness';
 
 // London: the Kaaba lies at about 119° and 4793 km.
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
+// Jakarta: the Kaaba lies at about 295° (west-north-west) and 7920 km.
+const JAKARTA = { latitude: -6.2088, longitude: 106.8456 };
+const NOW = new Date('2024-03-20T10:00:00+03:00');
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -11,24 +15,33 @@ afterEach(async () => {
 });
 
 /** The dashboard at 10:00 in Riyadh, the dawn-prayer question answered, ready for a tile. */
-async function dashboard(): Promise<Session> {
+async function dashboard(geolocation = LONDON, init?: () => void): Promise<Session> {
   session = await launch({
-    geolocation: LONDON,
+    geolocation,
     // Orientation events carry readings only where the motion sensors are allowed.
     permissions: ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'],
     timezoneId: 'Asia/Riyadh',
   });
   const { page } = session;
-  await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
+  if (init) await page.addInitScript(init);
+  await page.clock.install({ time: NOW });
   await page.goto('/');
   await page.locator('[data-tile="القبلة"]').waitFor({ timeout: 30_000 });
-  await page.locator('dialog[open]', { hasText: 'هل صليت الفجر اليوم ؟' }).waitFor();
-  await page.locator('dialog[open] .alert-dialog__cancel').click();
+  if (geolocation === LONDON) {
+    await page.locator('dialog[open]', { hasText: 'هل صليت الفجر اليوم ؟' }).waitFor();
+    await page.locator('dialog[open] .alert-dialog__cancel').click();
+  } else {
+    // Elsewhere the dawn prayer may lie at another hour: the question comes or does not.
+    await page.locator('dialog[open]').waitFor({ timeout: 5_000 }).then(
+      () => page.locator('dialog[open] .alert-dialog__cancel').click(),
+      () => undefined,
+    );
+  }
   return session;
 }
 
 describe('tools pages', () => {
-  it('the qibla page turns its dial with the compass and shows the bearing and the distance', async () => {
+  it('the qibla page turns its dial with the compass, corrected to true north, and shows the bearing and the distance', async () => {
     const { page, context } = await dashboard();
     // The dashboard stores the position it fixed; the qibla page then reads it.
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).join(' ')), { timeout: 15_000 }).toContain('longitude');
@@ -44,12 +57,55 @@ describe('tools pages', () => {
     await page.locator('[data-qibla-compass]').waitFor({ timeout: 15_000 });
     await expect.poll(() => page.locator('[data-value="offset"]').innerText()).toBe('119');
     expect(await page.locator('[data-value="distance"]').innerText()).toBe('4793');
-    await expect
-      .poll(() => page.locator('[data-dial]').evaluate((e) => (e as HTMLElement).style.transform))
-      .toMatch(/^rotate\(-(270|269\.9\d*|270\.0\d*)deg\)$/);
+    // The sensor's heading counts from magnetic north; the dial turns by the true heading.
+    const trueHeading = 270 + magneticDeclination(LONDON.latitude, LONDON.longitude, NOW);
+    const dialTurn = () =>
+      page.locator('[data-dial]').evaluate((e) => Number(/rotate\((-?[\d.]+)deg\)/.exec((e as HTMLElement).style.transform)?.[1]));
+    await expect.poll(async () => Math.abs((await dialTurn()) + trueHeading)).toBeLessThan(0.1);
     expect(await page.locator('img[data-dial]').evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.locator('.shaded-bar__back').click();
     await page.locator('[data-tile="القبلة"]').waitFor();
+  });
+
+  it('the qibla page shows the bearing clockwise from north; every control answers a tap at its centre', async () => {
+    // A browser that gives compass readings only after a tap (as on iPhones).
+    const { page, context } = await dashboard(JAKARTA, () => {
+      (window.DeviceOrientationEvent as unknown as { requestPermission: () => Promise<string> }).requestPermission = async () =>
+        'granted';
+    });
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).join(' ')), { timeout: 15_000 }).toContain('longitude');
+    // Face where the needle stands 45° off the screen's axes: its turned square then reaches
+    // highest, up over the button above the dial.
+    const offset = 295.15;
+    const magnetic = offset - 45 - magneticDeclination(JAKARTA.latitude, JAKARTA.longitude, NOW);
+    const half = ((360 - magnetic) * Math.PI) / 360; // alpha turns the other way round
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
+    await cdp.send('Emulation.setSensorOverrideReadings', {
+      type: 'absolute-orientation',
+      reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
+    });
+    await page.locator('[data-tile="القبلة"]').click();
+    await page.locator('[data-qibla-compass]').waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.locator('[data-value="offset"]').innerText()).toBe('295');
+    expect(await page.locator('[data-value="distance"]').innerText()).toBe('7920');
+    const needleTurn = () =>
+      page.locator('[data-needle]').evaluate((e) => Number(/rotate\((-?[\d.]+)deg\)/.exec((e as HTMLElement).style.transform)?.[1]));
+    await expect.poll(async () => Math.abs((((await needleTurn()) % 90) + 90) % 90 - 45)).toBeLessThan(0.5);
+
+    const allow = page.locator('[data-allow-compass]');
+    await allow.waitFor();
+    // What a finger at the centre of each control lands on is that control.
+    for (const control of [allow, page.locator('[data-page="QiblahCompass"] .shaded-bar__back')]) {
+      const hit = await control.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      });
+      expect(hit).toBe(true);
+    }
+    const box = (await allow.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => allow.count()).toBe(0);
   });
 
   it('the Hijri page lists the eight occasions of the current year and shares one', async () => {
