@@ -73,6 +73,86 @@ describe('supplications', () => {
   });
 });
 
+/** Holds the database worker's requests while `__holdDb` is set, and records every toast shown. */
+function instrument() {
+  const w = window as unknown as { __holdDb: boolean; __releaseDb: () => void; __toasts: string[] };
+  const held: [Worker, unknown][] = [];
+  const post = Worker.prototype.postMessage;
+  w.__holdDb = false;
+  w.__toasts = [];
+  Worker.prototype.postMessage = function (this: Worker, message: unknown) {
+    if (w.__holdDb) held.push([this, message]);
+    else post.call(this, message);
+  } as typeof post;
+  w.__releaseDb = () => {
+    w.__holdDb = false;
+    for (const [worker, message] of held.splice(0)) post.call(worker, message);
+  };
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) if (n instanceof HTMLElement && n.classList.contains('toast')) w.__toasts.push(n.textContent ?? '');
+  }).observe(document, { childList: true, subtree: true });
+}
+
+describe('supplications from the list of all', () => {
+  it('the arrows step across categories to the last text; the toast stands at the bottom, and none comes from a closed page', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    await page.addInitScript(instrument);
+    await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
+    await page.goto('/');
+    await page.locator('[data-tile="ادعية"]').waitFor({ timeout: 30_000 });
+    await page.locator('dialog[open]').waitFor({ timeout: 10_000 }).then(
+      () => page.locator('dialog[open] .alert-dialog__cancel').click(),
+      () => undefined,
+    );
+    await page.locator('[data-tile="ادعية"]').click();
+    await page.locator('.duas-tile', { hasText: 'الكل' }).click();
+    await expect.poll(() => page.locator('.duas-entry').count()).toBe(132);
+    const titles = (await page.locator('.duas-entry').allTextContents()).map((t) => t.trim());
+    const title = { innerText: async () => (await page.locator('[data-page="DuasHome2"] [data-title]').innerText()).trim() };
+    const up = page.locator('[data-page="DuasHome2"] [data-step="up"]');
+    const down = page.locator('[data-page="DuasHome2"] [data-step="down"]');
+
+    // From the first entry past the sixth, into the next category.
+    await page.locator('.duas-entry').first().click();
+    for (let k = 1; k <= 7; k++) {
+      await up.click();
+      await expect.poll(() => title.innerText()).toBe(titles[k]);
+      expect(await page.locator('.duas-card').count()).toBeGreaterThan(0);
+    }
+    await page.goBack();
+    // From near the end up to the last entry, and no further.
+    await page.locator('.duas-entry').nth(129).click();
+    for (const k of [130, 131, 131]) {
+      await up.click();
+      await expect.poll(() => title.innerText()).toBe(titles[k]);
+    }
+    await down.click();
+    await expect.poll(() => title.innerText()).toBe(titles[130]);
+
+    // The confirmation stands near the bottom edge.
+    await page.locator('[data-action="favourite"]').first().click();
+    const toast = page.locator('.toast', { hasText: 'تم الحفظ' });
+    await toast.waitFor();
+    const box = (await toast.boundingBox())!;
+    expect(box.y).toBeGreaterThan(844 * 0.6);
+
+    // A save still under way when the page closes is kept, and says nothing.
+    await expect.poll(() => toast.count()).toBe(0);
+    await page.evaluate(() => ((window as unknown as { __holdDb: boolean }).__holdDb = true));
+    await page.locator('[data-action="favourite"]').first().click();
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-page="DuasHome2"]').count()).toBe(0);
+    await page.evaluate(() => (window as unknown as { __releaseDb: () => void }).__releaseDb());
+    await page.goBack();
+    await page.locator('.duas-tabs__tab', { hasText: 'مفضل' }).click();
+    await expect.poll(() => page.locator('[data-favourite]').count()).toBe(2);
+    const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    expect(toasts.filter((t) => t === 'تم الحفظ')).toHaveLength(1);
+  });
+});
+
 describe('names of God', () => {
   it('the grid shows the 99 names; the featured name opens and its close strip closes it once', async () => {
     const s = await dashboard();
