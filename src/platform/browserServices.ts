@@ -86,7 +86,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     hijri: new UmmAlQuraCalendar(systemClock),
     notifications,
     audio,
-    vibration: new BrowserVibration(win.navigator),
+    vibration: new BrowserVibration(win.navigator, systemClock),
     compass: new BrowserCompass(win),
     downloads: new BrowserDownloads(win),
   };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserVibration } from './vibration';
+import { FakeClock } from './clock';
+import { BrowserVibration, remainingPattern } from './vibration';
 
 describe('BrowserVibration', () => {
   it('passes whole milliseconds to the browser and answers what it answered', () => {
@@ -18,5 +19,30 @@ describe('BrowserVibration', () => {
       },
     });
     expect(throwing.vibrate(200)).toBe(false);
+  });
+
+  it('sends a request made during another as one pattern after it, so the browser drops neither', () => {
+    const clock = new FakeClock(1_000);
+    const calls: unknown[] = [];
+    const v = new BrowserVibration({ vibrate: (p) => (calls.push(p), true) }, clock);
+    // The cycle's long pulse and the tap's short one, asked in the same instant.
+    v.vibrate(200);
+    v.vibrate(80);
+    // Later, in the middle of the pause of that pattern; and once everything is over.
+    clock.advance(250);
+    v.vibrate(80);
+    clock.advance(1_000);
+    v.vibrate(80);
+    expect(calls).toEqual([200, [200, 100, 80], [0, 50, 80, 100, 80], 80]);
+  });
+
+  it.each([
+    [[200], 0, [200]],
+    [[200], 150, [50]],
+    [[200], 200, []],
+    [[200, 100, 80], 250, [0, 50, 80]],
+    [[200, 100, 80], 330, [50]],
+  ])('what is left of %j after %i ms', (pattern, elapsed, left) => {
+    expect(remainingPattern(pattern, 0, elapsed)).toEqual(left);
   });
 });

@@ -93,21 +93,23 @@ describe('Tasbeeh1State load', () => {
 });
 
 describe('Tasbeeh1State counting', () => {
-  it('a cycle from 0 back to 0 takes divisor + 1 taps; the wrap vibrates 200 ms; every tap is stored', async () => {
-    const { state, vibration, stored, taps } = await build();
-    await taps(33);
-    expect([state.currentNote.numberDivided, state.currentNote.numberRepeats, state.progress]).toEqual([33, 33, 1]);
+  it.each([33, 99])('the %i-th tap completes the cycle: back to 0, an empty bar, 200 ms; every tap is stored', async (divisor) => {
+    const { state, vibration, stored, taps } = await build({}, async (s) => s.preferences.setInt('dividedTasbeeh', divisor));
+    await taps(divisor - 1);
+    expect([state.currentNote.numberDivided, state.progress]).toEqual([divisor - 1, (divisor - 1) / divisor]);
     expect(vibration.requests).toEqual([]);
     await taps(1);
-    expect([state.currentNote.numberDivided, state.currentNote.numberRepeats, state.progress]).toEqual([0, 34, 0]);
+    expect([state.currentNote.numberDivided, state.currentNote.numberRepeats, state.progress]).toEqual([0, divisor, 0]);
     expect(vibration.requests).toEqual([200]);
+    await taps(divisor);
+    expect([state.currentNote.numberDivided, state.currentNote.numberRepeats, vibration.requests]).toEqual([0, 2 * divisor, [200, 200]]);
     const row = (await stored())[0]!;
-    expect([row.numberRepeats, row.numberDivided]).toEqual([34, 0]);
+    expect([row.numberRepeats, row.numberDivided]).toEqual([2 * divisor, 0]);
   });
 
   it.each([
     [0, [200], 2],
-    [1, [80, 200, 80, 80], 0],
+    [1, [200, 80, 80, 80], 0],
     [2, [200], 0],
   ] as const)('feedback mode %i: vibrations %j and %i clicks over three taps ending in a wrap', async (mode, vib, clicks) => {
     const { state, vibration, player, taps } = await build({}, async (s) => s.preferences.setInt('stateClick', mode));
@@ -137,9 +139,9 @@ describe('Tasbeeh1State counting', () => {
     expect((await stored())[0]!.numberRepeats).toBe(4);
   });
 
-  it('plus wraps at the divisor without vibrating; minus stops at 0; neither changes the total', async () => {
+  it('plus completes the cycle as a tap does, without vibrating; minus stops at 0; neither changes the total', async () => {
     const { state, vibration, stored } = await build();
-    state.setState(() => (state.currentNote.numberDivided = 33));
+    state.setState(() => (state.currentNote.numberDivided = 32));
     await state.increaseDividedNumber();
     expect([state.currentNote.numberDivided, state.progress]).toEqual([0, 0]);
     await state.decreaseDividedNumber();
@@ -164,18 +166,21 @@ describe('Tasbeeh1State counting', () => {
     expect([state.currentNote.numberDivided, state.progress, vibration.requests]).toEqual([0, 0, [200]]);
   });
 
-  it.each([
-    [33, 33],
-    [34, 1],
-    [66, 0],
-    [20, 20],
-  ])('next at the end of the list recomputes a total of %i as the position %i', async (total, position) => {
-    const { state } = await build();
-    for (let i = 0; i < 10; i++) state.getNextNote();
-    state.setState(() => Object.assign(state.currentNote, { numberRepeats: total, numberDivided: 7 }));
+  it('each phrase keeps its own cycle position when browsing away and back, and stores the one its taps left', async () => {
+    const { state, stored, taps } = await build();
+    await taps(40); // total 40, position 7
+    await state.decreaseDividedNumber(); // position 6, whatever the total says
     state.getNextNote();
-    expect([state.currentIndex, state.currentNote.numberDivided]).toEqual([10, position]);
-    expect(state.progress).toBe(Math.min(position / 33, 1));
+    await taps(2);
+    state.getPreviousNote();
+    expect([state.currentNote.numberRepeats, state.currentNote.numberDivided, state.progress]).toEqual([40, 6, 6 / 33]);
+    for (let i = 0; i < 10; i++) state.getNextNote(); // at the end of the list the phrase stays as it is
+    state.setState(() => Object.assign(state.currentNote, { numberRepeats: 34, numberDivided: 7 }));
+    state.getNextNote();
+    expect([state.currentIndex, state.currentNote.numberDivided]).toEqual([10, 7]);
+    await taps(1);
+    const rows = await stored();
+    expect([rows[0]!.numberDivided, rows[1]!.numberDivided, rows[10]!.numberDivided]).toEqual([6, 2, 8]);
   });
 
   it('previous on the first phrase stays, and with an empty list next and previous change nothing', async () => {
@@ -199,26 +204,26 @@ describe('Tasbeeh1State counting', () => {
 });
 
 describe('Tasbeeh1State settings, reset and back', () => {
-  it('the reset asks first, empties the counters, stores them and keeps the bar until the next count', async () => {
+  it('the reset asks first, empties the counters and the bar, and stores them', async () => {
     const { state, stored, taps } = await build();
     await taps(10);
     state.updateTasbeehDialoge();
     expect([state.resetDialogOpen, MyApp.check]).toEqual([true, true]);
     await state.updateCurrentCounterToZero();
     expect([state.currentNote.numberRepeats, state.currentNote.numberDivided, state.resetDialogOpen]).toEqual([0, 0, false]);
-    expect(state.progress).toBe(10 / 33);
+    expect(state.progress).toBe(0);
     expect((await stored())[0]!.numberRepeats).toBe(0);
   });
 
-  it('the divisor switches 33 ↔ 99 from the next count on', async () => {
+  it('the divisor switches 33 ↔ 99, and the bar follows at once', async () => {
     const { s, state, taps } = await build();
     await taps(20);
     await state.changeDividedTasbeeh();
-    expect([state.divisor, state.progress, await s.preferences.getInt('dividedTasbeeh')]).toEqual([99, 20 / 33, 99]);
+    expect([state.divisor, state.progress, await s.preferences.getInt('dividedTasbeeh')]).toEqual([99, 20 / 99, 99]);
     await taps(1);
     expect([state.currentNote.numberDivided, state.progress]).toEqual([21, 21 / 99]);
     await state.changeDividedTasbeeh();
-    expect(state.divisor).toBe(33);
+    expect([state.divisor, state.progress]).toEqual([33, 21 / 33]);
   });
 
   it('the feedback button cycles 1, 2, 0 and stores each; a failed write keeps the mode', async () => {

@@ -16,6 +16,20 @@ export function fraction(value: number, divisor: number): number {
   return Math.min(Math.max(value / divisor, 0), 1);
 }
 
+/** The long pulse that marks a completed cycle. */
+export const CYCLE_VIBRATION_MS = 200;
+
+/**
+ * The cycle position after one more count: the divisor-th count completes the cycle and
+ * starts the next at 0, as a person counting 33 expects. A position left above the divisor
+ * (the divisor was lowered from 99) also completes at its next count.
+ *   nextCyclePosition(31, 33) → 32;  nextCyclePosition(32, 33) → 0;  nextCyclePosition(50, 33) → 0
+ */
+export function nextCyclePosition(position: number, divisor: number): number {
+  const next = position + 1;
+  return next >= divisor ? 0 : next;
+}
+
 /** A stored cycle length; anything but 99 (a damaged value too) counts as 33. */
 function validDivisor(v: number): number {
   return v === 99 ? 99 : 33;
@@ -132,12 +146,10 @@ export class Tasbeeh1State extends PageState {
     const note = this.currentNote;
     this.setState(() => {
       note.numberRepeats += 1;
-      if (note.numberDivided < this.divisor) {
-        note.numberDivided += 1;
-      } else {
-        note.numberDivided = 0;
-        this.services.vibration.vibrate(200); // a cycle is complete, in every feedback mode
-      }
+      const next = nextCyclePosition(note.numberDivided, this.divisor);
+      note.numberDivided = next;
+      // The divisor-th tap completes the cycle, in every feedback mode.
+      if (next === 0) this.services.vibration.vibrate(CYCLE_VIBRATION_MS);
       this.progress = fraction(note.numberDivided, this.divisor);
     });
     try {
@@ -186,7 +198,7 @@ export class Tasbeeh1State extends PageState {
   increaseDividedNumber(): Promise<boolean> {
     const note = this.currentNote;
     this.setState(() => {
-      note.numberDivided = note.numberDivided < this.divisor ? note.numberDivided + 1 : 0;
+      note.numberDivided = nextCyclePosition(note.numberDivided, this.divisor);
       this.progress = fraction(note.numberDivided, this.divisor);
     });
     return this.rewrite(note);
@@ -209,7 +221,11 @@ export class Tasbeeh1State extends PageState {
     this.showNote(-1);
   }
 
-  /** Moves through the list (staying at its ends) and recomputes the position from the total. */
+  /**
+   * Moves through the list (staying at its ends). Each phrase shows the cycle position its own
+   * taps left: a total says nothing of where a cycle stands once plus, minus or a change of
+   * the divisor have moved it.
+   */
   private showNote(step: 1 | -1): void {
     if (this.phrases.length === 0) return;
     this.setState(() => {
@@ -217,11 +233,7 @@ export class Tasbeeh1State extends PageState {
       if (next >= 0 && next < this.phrases.length) this.currentIndex = next;
       const note = this.phrases[this.currentIndex]!;
       this.currentNote = note;
-      note.numberDivided =
-        note.numberRepeats > this.divisor
-          ? (note.numberRepeats + note.increaseDivided) % this.divisor
-          : note.numberRepeats + note.increaseDivided;
-      this.progress = fraction(note.increaseDivided + note.numberDivided, this.divisor);
+      this.progress = fraction(note.numberDivided, this.divisor);
     });
   }
 
@@ -237,19 +249,20 @@ export class Tasbeeh1State extends PageState {
     this.setState(() => (this.resetDialogOpen = false));
   }
 
-  /** Empties the phrase's counters; the bar keeps its fill until the next count. */
+  /** Empties the phrase's counters, and the bar with them. */
   async updateCurrentCounterToZero(): Promise<void> {
     const note = this.currentNote;
     this.setState(() => {
       note.numberRepeats = 0;
       note.numberDivided = 0;
       note.increaseDivided = 0;
+      this.progress = 0;
     });
     // A failed write leaves the question open: the reset is not stored yet.
     if ((await this.rewrite(note)) && this.mounted) this.closeResetDialog();
   }
 
-  /** Switches the cycle length 33 ↔ 99; it applies from the next count. */
+  /** Switches the cycle length 33 ↔ 99; the bar shows the position against the new length at once. */
   async changeDividedTasbeeh(): Promise<void> {
     const next = this.divisor === 33 ? 99 : 33;
     try {
@@ -257,7 +270,11 @@ export class Tasbeeh1State extends PageState {
     } catch {
       return; // not stored: the divisor stays
     }
-    if (this.mounted) this.setState(() => (this.divisor = next));
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.divisor = next;
+      this.progress = fraction(this.currentNote.numberDivided, next);
+    });
   }
 
   /** The feedback button: sound → vibration → silent → sound. */

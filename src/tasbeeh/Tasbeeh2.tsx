@@ -36,9 +36,11 @@ export function Tasbeeh2() {
         ))}
       </ol>
 
-      <button type="button" class="tasbeeh-fab" aria-label={TASBEEH_TEXTS.addTitle} data-add onClick={() => state.openAddDialog()}>
-        <Plus color="#fff" />
-      </button>
+      <div class="tasbeeh-list-footer">
+        <button type="button" class="tasbeeh-fab" aria-label={TASBEEH_TEXTS.addTitle} data-add onClick={() => state.openAddDialog()}>
+          <Plus color="#fff" />
+        </button>
+      </div>
 
       {state.addDialogOpen && <AddTasbeehDialoge state={state} url={url} />}
     </div>
