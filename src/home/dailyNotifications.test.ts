@@ -16,7 +16,7 @@ import type { PrayerTimes } from '../prayer/calc';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { defaultPrayers, type PrayerModel } from '../prayer/PrayerModel';
 import { MemoryStorage, memoryPreferences } from '../storage/LocalPreferences';
-import { azanBody, DailyNotifications, NOTIFICATION_TEXTS, nextOccurrenceTimes } from './dailyNotifications';
+import { AZAN_VIBRATION_PATTERN, azanBody, DailyNotifications, NOTIFICATION_TEXTS, nextOccurrenceTimes } from './dailyNotifications';
 import { HomeScreenState } from './HomeScreenState';
 
 // Mecca, 2024-03-20, method 1 (TZ=Asia/Riyadh): fajr 05:11, sunrise 06:25, dhuhr 12:29,
@@ -63,8 +63,20 @@ describe('fireAllNotification', () => {
     expect(view(112)[2]).toBe('ID 1012');
     expect(view(106)).toEqual(['أورفيسا', NOTIFICATION_TEXTS.quizBody, 'quizID', 'quiz Channe title', '21:00']);
     expect(NOTIFICATION_TEXTS.quizBody.startsWith(' ')).toBe(true);
-    const common = byId(r.notifications, 102).android;
+    const common = byId(r.notifications, 109).android;
     expect(common).toMatchObject({ importance: 'max', priority: 'high', vibrationPattern: [0, 0, 0, 0], enableLights: false, autoCancel: true });
+  });
+
+  it.each([
+    [null, AZAN_VIBRATION_PATTERN],
+    [true, AZAN_VIBRATION_PATTERN],
+    [false, [0, 0, 0, 0]],
+  ])('with the vibration switch %s the azan notifications vibrate by %j; reminders and the quiz never', async (stored, pattern) => {
+    const r = rig(at('03:00:00'));
+    if (stored !== null) await r.services.preferences.setBool('isAzanVibration', stored);
+    await fire(r.daily, rows({ 2: { azan: 4 } }));
+    for (const id of [100, 101, 102, 103, 104, 105]) expect([id, byId(r.notifications, id).android.vibrationPattern]).toEqual([id, pattern]);
+    for (const id of [106, 107, 109, 110, 111, 112]) expect([id, byId(r.notifications, id).android.vibrationPattern]).toEqual([id, [0, 0, 0, 0]]);
   });
 
   it('cancels both notifications of a row set off, and schedules the rest', async () => {
@@ -96,16 +108,17 @@ describe('fireAllNotification', () => {
     expect(r.notifications.pending.has(109)).toBe(true);
   });
 
-  it('never sounds sunrise, tracker reminders or a voice id that is not one', async () => {
+  it('never sounds sunrise, tracker reminders or a voice id that is not one of the table', async () => {
     const r = rig(at('03:00:00'));
-    await fire(r.daily, rows({ 1: { azan: 3, shiekhName: 'azanelqds' }, 3: { azan: 3, shiekhName: '../../x' } }));
+    await fire(r.daily, rows({ 1: { azan: 3, shiekhName: 'azanelqds' }, 3: { azan: 3, shiekhName: '../../x' }, 4: { azan: 3, shiekhName: 'azanretired' } }));
     const sunrise = byId(r.notifications, 101);
     expect([sunrise.android.playSound, sunrise.ios.presentSound, sunrise.ios.sound]).toEqual([false, false, 'azanelqds.mp3']);
     for (const id of [107, 109, 110, 111, 112]) {
       const n = byId(r.notifications, id);
       expect([id, n.android.playSound, n.android.sound, n.android.fullScreenIntent, n.ios.presentSound]).toEqual([id, false, undefined, false, false]);
     }
-    expect(byId(r.notifications, 103).android.sound).toBe('azanlirrabeth');
+    // An id outside the voice table sounds the default voice.
+    expect([byId(r.notifications, 103).android.sound, byId(r.notifications, 104).android.sound]).toEqual(['azanlirrabeth', 'azanlirrabeth']);
     const quiz = byId(r.notifications, 106);
     expect([quiz.android.playSound, quiz.android.sound, quiz.android.fullScreenIntent]).toEqual([true, undefined, false]);
   });

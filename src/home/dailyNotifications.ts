@@ -1,6 +1,5 @@
 import type { AppServices } from '../platform/AppServices';
 import {
-  isVoiceId,
   type AndroidNotificationDetails,
   type DailyNotification,
   type IosNotificationDetails,
@@ -8,7 +7,8 @@ import {
   type NotificationPermissionState,
 } from '../platform/notifications';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
-import { alertAdjustedTime, alertOffsetMinutes, DEFAULT_SHIEKH, PrayerModel } from '../prayer/PrayerModel';
+import { alertAdjustedTime, alertOffsetMinutes, PrayerModel } from '../prayer/PrayerModel';
+import { azanVoiceOf } from '../settings/azanVoices';
 import { nextLocalDay, prayerTimesFor } from '../prayer/nextPrayerTarget';
 import type { PrayerTimes } from '../prayer/calc';
 
@@ -74,12 +74,25 @@ export function azanBody(name: string, row: Pick<PrayerModel, 'time' | 'alarm'>)
 
 export const trackerBody = (name: string) => `هل صليت ${name} اليوم`;
 
-/** Settings every notification shares; the vibration pattern is four zeros. */
+/** The preference of the azan vibration switch; a new installation vibrates. */
+export const AZAN_VIBRATION_KEY = 'isAzanVibration';
+
+/**
+ * How an azan notification vibrates while the switch is on (Android's form: a first wait,
+ * then vibrations and pauses in turn): three pulses of half a second.
+ */
+export const AZAN_VIBRATION_PATTERN: readonly number[] = Object.freeze([0, 500, 300, 500, 300, 500]);
+
+/**
+ * Settings every notification shares. The vibration pattern is four zeros (no vibration),
+ * except where `vibration` names one: the azan notifications while the switch is on.
+ */
 function androidDetails(
   channelId: string,
   channelName: string,
   sound: { playSound: boolean; sound?: string },
   fullScreenIntent: boolean,
+  vibration: readonly number[] | null = null,
 ): AndroidNotificationDetails {
   return {
     channelId,
@@ -89,7 +102,7 @@ function androidDetails(
     playSound: sound.playSound,
     ...(sound.sound !== undefined ? { sound: sound.sound } : {}),
     enableVibration: true,
-    vibrationPattern: [0, 0, 0, 0],
+    vibrationPattern: vibration ? [...vibration] : [0, 0, 0, 0],
     enableLights: false,
     channelShowBadge: true,
     autoCancel: true,
@@ -100,8 +113,8 @@ function androidDetails(
   };
 }
 
-/** The row's voice id, or the default voice where the stored one is not a plain voice id. */
-const voiceOf = (row: PrayerModel): string => (isVoiceId(row.shiekhName) ? row.shiekhName : DEFAULT_SHIEKH);
+/** The row's voice id, or the default voice where the stored one is none of the table's. */
+const voiceOf = (row: PrayerModel): string => azanVoiceOf(row.shiekhName);
 
 /**
  * What an azan notification sounds like, by the row's mode: 2 the platform's default tone,
@@ -187,6 +200,8 @@ export interface NotificationInputs {
 interface Run {
   rows: PrayerModel[];
   times: NotificationTimes;
+  /** The azan notifications' vibration, or null while the switch is off. */
+  azanVibration: readonly number[] | null;
 }
 
 const instances = new WeakMap<AppServices, DailyNotifications>();
@@ -275,7 +290,7 @@ export class DailyNotifications {
     const { prayers, ...place } = inputs;
     const rows = prayers.slice();
     const run = this.queue.then(async () => {
-      const plan = this.plan(rows, place);
+      const plan = this.plan(rows, place, await this.azanVibrates());
       if (!plan) return;
       this.vibrationPattern.fill(0);
       await this.androidIOSInsertionsAndFireFajr(plan);
@@ -290,8 +305,17 @@ export class DailyNotifications {
     return run;
   }
 
+  /** The vibration switch of the prayer-times settings; unreadable or never set, it is on. */
+  private async azanVibrates(): Promise<boolean> {
+    try {
+      return (await this.services.preferences.getBool(AZAN_VIBRATION_KEY)) ?? true;
+    } catch {
+      return true;
+    }
+  }
+
   /** The run's times, computed when it starts; none when the rows or the times are missing. */
-  private plan(rows: PrayerModel[], place: Omit<NotificationInputs, 'prayers'>): Run | null {
+  private plan(rows: PrayerModel[], place: Omit<NotificationInputs, 'prayers'>, vibrate: boolean): Run | null {
     if (rows.length < 6) return null;
     const now = this.services.clock.now();
     let today: PrayerTimes;
@@ -301,7 +325,11 @@ export class DailyNotifications {
       return null; // no sunrise or sunset today at this latitude: the dashboard says so
     }
     const tomorrow = () => prayerTimesFor(place.latitude, place.longitude, place.method, nextLocalDay(now));
-    return { rows, times: nextOccurrenceTimes(rows, today, tomorrow, now) };
+    return {
+      rows,
+      times: nextOccurrenceTimes(rows, today, tomorrow, now),
+      azanVibration: vibrate ? AZAN_VIBRATION_PATTERN : null,
+    };
   }
 
   androidIOSInsertionsAndFireFajr(run: Run): Promise<void> {
@@ -349,7 +377,7 @@ export class DailyNotifications {
       title: slot.title,
       body: azanBody(slot.name, row),
       ...run.times.alerts[slot.row]!,
-      android: androidDetails(slot.channelId, slot.channelName, sound.android, true),
+      android: androidDetails(slot.channelId, slot.channelName, sound.android, true, run.azanVibration),
       ios: sound.ios,
     });
     // Every reminder alike: quiet, no full-screen alert.
@@ -377,7 +405,7 @@ export class DailyNotifications {
       title: slot.title,
       body: azanBody(slot.name, row),
       ...run.times.alerts[1]!,
-      android: androidDetails(slot.channelId, slot.channelName, { playSound: false, sound: voice }, true),
+      android: androidDetails(slot.channelId, slot.channelName, { playSound: false, sound: voice }, true, run.azanVibration),
       ios: { presentSound: false, sound: `${voice}.mp3` },
     });
   }

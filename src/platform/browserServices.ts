@@ -57,12 +57,14 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
   const databases = createBrowserDatabaseFactory();
   const assets = new BrowserAssets(import.meta.env.BASE_URL);
   const audio = new BrowserAudio(win.document);
+  const vibration = new BrowserVibration(win.navigator, systemClock);
   const notifications = new BrowserLocalNotifications({
     host: browserNotificationHost(win),
     storage: localStorageOrNull(win),
     clock: systemClock,
     audio,
     soundUrl: (voice) => assets.url(`assets/audios/${voice}.mp3`),
+    vibration,
     icon: `${import.meta.env.BASE_URL}icons/icon-192.png`,
   });
   // Shows the stored schedule's notifications while the application runs.
@@ -86,7 +88,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     hijri: new UmmAlQuraCalendar(systemClock),
     notifications,
     audio,
-    vibration: new BrowserVibration(win.navigator, systemClock),
+    vibration,
     compass: new BrowserCompass(win),
     downloads: new BrowserDownloads(win),
   };

@@ -10,6 +10,7 @@ import {
   type NotificationPermissionState,
   type ShowOptions,
 } from './notifications';
+import { FakeVibration } from './vibration';
 import { MemoryStorage } from '../storage/LocalPreferences';
 
 const at = (hms: string, day = '2024-03-20') => new Date(`${day}T${hms}+03:00`);
@@ -53,7 +54,13 @@ class FakeHost implements NotificationHost {
   }
 }
 
-function notification(id: number, hour: number, minute: number, sound: { playSound: boolean; sound?: string } = { playSound: false }): DailyNotification {
+function notification(
+  id: number,
+  hour: number,
+  minute: number,
+  sound: { playSound: boolean; sound?: string } = { playSound: false },
+  vibrationPattern: number[] = [0, 0, 0, 0],
+): DailyNotification {
   return {
     id,
     title: 'صلاه الفجر',
@@ -67,7 +74,7 @@ function notification(id: number, hour: number, minute: number, sound: { playSou
       priority: 'high',
       ...sound,
       enableVibration: true,
-      vibrationPattern: [0, 0, 0, 0],
+      vibrationPattern,
       enableLights: false,
       channelShowBadge: true,
       autoCancel: true,
@@ -85,11 +92,12 @@ function rig(now: Date, storage = new MemoryStorage(), permission: NotificationP
   const host = new FakeHost();
   host.state = permission;
   const audio = new FakeAudio();
+  const vibration = new FakeVibration();
   const make = () =>
-    new BrowserLocalNotifications({ host, storage, clock, audio, soundUrl: (v) => `/assets/audios/${v}.mp3` });
+    new BrowserLocalNotifications({ host, storage, clock, audio, vibration, soundUrl: (v) => `/assets/audios/${v}.mp3` });
   const service = make();
   service.start();
-  return { clock, host, audio, storage, service, make };
+  return { clock, host, audio, vibration, storage, service, make };
 }
 
 /** Lets the promise chains of a check settle. */
@@ -210,6 +218,26 @@ describe('BrowserLocalNotifications', () => {
     await settle();
     await settle();
     expect(b.host.shown.map((s) => s.options.silent)).toEqual([false]);
+  });
+
+  it('vibrates by the notification: on a sounding one where the browser honours it, in the page for a silent one', async () => {
+    const buzz = [0, 500, 300, 500];
+    const r = rig(at('04:59:59'));
+    await r.service.scheduleDaily(notification(100, 5, 0, { playSound: true, sound: 'azansuria' }, buzz)); // its azan plays here
+    await r.service.scheduleDaily(notification(102, 5, 0, { playSound: true }, buzz)); // the default tone
+    await r.service.scheduleDaily(notification(103, 5, 0, { playSound: true })); // the switch is off
+    await r.service.scheduleDaily(notification(107, 5, 0)); // quiet
+    r.clock.advance(1_100);
+    await settle();
+    await settle();
+    const shown = Object.fromEntries(r.host.shown.map((s) => [s.options.tag, [s.options.silent, s.options.vibrate]]));
+    expect(shown).toEqual({
+      'daily-100': [true, undefined],
+      'daily-102': [false, [500, 300, 500]],
+      'daily-103': [false, [0]],
+      'daily-107': [true, undefined],
+    });
+    expect(r.vibration.requests).toEqual([[500, 300, 500]]);
   });
 
   it('asks for permission at the first tap, not at start, and shows nothing without it', async () => {

@@ -7,6 +7,7 @@ import {
   serializeSchedule,
   type ScheduleState,
 } from './notificationSchedule';
+import type { Vibration } from './vibration';
 import type { KeyValueStorage } from '../storage/LocalPreferences';
 
 /**
@@ -89,6 +90,19 @@ export interface LocalNotificationService {
 const VOICE_ID = /^[a-z0-9_]{1,64}$/;
 export const isVoiceId = (s: string | undefined): s is string => s !== undefined && VOICE_ID.test(s);
 
+/**
+ * A notification's vibration in the web's form (vibrations and pauses in turn) from Android's
+ * (a first wait, then vibrations and pauses); empty when it does not vibrate. The first wait
+ * has no web form and is left out.
+ *   webVibration({ enableVibration: true, vibrationPattern: [0, 500, 300, 500] }) → [500, 300, 500]
+ *   webVibration({ enableVibration: true, vibrationPattern: [0, 0, 0, 0] }) → []
+ */
+export function webVibration(a: Pick<AndroidNotificationDetails, 'enableVibration' | 'vibrationPattern'>): number[] {
+  const pattern = a.vibrationPattern.slice(1);
+  if (!a.enableVibration || !pattern.some((ms, i) => i % 2 === 0 && ms > 0)) return [];
+  return pattern;
+}
+
 // ---- browser -------------------------------------------------------------------------------
 
 export interface ShowOptions {
@@ -97,6 +111,8 @@ export interface ShowOptions {
   lang: string;
   dir: 'rtl';
   silent: boolean;
+  /** Where the browser honours it; never given with `silent` (browsers refuse the pair). */
+  vibrate?: number[];
   requireInteraction: boolean;
   icon?: string;
   badge?: string;
@@ -124,6 +140,8 @@ export interface BrowserNotificationOptions {
   audio: AudioService;
   /** URL of the recording of a voice id. */
   soundUrl: (voice: string) => string;
+  /** Vibrates in the page for a notification that vibrates but shows silent (its azan plays here). */
+  vibration?: Vibration;
   icon?: string;
 }
 
@@ -251,6 +269,9 @@ export class BrowserLocalNotifications implements LocalNotificationService {
       // browser refuses the recording, the platform's own tone sounds instead.
       silent = await this.playVoice(a.sound);
     }
+    const buzz = webVibration(a);
+    // A silent notification cannot carry a vibration: the page vibrates for it.
+    if (buzz.length > 0 && (silent || this.state !== 'granted')) this.options.vibration?.vibrate(buzz);
     if (this.state !== 'granted') return;
     await this.options.host.show(n.title, {
       body: n.body,
@@ -258,6 +279,8 @@ export class BrowserLocalNotifications implements LocalNotificationService {
       lang: 'ar',
       dir: 'rtl',
       silent,
+      // A sounding notification without a pattern gets the platform's default buzz: [0] says none.
+      ...(silent ? {} : { vibrate: buzz.length > 0 ? buzz : [0] }),
       requireInteraction: a.fullScreenIntent,
       ...(this.options.icon ? { icon: this.options.icon, badge: this.options.icon } : {}),
     });

@@ -12,6 +12,9 @@ export interface PrayerTableNames {
   alarm: string;
 }
 
+/** The settings of a row that a page may change on its own. */
+export type PrayerSettings = Partial<Pick<PrayerModel, 'shiekhName' | 'time' | 'azan' | 'alarm'>>;
+
 /** The names every page passes: table "tablePrayer" and its six columns. */
 export const PRAYER_TABLE: PrayerTableNames = {
   table: 'tablePrayer',
@@ -100,16 +103,36 @@ export class DatabaseHelperPrayer {
       where: `${this.names.id} = ?`,
       whereArgs: [prayer.id],
     });
-    if (changed > 0) {
-      for (const listener of [...(DatabaseHelperPrayer.changeListeners.get(this.databases) ?? [])]) {
-        try {
-          listener();
-        } catch {
-          // a listener's failure is its own; the write has succeeded
-        }
+    if (changed > 0) this.tellRowsChanged();
+    return changed;
+  }
+
+  /**
+   * Rewrites only the given settings of the row with this id: a page that changes one setting
+   * leaves what another page stored in the others, whatever copy of the row it holds. 0 when
+   * no row has the id (or it has none).
+   */
+  async updatePrayerSettings(id: number | undefined, values: PrayerSettings): Promise<number> {
+    const n = this.names;
+    const row: Row = {};
+    if (values.shiekhName !== undefined) row[n.shiekhName] = values.shiekhName;
+    if (values.time !== undefined) row[n.time] = values.time;
+    if (values.azan !== undefined) row[n.azan] = values.azan;
+    if (values.alarm !== undefined) row[n.alarm] = values.alarm;
+    if (id == null || Object.keys(row).length === 0) return 0;
+    const changed = await (await this.db()).update(n.table, row, { where: `${n.id} = ?`, whereArgs: [id] });
+    if (changed > 0) this.tellRowsChanged();
+    return changed;
+  }
+
+  private tellRowsChanged(): void {
+    for (const listener of [...(DatabaseHelperPrayer.changeListeners.get(this.databases) ?? [])]) {
+      try {
+        listener();
+      } catch {
+        // a listener's failure is its own; the write has succeeded
       }
     }
-    return changed;
   }
 
   /**

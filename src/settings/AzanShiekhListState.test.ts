@@ -63,7 +63,8 @@ describe('AzanShiekhListState: start', () => {
     [3, 'azansuria', 17],
     [3, 'azanvandriel', 4],
     [3, 'azancavondel', 18],
-    [3, 'notavoice', 2],
+    [3, 'notavoice', 16],
+    [3, undefined, 16],
   ])('mode %i with voice %s marks choice %i, and stores nothing', async (azan, shiekhName, choice) => {
     const t = await open({ azan, shiekhName });
     expect(t.state.selectedAzan).toBe(choice);
@@ -81,13 +82,28 @@ describe('AzanShiekhListState: choosing', () => {
     expect((await t.stored()).toMap()).toEqual({ id: 3, name: 'الظهر', shiekhName: 'azansuria', time: 4, azan: 3, alarm: 2 });
   });
 
-  it('a mode after a voice on the same opening keeps the voice the row was opened with', async () => {
-    const t = await open();
+  it('writes only the mode and the voice: an alert changed elsewhere while it was open stays', async () => {
+    const t = await open({ time: 0, alarm: 1 });
+    // The prayer-times page's dialog changes the alert of the same row meanwhile.
+    const elsewhere = PrayerModel.fromMap({ ...t.given.toMap(), time: 5, alarm: 3 });
+    await t.store.updatePrayer(elsewhere);
     await t.state.setAzanUpdate(17);
+    expect((await t.stored()).toMap()).toEqual({ id: 3, name: 'الظهر', shiekhName: 'azansuria', time: 5, azan: 3, alarm: 3 });
+    // A mode keeps the voice stored before it, the one chosen on this opening.
     await t.state.setAzanUpdate(2);
-    expect(await t.stored()).toMatchObject({ azan: 4, shiekhName: 'azanlirrabeth' });
+    expect((await t.stored()).toMap()).toMatchObject({ shiekhName: 'azansuria', azan: 4, time: 5, alarm: 3 });
     expect(t.state.prayerRow).toBe(t.given);
     expect(t.given.azan).toBe(3); // the opener's object is never changed
+  });
+
+  it('writes nothing for a row without id', async () => {
+    const t = await open();
+    const unsaved = PrayerModel.fromMap({ ...t.given.toMap(), id: null });
+    const state = new AzanShiekhListState({ prayerModel: unsaved, popOnBack: true }, t.s);
+    state.mounted = true;
+    state.initState();
+    await state.setAzanUpdate(5);
+    expect(await t.stored()).toEqual(t.given);
   });
 
   it('moves the mark at once, before the write lands', async () => {
@@ -114,7 +130,7 @@ describe('AzanShiekhListState: choosing', () => {
 
   it('a failed write moves the mark back to the stored choice and says so', async () => {
     const t = await open();
-    t.state.databaseHelper.updatePrayer = async () => {
+    t.state.databaseHelper.updatePrayerSettings = async () => {
       throw new Error('disk full');
     };
     await t.state.setAzanUpdate(4);
@@ -145,17 +161,17 @@ describe('AzanShiekhListState: preview', () => {
     expect(await t.stored()).toEqual(t.given);
   });
 
-  it('after a recording ends its row still shows pause; one press stops, the next plays again', async () => {
+  it('a recording that ends shows play again, and the next press plays it again', async () => {
     const t = await open();
     await t.state.preview(10);
     t.player.finish();
-    expect(pausedRows(t.state)).toEqual([10]);
-    await t.state.preview(10);
     expect(pausedRows(t.state)).toEqual([]);
-    expect(t.player.state).toBe('idle');
     await t.state.preview(10);
     expect(pausedRows(t.state)).toEqual([10]);
     expect(t.player.played).toHaveLength(2);
+    await t.state.preview(10);
+    expect(pausedRows(t.state)).toEqual([]);
+    expect(t.player.state).toBe('idle');
   });
 
   it('rows 1..3 play nothing; a missing or refused recording changes no flag', async () => {
@@ -180,13 +196,11 @@ describe('AzanShiekhListState: preview', () => {
     expect(t.player.played).toEqual([]);
   });
 
-  it('leaving while a preview plays lets it play on, then releases the player', async () => {
+  it('leaving while a preview plays stops it and releases the player', async () => {
     const t = await open();
     await t.state.preview(6);
     t.state.mounted = false;
     t.state.dispose();
-    expect(t.player.state).toBe('playing');
-    t.player.finish();
     expect(t.player.state).toBe('idle');
   });
 });

@@ -1,7 +1,7 @@
 import type { AppServices } from '../platform/AppServices';
 import type { AudioPlayer } from '../platform/audio';
 import { DatabaseHelperPrayer, PRAYER_TABLE } from '../prayer/DatabaseHelperPrayer';
-import { PrayerModel } from '../prayer/PrayerModel';
+import type { PrayerModel } from '../prayer/PrayerModel';
 import { PRAYER_TEXTS } from '../prayer/prayerTexts';
 import { nav } from '../shell/nav';
 import { PageState } from '../ui/PageState';
@@ -33,6 +33,7 @@ export class AzanShiekhListState extends PageState<AzanShiekhListProps> {
   private storedChoice = 2;
   /** Bumped by every tap, so only the latest tap's failure moves the check mark back. */
   private tapCount = 0;
+  private stopWatching: (() => void) | null = null;
 
   constructor(widget: AzanShiekhListProps, services: AppServices) {
     super(widget, services);
@@ -42,26 +43,25 @@ export class AzanShiekhListState extends PageState<AzanShiekhListProps> {
   }
 
   override initState(): void {
+    // A recording that ends (or fails) by itself shows its row's play icon again.
+    this.stopWatching = this.audioPlayer.onStateChange((s) => {
+      if (s === 'ended' || s === 'failed' || s === 'idle') this.clearPlaying();
+    });
     void this.getAllData();
   }
 
-  /** A preview still playing when the page goes plays on to its end; then its player is let go. */
+  /** Leaving the page ends its preview: the recording stops and the player is released. */
   override dispose(): void {
-    const player = this.audioPlayer;
-    if (player.state === 'playing' || player.state === 'loading') {
-      let released = false;
-      const release = () => {
-        if (released) return;
-        released = true;
-        player.dispose();
-      };
-      player.onComplete(release);
-      player.onStateChange((s) => {
-        if (s === 'failed' || s === 'idle') release();
-      });
-    } else {
-      player.dispose();
-    }
+    this.stopWatching?.();
+    this.stopWatching = null;
+    this.audioPlayer.dispose();
+  }
+
+  private clearPlaying(): void {
+    if (!this.isPlaying.some(Boolean)) return;
+    this.setState(() => {
+      this.isPlaying = this.isPlaying.map(() => false);
+    });
   }
 
   async getAllData(): Promise<void> {
@@ -73,8 +73,9 @@ export class AzanShiekhListState extends PageState<AzanShiekhListProps> {
   }
 
   /**
-   * Stores the row with the chosen mode, and for a voice its id. The check mark moves at once;
-   * a write that fails moves it back and says so, since the stored row kept its old values.
+   * Stores the chosen mode in the row, and for a voice its id; nothing else of the row, so an
+   * alert changed elsewhere while this page was open stays. The check mark moves at once; a
+   * write that fails moves it back and says so, since the stored row kept its old values.
    */
   async setAzanUpdate(choice: number): Promise<void> {
     this.setState(() => armInterstitial());
@@ -84,18 +85,10 @@ export class AzanShiekhListState extends PageState<AzanShiekhListProps> {
     });
     if (entry === undefined || entry.choice !== choice) return;
     const tap = ++this.tapCount;
-    const row = this.prayerRow;
-    const model = PrayerModel.fromMap({
-      id: row.id,
-      name: row.name,
-      shiekhName: entry.voiceId ?? row.shiekhName,
-      time: row.time,
-      azan: entry.azan,
-      alarm: row.alarm,
-    });
+    const values = entry.voiceId !== undefined ? { azan: entry.azan, shiekhName: entry.voiceId } : { azan: entry.azan };
     let changed: number;
     try {
-      changed = await this.databaseHelper.updatePrayer(model);
+      changed = await this.databaseHelper.updatePrayerSettings(this.prayerRow.id, values);
     } catch {
       changed = 0;
     }

@@ -1,3 +1,5 @@
+import { DEFAULT_SHIEKH } from '../prayer/PrayerModel';
+
 /**
  * The choices of the azan voice list, in page order. The choice number (1..18) is the row's
  * position plus one; a row with a `voiceId` stores it as the prayer row's `shiekhName`, and the
@@ -49,13 +51,21 @@ export function azanRecordingPath(voiceId: string): string {
 }
 
 /**
+ * The voice a row sounds with: its own when it is one of the fifteen, else the default voice
+ * (a damaged or retired id still gives an azan, as the row's mode asks).
+ *   azanVoiceOf('azansuria') → 'azansuria';  azanVoiceOf('azanold') → 'azanlirrabeth'
+ */
+export function azanVoiceOf(shiekhName: string | undefined): string {
+  return shiekhName !== undefined && AZAN_VOICE_IDS.includes(shiekhName) ? shiekhName : DEFAULT_SHIEKH;
+}
+
+/**
  * The choice that shows a row's stored mode and voice. Mode 1, 2 and 4 ignore the voice; any
- * other mode looks the voice up, and an unknown voice marks "صامت" (choice 2).
+ * other mode marks the voice that sounds, the default one for an id outside the table.
  */
 export function choiceForRow(azan: number | undefined, shiekhName: string | undefined): number {
   if (azan === 1) return 1;
   if (azan === 2) return 3;
   if (azan === 4) return 2;
-  const i = shiekhName === undefined ? -1 : AZAN_VOICE_IDS.indexOf(shiekhName);
-  return i < 0 ? 2 : i + FIRST_VOICE_CHOICE;
+  return AZAN_VOICE_IDS.indexOf(azanVoiceOf(shiekhName)) + FIRST_VOICE_CHOICE;
 }
