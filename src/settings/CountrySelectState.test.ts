@@ -83,17 +83,29 @@ describe('CountrySelectState', () => {
     expect(t.state.selectedMethod).toBe(8);
   });
 
+  it('back returns to the page beneath, without a new page; the opener was told of each choice', async () => {
+    const chosen: number[] = [];
+    const s = fakeServices();
+    const state = new CountrySelectState({ openedFrom: 1, onMethodChosen: (n) => chosen.push(n) }, s);
+    state.mounted = true;
+    state.initState();
+    const navigator = s.navigator as FakeNavigator;
+    navigator.push(homeTabRouteBuilder);
+    navigator.push(() => ({}) as never); // the settings page
+    navigator.push(() => ({}) as never); // this page
+    await state.setCountry(9);
+    await state.onBackPressed();
+    expect([MyApp.check, navigator.depth, navigator.log.at(-1), chosen]).toEqual([true, 2, 'pop', [9]]);
+  });
+
   it.each([
     [1, 1],
     [0, 4],
-  ])('back from openedFrom %i pushes a main page on tab %i on top of this page', async (openedFrom, tab) => {
+  ])('alone on the stack (opened from %i), back leaves it for a main page on tab %i', async (openedFrom, tab) => {
     const t = await open(1, openedFrom);
-    t.navigator.push(homeTabRouteBuilder);
     t.navigator.push(() => ({}) as never); // this page
     await t.state.onBackPressed();
-    expect(MyApp.check).toBe(true);
-    expect(t.navigator.depth).toBe(3);
-    expect(t.navigator.log.at(-1)).toBe('push');
+    expect(t.navigator.depth).toBe(1);
     expect(t.navigator.top()!.props).toEqual({ initialTab: tab });
   });
 });

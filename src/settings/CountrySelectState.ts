@@ -2,8 +2,13 @@ import { PageState } from '../ui/PageState';
 import { armInterstitial, prayerTabRouteBuilder, settingsTabRouteBuilder } from './routes';
 
 export interface CountrySelectProps {
-  /** Non-zero: back opens a main page on the prayer-times tab; 0: on the settings tab. */
+  /**
+   * Where the page was opened from, should it be alone on the stack (opened by its address):
+   * back then opens a main page on the prayer-times tab (non-zero) or the settings tab (0).
+   */
   openedFrom: number;
+  /** Told of each stored choice, so the page beneath shows the new method when it shows again. */
+  onMethodChosen?: (n: number) => void;
 }
 
 /**
@@ -50,11 +55,21 @@ export class CountrySelectState extends PageState<CountrySelectProps> {
     this.setState(() => {
       this.selectedMethod = n;
     });
+    try {
+      this.widget.onMethodChosen?.(n);
+    } catch {
+      // the opener's display is its own; the choice is stored
+    }
   }
 
-  /** Opens a new main page on top; this page stays beneath it. */
+  /**
+   * Back to the page beneath, which shows the stored method; nothing piles up on the stack.
+   * Alone on the stack, the page leaves for a main page instead.
+   */
   async onBackPressed(): Promise<void> {
     this.setState(() => armInterstitial());
-    this.services.navigator.push(this.widget.openedFrom !== 0 ? prayerTabRouteBuilder : settingsTabRouteBuilder);
+    const navigator = this.services.navigator;
+    if (navigator.depth > 1) navigator.pop();
+    else navigator.replaceAll(this.widget.openedFrom !== 0 ? prayerTabRouteBuilder : settingsTabRouteBuilder);
   }
 }

@@ -8,6 +8,7 @@ import type { FakeToast } from '../platform/toast';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { PrayerModel } from '../prayer/PrayerModel';
 import { PRAYER_TEXTS } from '../prayer/prayerTexts';
+import { AZAN_VIBRATION_PATTERN } from '../home/dailyNotifications';
 import { MyApp } from '../shell/MyApp';
 import { AzanShiekhListState } from './AzanShiekhListState';
 import { METHOD_LABELS } from './methodLabels';
@@ -211,6 +212,20 @@ describe('PrayersTimesSettingsState: switch and rows', () => {
     expect(t.toasts).toEqual(['تم الحفظ']);
   });
 
+  it('the switch reaches the scheduled azan notifications at once', async () => {
+    const t = build({ vibration: true, locality: 'جدة' });
+    await t.open();
+    await t.s.preferences.setDouble('latitude', RIYADH.latitude);
+    await t.s.preferences.setDouble('longitude', RIYADH.longitude);
+    const pattern = async () => (await t.s.notifications.pendingNotifications()).find((n) => n.id === 100)?.android.vibrationPattern;
+    await t.state.setAzanVibration(false);
+    await settle();
+    expect(await pattern()).toEqual([0, 0, 0, 0]);
+    await t.state.setAzanVibration(true);
+    await settle();
+    expect(await pattern()).toEqual(AZAN_VIBRATION_PATTERN);
+  });
+
   it('a switch value that cannot be stored keeps the old value and says so', async () => {
     const t = build({ vibration: true, locality: 'جدة' });
     await t.open();
@@ -238,8 +253,11 @@ describe('PrayersTimesSettingsState: switch and rows', () => {
     const t = build({ vibration: true, locality: 'جدة' });
     await t.open();
     t.state.openMethods();
-    expect(t.pushed()).toEqual({ openedFrom: 1 });
+    expect(t.pushed()).toMatchObject({ openedFrom: 1 });
     expect(MyApp.check).toBe(false);
+    // A choice there shows here, before going back.
+    (t.pushed().onMethodChosen as (n: number) => void)(5);
+    expect(t.state.methodLabel).toBe('Mecca / مكة');
   });
 
   it('a choice in the voice list is read back, so the next opening marks it', async () => {

@@ -4,6 +4,7 @@ import type { Position } from '../platform/location';
 import { DatabaseHelperPrayer, PRAYER_TABLE } from '../prayer/DatabaseHelperPrayer';
 import { PrayerModel } from '../prayer/PrayerModel';
 import { PRAYER_TEXTS } from '../prayer/prayerTexts';
+import { DailyNotifications } from '../home/dailyNotifications';
 import { PageState } from '../ui/PageState';
 import { AzanShiekhList } from './AzanShiekhList';
 import { CountrySelect } from './CountrySelect';
@@ -216,6 +217,10 @@ export class PrayersTimesSettingsState extends PageState {
     this.setState(() => {
       this.isVibration = value;
     });
+    // The azan notifications already scheduled take the new vibration at once.
+    void DailyNotifications.for(this.services)
+      .rescheduleFromStore()
+      .catch(() => undefined);
   }
 
   /** Row k (0..5) opens that prayer's voice list; before the rows are loaded it does nothing. */
@@ -226,8 +231,12 @@ export class PrayersTimesSettingsState extends PageState {
     this.services.navigator.push(() => h(AzanShiekhList, { prayerModel: row, popOnBack: true }));
   }
 
+  /** The method list; its choice shows here at once, so going back finds the new label. */
   openMethods(): void {
-    this.services.navigator.push(() => h(CountrySelect, { openedFrom: 1 }));
+    const onMethodChosen = (n: number) => {
+      if (this.mounted) this.setState(() => (this.methodLabel = methodLabel(n)));
+    };
+    this.services.navigator.push(() => h(CountrySelect, { openedFrom: 1, onMethodChosen }));
   }
 
   onBackPressed(): void {
