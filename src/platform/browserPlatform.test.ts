@@ -77,6 +77,28 @@ describe('links', () => {
   });
 });
 
+describe('BrowserLinks: mail links', () => {
+  /** A page whose window can lose focus, as when a mail application takes the screen. */
+  function mailPage() {
+    const win = Object.assign(new EventTarget(), { setTimeout, clearTimeout });
+    const doc = Object.assign(new EventTarget(), {
+      defaultView: win,
+      visibilityState: 'visible',
+      createElement: () => ({ href: '', style: {}, click() {}, remove() {} }),
+      body: { appendChild() {} },
+    });
+    return { win, links: new BrowserLinks(doc as unknown as Document, { android: '', ios: '' }, '', 30) };
+  }
+
+  it('counts as opened once the page loses focus, and as not opened when nothing takes it', async () => {
+    const taken = mailPage();
+    const opening = taken.links.launch('mailto:help@example.org');
+    taken.win.dispatchEvent(new Event('blur'));
+    expect(await opening).toBe(true);
+    expect(await mailPage().links.launch('mailto:help@example.org')).toBe(false);
+  });
+});
+
 describe('BrowserAssets', () => {
   const assets = (status = 200, body = '{"a":1}') =>
     new BrowserAssets('/app/', async () => new Response(body, { status }));

@@ -1,8 +1,14 @@
 /** Opens a web or mail link outside the application, and the application's store page. */
 export interface LinkLauncher {
-  /** Resolves false when the link could not be opened (or is not http(s)/mailto). */
+  /**
+   * Resolves false when the link could not be opened (or is not http(s)/mailto). A mail link
+   * resolves once it is known whether a mail application took it: false when none did.
+   */
   launch(url: string): Promise<boolean>;
 }
+
+/** How long a mail application may take to come up before the link counts as not opened. */
+export const MAIL_APP_WAIT_MS = 2500;
 
 export interface StorePageOpener {
   openStorePage(): Promise<boolean>;
@@ -42,26 +48,61 @@ export class BrowserLinks implements LinkLauncher, StorePageOpener {
     private readonly doc: Document,
     private readonly storeLinks: StoreLinks,
     private readonly userAgent: string,
+    private readonly mailWaitMs = MAIL_APP_WAIT_MS,
   ) {}
 
   async launch(url: string): Promise<boolean> {
     if (!isLaunchableUrl(url)) return false;
+    const mail = url.startsWith('mailto:');
     const a = this.doc.createElement('a');
     a.href = url;
-    if (!url.startsWith('mailto:')) {
+    if (!mail) {
       a.target = '_blank';
       a.rel = 'noopener noreferrer';
     }
     a.style.display = 'none';
+    // Listening before the click: a mail application can take the screen at once.
+    const left = mail ? this.pageLeft() : null;
     this.doc.body.appendChild(a);
     try {
       a.click();
-      return true;
     } catch {
+      left?.cancel();
       return false;
     } finally {
       a.remove();
     }
+    return left ? left.result : true;
+  }
+
+  /**
+   * A browser says nothing of where a mail link went. An application that takes it comes to
+   * the front, so the page loses focus or is hidden; when neither happens within the wait,
+   * no mail application opened.
+   */
+  private pageLeft(): { result: Promise<boolean>; cancel: () => void } {
+    const win = this.doc.defaultView;
+    if (!win) return { result: Promise.resolve(true), cancel: () => undefined };
+    let finish: (opened: boolean) => void = () => undefined;
+    const result = new Promise<boolean>((resolve) => {
+      const onLeave = () => finish(true);
+      const onVisibility = () => {
+        if (this.doc.visibilityState === 'hidden') finish(true);
+      };
+      const timer = win.setTimeout(() => finish(false), this.mailWaitMs);
+      finish = (opened) => {
+        win.clearTimeout(timer);
+        win.removeEventListener('blur', onLeave);
+        win.removeEventListener('pagehide', onLeave);
+        this.doc.removeEventListener('visibilitychange', onVisibility);
+        finish = () => undefined;
+        resolve(opened);
+      };
+      win.addEventListener('blur', onLeave);
+      win.addEventListener('pagehide', onLeave);
+      this.doc.addEventListener('visibilitychange', onVisibility);
+    });
+    return { result, cancel: () => finish(false) };
   }
 
   /** The iOS store on Apple devices, the Android store everywhere else. */

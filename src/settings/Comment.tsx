@@ -2,7 +2,8 @@ import { ArrowRight } from 'lucide-preact';
 import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
-import { CommentState } from './CommentState';
+import { formatNumber } from '../shell/locale';
+import { CommentState, MESSAGE_LIMIT, noMailAppText } from './CommentState';
 import './settingsPages.css';
 
 /** The contact form: a message box whose text the send button hands to the mail application. */
@@ -32,13 +33,23 @@ export function Comment() {
             rows={6}
             placeholder="أضف سؤال أو استفسار..."
             aria-label="أضف سؤال أو استفسار..."
-            defaultValue={state.messageController.text}
-            onInput={(e) => (state.messageController.text = e.currentTarget.value)}
+            maxLength={MESSAGE_LIMIT}
+            value={state.messageController.text}
+            onInput={(e) => state.setMessage(e.currentTarget.value)}
           />
         </div>
+        <p class="comment-counter" data-counter aria-live="polite">
+          {formatNumber(state.messageController.text.length, { useGrouping: false })} /{' '}
+          {formatNumber(MESSAGE_LIMIT, { useGrouping: false })}
+        </p>
         <button type="button" class="comment-send" onClick={() => void state.senToDorvane()}>
           ارسل
         </button>
+        {state.noMailApp && (
+          <p class="comment-error" role="alert" data-no-mail-app>
+            {noMailAppText(state.address)}
+          </p>
+        )}
       </div>
     </div>
   );

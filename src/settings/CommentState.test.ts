@@ -3,7 +3,7 @@ import { fakeServices } from '../platform/fakes';
 import { FakeLinks } from '../platform/links';
 import { FakeNavigator } from '../platform/navigator';
 import { MyApp } from '../shell/MyApp';
-import { CommentState, mailLink } from './CommentState';
+import { capMessage, CommentState, MESSAGE_LIMIT, mailLink, noMailAppText } from './CommentState';
 
 const ADDRESS = 'help@example.org';
 
@@ -56,19 +56,37 @@ describe('CommentState', () => {
     expect(decode(links.launched[0]).body).toBe('');
   });
 
-  it('without a mail application, or with a failing launcher, only the debug output hears of it', async () => {
+  it('without a mail application, or with a failing launcher, says so and names the address; a later send clears it', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const links = new FakeLinks();
     const { state, navigator } = page(links);
+    state.mounted = true;
     state.messageController.text = 'x';
     links.launch = async () => false;
     await state.senToDorvane();
     expect(debug).toHaveBeenCalledWith('Could not launch ' + mailLink(ADDRESS, 'x'));
+    expect(state.noMailApp).toBe(true);
+    expect(noMailAppText(ADDRESS)).toContain(ADDRESS);
     links.launch = () => Promise.reject(new Error('blocked'));
     await expect(state.senToDorvane()).resolves.toBeUndefined();
+    expect(state.noMailApp).toBe(true);
+    links.launch = async () => true;
+    await state.senToDorvane();
+    expect(state.noMailApp).toBe(false);
     expect(state.messageController.text).toBe('x');
     expect(navigator.log).toEqual([]);
     debug.mockRestore();
+  });
+
+  it('keeps the message within the limit, also when more is pasted, without splitting a character', async () => {
+    const { state, links } = page();
+    state.setMessage('س'.repeat(MESSAGE_LIMIT + 40));
+    expect(state.messageController.text).toHaveLength(MESSAGE_LIMIT);
+    await state.senToDorvane();
+    expect(decode(links.launched[0]).body).toHaveLength(MESSAGE_LIMIT);
+    state.setMessage('a'.repeat(MESSAGE_LIMIT - 1) + '😀');
+    expect(state.messageController.text).toBe('a'.repeat(MESSAGE_LIMIT - 1));
+    expect(capMessage('short')).toBe('short');
   });
 
   it('back closes the page once', async () => {

@@ -5,6 +5,24 @@ import { PageState } from '../ui/PageState';
 export const COMMENT_SUBJECT = ' أورفيسا ';
 
 /**
+ * The longest message, in characters. Mail applications and browsers cut or refuse long mail
+ * links, and an Arabic letter takes six characters of the link once percent-encoded.
+ */
+export const MESSAGE_LIMIT = 1500;
+
+/** What the page says when no mail application took the message. */
+export function noMailAppText(address: string): string {
+  return `لم يُفتح تطبيق البريد الإلكتروني. تأكد من وجود تطبيق بريد على جهازك، أو راسلنا مباشرة على ${address}`;
+}
+
+/** The text cut to the limit, never inside a character that takes two code units. */
+export function capMessage(text: string, limit = MESSAGE_LIMIT): string {
+  if (text.length <= limit) return text;
+  const end = /[\uD800-\uDBFF]/.test(text[limit - 1]!) ? limit - 1 : limit;
+  return text.slice(0, end);
+}
+
+/**
  * The mail link of a message: percent-encoded subject and body as the mailto scheme asks
  * (line breaks as %0D%0A), so "&", "#", "%" or Arabic letters arrive in the mail as typed.
  *   mailLink('a@b.c', 'x & y') → 'mailto:a@b.c?subject=%20...%20&body=x%20%26%20y'
@@ -22,6 +40,8 @@ export class TextController {
 /** The contact form: the typed message and the way to hand it to the mail application. */
 export class CommentState extends PageState<Record<string, never>> {
   readonly messageController = new TextController();
+  /** The last send found no mail application: the page says so until the next send. */
+  noMailApp = false;
 
   constructor(
     widget: Record<string, never>,
@@ -31,14 +51,33 @@ export class CommentState extends PageState<Record<string, never>> {
     super(widget, services);
   }
 
-  /** Opens the mail application with the message filled in; the text stays in the box. */
+  get address(): string {
+    return this.supportAddress;
+  }
+
+  /** What the box holds, cut to the limit (a paste can bring more than the box takes). */
+  setMessage(text: string): void {
+    this.setState(() => {
+      this.messageController.text = capMessage(text);
+    });
+  }
+
+  /**
+   * Opens the mail application with the message filled in; the text stays in the box. When
+   * none opens, the page says so and names the address to write to.
+   */
   async senToDorvane(): Promise<void> {
-    const link = mailLink(this.supportAddress, this.messageController.text);
+    const link = mailLink(this.supportAddress, capMessage(this.messageController.text));
+    this.setState(() => (this.noMailApp = false));
+    let opened: boolean;
     try {
-      if (!(await this.services.links.launch(link))) console.debug('Could not launch ' + link);
+      opened = await this.services.links.launch(link);
     } catch (e) {
       console.debug('Could not launch ' + link, e);
+      opened = false;
     }
+    if (!opened) console.debug('Could not launch ' + link);
+    if (this.mounted) this.setState(() => (this.noMailApp = !opened));
   }
 
   /** Closes the page. */
