@@ -9,6 +9,7 @@ import {
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { alertAdjustedTime, alertOffsetMinutes, PrayerModel } from '../prayer/PrayerModel';
 import { azanVoiceOf } from '../settings/azanVoices';
+import { onMethodChanged } from '../prayer/methodChanges';
 import { nextLocalDay, prayerTimesFor } from '../prayer/nextPrayerTarget';
 import type { PrayerTimes } from '../prayer/calc';
 
@@ -421,9 +422,14 @@ export class DailyNotifications {
    */
   private watchPrayerRows(): void {
     if (this.watching) return;
-    this.watching = DatabaseHelperPrayer.onRowsChanged(this.services.databases, () => {
-      void this.rescheduleFromStore().catch(() => undefined);
-    });
+    const reschedule = () => void this.rescheduleFromStore().catch(() => undefined);
+    const stopRows = DatabaseHelperPrayer.onRowsChanged(this.services.databases, reschedule);
+    // A new calculation method moves every time: the notifications follow it too.
+    const stopMethod = onMethodChanged(this.services.preferences, reschedule);
+    this.watching = () => {
+      stopRows();
+      stopMethod();
+    };
   }
 
   async rescheduleFromStore(): Promise<void> {

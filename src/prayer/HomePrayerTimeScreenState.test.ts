@@ -10,6 +10,7 @@ import type { FakeShare } from '../platform/share';
 import type { FakeToast } from '../platform/toast';
 import { buildSettings } from '../shell/buildSettings';
 import { DatabaseHelperTracker } from './DatabaseHelperTracker';
+import { CountrySelectState } from '../settings/CountrySelectState';
 import { HomePrayerTimeScreenState } from './HomePrayerTimeScreenState';
 import { PrayerModel } from './PrayerModel';
 import { HEADER_DAY, HEADER_NIGHT, PRAYER_TEXTS } from './prayerTexts';
@@ -105,6 +106,22 @@ describe('HomePrayerTimeScreenState: load and computation', () => {
     expect(t.state.nextPrayerName).toBe(name);
     expect(t.state.headerImage).toBe(header);
     expect(new Date(t.state.countdownTimerController.endTime)).toEqual(end);
+  });
+
+  it('a method chosen in the method list above the page computes its times again', async () => {
+    const t = build({ clock: new FakeClock(at('10:00:00')) });
+    await t.start();
+    expect(times(t.state)[5]).toBe('7:42 م');
+    const methods = new CountrySelectState({ openedFrom: 1 }, t.s);
+    methods.mounted = true;
+    await methods.setCountry(5);
+    await settle();
+    expect(times(t.state)[5]).toBe('8:02 م');
+    t.state.mounted = false;
+    t.state.dispose();
+    await methods.setCountry(1); // a page that is gone hears nothing
+    await settle();
+    expect(times(t.state)[5]).toBe('8:02 م');
   });
 
   it('inside an early alert window counts down to the prayer itself, then on to the next', async () => {

@@ -12,6 +12,7 @@ import { PageState } from '../ui/PageState';
 import { DatabaseHelperPrayer, PRAYER_TABLE } from './DatabaseHelperPrayer';
 import { DatabaseHelperTracker, TRACKER_TABLE } from './DatabaseHelperTracker';
 import { nextLocalDay, nextPrayerTarget, PRAYER_NAMES, prayerTimesFor } from './nextPrayerTarget';
+import { onMethodChanged } from './methodChanges';
 import { PrayerModel, alertAdjustedTime } from './PrayerModel';
 import { HEADER_DAY, HEADER_NIGHT, HEADER_START, PRAYER_TEXTS } from './prayerTexts';
 import { PRAYER_FLAGS, TrackerModel } from './TrackerModel';
@@ -92,6 +93,7 @@ export class HomePrayerTimeScreenState extends PageState {
   /** A place-name lookup is under way or waiting for the network. */
   private placeLookup = false;
   private stopWaitingForNetwork: (() => void) | null = null;
+  private stopFollowingMethod: (() => void) | null = null;
 
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
@@ -118,11 +120,17 @@ export class HomePrayerTimeScreenState extends PageState {
     this.prayers = [];
     void this.getAllDataAzan();
     this.getDate();
+    // A method chosen in the settings above this page: its times follow when it shows again.
+    this.stopFollowingMethod = onMethodChanged(this.services.preferences, () => {
+      if (this.mounted && this.prayers.length > 0) void this.getDataFromSharedPref();
+    });
   }
 
   override dispose(): void {
     this.stopWaitingForNetwork?.();
     this.stopWaitingForNetwork = null;
+    this.stopFollowingMethod?.();
+    this.stopFollowingMethod = null;
   }
 
   /** The entrance animation's value 0..1 now (the dialog panel's scale). */

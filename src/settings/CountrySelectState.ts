@@ -1,3 +1,4 @@
+import { tellMethodChanged } from '../prayer/methodChanges';
 import { PageState } from '../ui/PageState';
 import { armInterstitial, prayerTabRouteBuilder, settingsTabRouteBuilder } from './routes';
 
@@ -55,6 +56,7 @@ export class CountrySelectState extends PageState<CountrySelectProps> {
     this.setState(() => {
       this.selectedMethod = n;
     });
+    tellMethodChanged(this.services.preferences);
     try {
       this.widget.onMethodChosen?.(n);
     } catch {
