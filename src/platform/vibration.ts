@@ -55,13 +55,21 @@ export function remainingPattern(pattern: readonly number[], start: number, now:
   return [];
 }
 
+/** The whole length of a pattern, pauses included. */
+const lengthOf = (pattern: readonly number[]) => pattern.reduce((a, b) => a + b, 0);
+
 /**
  * The browser's vibration. A browser keeps only the latest request and drops the one that runs,
  * so a request made during another is sent as one combined pattern: the rest of the running
- * one, a short pause, then the new one.
+ * one, a short pause, then the new one. At most one request waits: of two waiting, the longer
+ * stays, so quick taps never pile up a queue that buzzes on after them, and a long pulse asked
+ * among short ones is still felt.
  */
 export class BrowserVibration implements Vibration {
+  /** What the device plays now, from `start`. */
   private running: { start: number; pattern: number[] } | null = null;
+  /** The request that follows it, and when it starts. */
+  private waiting: { start: number; pattern: number[] } | null = null;
 
   constructor(
     private readonly host: VibrateHost,
@@ -76,16 +84,30 @@ export class BrowserVibration implements Vibration {
     const asked = normalize(pattern);
     if (!this.supported || !asked.some((ms, i) => i % 2 === 0 && ms > 0)) return false;
     const now = this.clock.now().getTime();
+    if (this.waiting && now >= this.waiting.start) {
+      this.running = this.waiting;
+      this.waiting = null;
+    }
     const rest = this.running ? remainingPattern(this.running.pattern, this.running.start, now) : [];
-    const send = rest.length > 0 ? [...rest, QUEUE_GAP_MS, ...asked] : asked;
+    const next =
+      this.waiting && lengthOf(this.waiting.pattern) >= lengthOf(asked) ? this.waiting.pattern : asked;
+    // Nothing runs (or only the pause before the waiting one): the longer request starts now.
+    const send = rest.length > 0 ? [...rest, QUEUE_GAP_MS, ...next] : next;
     let taken: boolean;
     try {
       taken = this.host.vibrate!.call(this.host, send.length === 1 ? send[0]! : send);
     } catch {
       return false; // some browsers throw before the user's first tap
     }
-    if (taken) this.running = { start: now, pattern: send };
-    return taken;
+    if (!taken) return false;
+    if (rest.length > 0) {
+      this.running = { start: now, pattern: rest };
+      this.waiting = { start: now + lengthOf(rest) + QUEUE_GAP_MS, pattern: next };
+    } else {
+      this.running = { start: now, pattern: next };
+      this.waiting = null;
+    }
+    return true;
   }
 }
 

@@ -42,7 +42,7 @@ export function Comment() {
           {formatNumber(state.messageController.text.length, { useGrouping: false })} /{' '}
           {formatNumber(MESSAGE_LIMIT, { useGrouping: false })}
         </p>
-        <button type="button" class="comment-send" onClick={() => void state.senToDorvane()}>
+        <button type="button" class="comment-send" aria-busy={state.sending > 0} onClick={() => void state.senToDorvane()}>
           ارسل
         </button>
         {state.noMailApp && (

@@ -42,6 +42,8 @@ export class CommentState extends PageState<Record<string, never>> {
   readonly messageController = new TextController();
   /** The last send found no mail application: the page says so until the next send. */
   noMailApp = false;
+  /** Sends whose answer (did a mail application take it?) is still awaited. */
+  sending = 0;
 
   constructor(
     widget: Record<string, never>,
@@ -68,7 +70,10 @@ export class CommentState extends PageState<Record<string, never>> {
    */
   async senToDorvane(): Promise<void> {
     const link = mailLink(this.supportAddress, capMessage(this.messageController.text));
-    this.setState(() => (this.noMailApp = false));
+    this.setState(() => {
+      this.noMailApp = false;
+      this.sending++;
+    });
     let opened: boolean;
     try {
       opened = await this.services.links.launch(link);
@@ -77,7 +82,11 @@ export class CommentState extends PageState<Record<string, never>> {
       opened = false;
     }
     if (!opened) console.debug('Could not launch ' + link);
-    if (this.mounted) this.setState(() => (this.noMailApp = !opened));
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.sending--;
+      this.noMailApp = !opened;
+    });
   }
 
   /** Closes the page. */

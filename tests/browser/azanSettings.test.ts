@@ -67,13 +67,23 @@ describe('prayer-times settings', () => {
     await expect.poll(() => checked(list)).toContain('اذآن سوريا');
     await list.getByRole('button', { name: 'رجوع' }).click();
 
-    // The method list: Mecca is stored, then back leads to a new prayer tab computing with it.
+    // The method list: Mecca is stored; back returns to the settings page, which shows it, and
+    // nothing piles up: its back then reaches the prayer tab, computing with the new method.
+    const depth = () => page.locator('.page-stack').getAttribute('data-depth');
+    expect(await depth()).toBe('2');
     await settings.locator('[data-row="method"]').click();
     const methods = page.locator('[data-page="CountrySelect"]');
     await expect.poll(() => checked(methods)).toContain('muslim world league');
     await methods.getByRole('radio', { name: 'Mecca / مكة' }).click();
     await expect.poll(() => checked(methods)).toContain('Mecca / مكة');
     await methods.getByRole('button', { name: 'رجوع' }).click();
+    await expect.poll(() => methods.count()).toBe(0);
+    expect(await settings.isVisible()).toBe(true);
+    expect(await settings.locator('[data-method-label]').innerText()).toBe('Mecca / مكة');
+    expect(await depth()).toBe('2');
+    expect(await page.locator('[data-page="HomePage"]').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(depth).toBe('1');
     prayerTab = page.locator('[data-page="HomePrayerTimeScreen"]');
     await expect.poll(() => prayerTab.locator('[data-time]').last().innerText(), { timeout: 20_000 }).not.toContain('٧:٤٢');
 
@@ -84,6 +94,45 @@ describe('prayer-times settings', () => {
     await expect.poll(() => settings.locator('[data-method-label]').innerText()).toBe('Mecca / مكة');
     await expect.poll(() => settings.getByRole('switch').getAttribute('aria-checked')).toBe('false');
     // A prayer row does nothing until the rows are read.
+    await settings.locator('[data-rows="6"]').waitFor({ timeout: 20_000 });
+    await settings.locator('[data-prayer="2"]').click();
+    await expect.poll(() => checked(page.locator('[data-page="AzanShiekhList"]'))).toContain('اذآن سوريا');
+  });
+
+  it('a voice chosen in the settings keeps the alert set in the prayer dialog', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
+    await page.goto('/');
+    const prayerTab = await openPrayerTab(page);
+    const noon = prayerTab.locator('[data-prayer="الظهر"] [data-time]');
+    await expect.poll(() => noon.innerText(), { timeout: 20_000 }).toContain('١٢:٢٩');
+
+    // The alert ten minutes early, from the prayer's dialog.
+    await prayerTab.locator('[data-prayer="الظهر"]').click();
+    const dialog = page.locator('dialog[data-dialog="prayer"][open]');
+    await dialog.locator('[data-tile="10 دقائق"]').click();
+    await expect.poll(() => dialog.locator('[data-tile="10 دقائق"]').getAttribute('aria-pressed')).toBe('true');
+    await dialog.locator('.prayer-dialog__close').click();
+    await expect.poll(() => noon.innerText()).toContain('١٢:١٩');
+
+    // A voice from the settings' list of the same prayer.
+    await prayerTab.getByRole('button', { name: 'الإعدادات' }).click();
+    const settings = page.locator('[data-page="PrayersTimesSettings"]');
+    await settings.locator('[data-rows="6"]').waitFor({ timeout: 20_000 });
+    await settings.locator('[data-prayer="2"]').click();
+    const list = page.locator('[data-page="AzanShiekhList"]');
+    await expect.poll(() => checked(list)).toContain('ليرابث');
+    await list.locator('[data-choice="17"]').click();
+    await expect.poll(() => checked(list)).toContain('اذآن سوريا');
+    await list.getByRole('button', { name: 'رجوع' }).click();
+    await settings.getByRole('button', { name: 'رجوع' }).click();
+
+    // After a reload the alert still holds, and the voice is the chosen one.
+    await page.reload();
+    const again = await openPrayerTab(page);
+    await expect.poll(() => again.locator('[data-prayer="الظهر"] [data-time]').innerText(), { timeout: 20_000 }).toContain('١٢:١٩');
+    await again.getByRole('button', { name: 'الإعدادات' }).click();
     await settings.locator('[data-rows="6"]').waitFor({ timeout: 20_000 });
     await settings.locator('[data-prayer="2"]').click();
     await expect.poll(() => checked(page.locator('[data-page="AzanShiekhList"]'))).toContain('اذآن سوريا');

@@ -92,4 +92,44 @@ describe('settings tab', () => {
     await settings.locator('.settings-bar__back').click();
     await expect.poll(() => page.locator('[data-page="HomePage"]').getAttribute('data-tab')).toBe('0');
   });
+
+  it('the contact form counts the message up to 1,500 characters and says when no mail application opens', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'] });
+    const { page } = session;
+    // No mail application here; once `mailApp` is set, one takes the screen (the page loses focus).
+    await page.addInitScript(() => {
+      const w = window as unknown as { mailApp: boolean };
+      w.mailApp = false;
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (!this.href.startsWith('mailto:')) return click.call(this);
+        if (w.mailApp) setTimeout(() => window.dispatchEvent(new Event('blur')), 100);
+      };
+    });
+    await page.goto('/');
+    const settings = await openSettingsTab(page);
+    await settings.locator('.settings-row', { hasText: 'تواصل معنا' }).first().click();
+    const comment = page.locator('[data-page="comment"]');
+    const field = comment.locator('textarea');
+    const counter = comment.locator('[data-counter]');
+    await field.fill('سؤال');
+    await expect.poll(() => counter.innerText()).toBe('٤ / ١٥٠٠');
+    // A long paste stops at the limit.
+    await field.fill('ب'.repeat(1600));
+    await expect.poll(() => field.inputValue().then((v) => v.length)).toBe(1500);
+    await expect.poll(() => counter.innerText()).toBe('١٥٠٠ / ١٥٠٠');
+
+    const message = comment.locator('[data-no-mail-app]');
+    await comment.locator('.comment-send').click();
+    await expect.poll(() => message.count(), { timeout: 10_000 }).toBe(1);
+    expect(await message.innerText()).toContain('لم يُفتح تطبيق البريد الإلكتروني');
+    await page.evaluate(() => ((window as unknown as { mailApp: boolean }).mailApp = true));
+    const send = comment.locator('.comment-send');
+    await send.click();
+    await expect.poll(() => message.count()).toBe(0);
+    // Once the send has its answer, the message stays away: the application took it.
+    await expect.poll(() => send.getAttribute('aria-busy'), { timeout: 10_000 }).toBe('false');
+    expect(await message.count()).toBe(0);
+    expect(await field.inputValue()).toHaveLength(1500);
+  });
 });

@@ -85,4 +85,88 @@ describe('dhikr counter', () => {
     await expect.poll(() => page.locator('[data-page="Tasbeeh1"]').count()).toBe(0);
     await expect.poll(() => page.locator('[data-tile="تسبيح"]').count()).toBe(1);
   });
+
+  it('the 33rd tap completes the cycle with the long pulse felt; reset empties the bar; a long phrase shows whole', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    // Record what the page asks the device to vibrate.
+    await page.addInitScript(() => {
+      const w = window as unknown as { vibrations: unknown[] };
+      w.vibrations = [];
+      Object.defineProperty(Navigator.prototype, 'vibrate', {
+        configurable: true,
+        value: (pattern: unknown) => (w.vibrations.push(pattern), true),
+      });
+    });
+    await page.goto('/');
+    const counter = await openCounter(page);
+    const position = counter.locator('[data-position]');
+    const bar = counter.locator('[data-progress]');
+    await counter.locator('[data-feedback]').click();
+    await expect.poll(() => counter.locator('[data-feedback]').getAttribute('data-feedback')).toBe('1');
+
+    const tap = counter.locator('[data-tap]');
+    for (let i = 0; i < 32; i++) await tap.click();
+    await expect.poll(() => position.innerText()).toBe('٣٢');
+    expect(await bar.getAttribute('data-progress')).toBe((32 / 33).toFixed(3));
+    await tap.click();
+    await expect.poll(() => position.innerText()).toBe('٠');
+    expect(await counter.locator('[data-total]').innerText()).toBe('٣٣');
+    expect(await bar.getAttribute('data-progress')).toBe('0.000');
+    // The cycle's 200 ms and the tap's 80 ms asked together: the device's last request still
+    // holds the long pulse (the tap's short one after it, or the long one after a running tap).
+    const vibrations = () => page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations);
+    expect([(await vibrations()).at(-1)].flat()).toContain(200);
+
+    // Reset: the counters and the bar go back to empty together.
+    for (let i = 0; i < 5; i++) await tap.click();
+    await expect.poll(() => bar.getAttribute('data-progress')).toBe((5 / 33).toFixed(3));
+    await counter.locator('[data-reset]').click();
+    await page.locator('dialog[open] [data-confirm-reset]').click();
+    await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('٠');
+    expect([await position.innerText(), await bar.getAttribute('data-progress')]).toEqual(['٠', '0.000']);
+
+    // On the list, the add button covers no phrase's counter, wherever the list is scrolled.
+    await counter.locator('[data-menu]').click();
+    const list = page.locator('[data-page="Tasbeeh2"]');
+    await expect.poll(() => list.locator('[data-row]').count(), { timeout: 15_000 }).toBe(11);
+    const long = 'سبحان الله وبحمده عدد خلقه ورضا نفسه وزنة عرشه ومداد كلماته، سبحان الله العظيم وبحمده، استغفر الله العظيم الذي لا اله الا هو الحي القيوم واتوب اليه';
+    await list.locator('[data-add]').click();
+    await page.locator('dialog[open].tasbeeh-dialog textarea').fill(long);
+    await page.locator('dialog[open].tasbeeh-dialog [data-confirm-add]').click();
+    await expect.poll(() => list.locator('[data-row]').count()).toBe(12);
+    const covered = () =>
+      list.evaluate((root) => {
+        const fab = root.querySelector('[data-add]')!.getBoundingClientRect();
+        const x = fab.left + fab.width / 2;
+        const y = fab.top + fab.height / 2;
+        const onTop = document.elementFromPoint(x, y)?.closest('[data-add]') !== null;
+        const hidden = [...root.querySelectorAll('.tasbeeh-total')].filter((box) => {
+          const r = box.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          const inView = r.bottom > 0 && r.top < innerHeight;
+          return inView && hit !== null && !box.contains(hit) && hit.closest('[data-add]') !== null;
+        });
+        return { onTop, hidden: hidden.length };
+      });
+    for (const row of [1, 7, 12]) {
+      await list.evaluate((root, n) => root.querySelector(`[data-row="${n}"]`)!.scrollIntoView({ block: 'end' }), row);
+      expect(await covered()).toEqual({ onTop: true, hidden: 0 });
+    }
+
+    // The fresh counter shows the newest phrase, the long one, whole.
+    await list.locator('.tasbeeh-bar__button[aria-label="رجوع"]').click();
+    const phrase = page.locator('[data-page="Tasbeeh1"] [data-phrase]');
+    await expect.poll(() => phrase.innerText(), { timeout: 15_000 }).toBe(long);
+    // Every line of it lies inside the card: nothing is cut off at a side or under a neighbour.
+    const fits = await phrase.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const text = range.getBoundingClientRect();
+      const card = e.closest('.tasbeeh-card')!.getBoundingClientRect();
+      const inside = text.left >= card.left && text.right <= card.right && text.top >= card.top && text.bottom <= card.bottom;
+      return { inside, lines: range.getClientRects().length > 1 };
+    });
+    expect(fits).toEqual({ inside: true, lines: true });
+  });
 });
