@@ -56,8 +56,8 @@ class FakeHost implements NotificationHost {
 function notification(id: number, hour: number, minute: number, sound: { playSound: boolean; sound?: string } = { playSound: false }): DailyNotification {
   return {
     id,
-    title: 'صلاه الفجر',
-    body: 'حان الان موعد اذان الفجر',
+    title: 'صلاة الفجر',
+    body: 'حان الآن موعد أذان الفجر',
     hour,
     minute,
     android: {
