@@ -67,7 +67,7 @@ describe('settings tab', () => {
     const installedName = await page.evaluate(
       async () => (await (await fetch(document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href)).json()).name as string,
     );
-    expect(await steps.locator('.help-steps__text').first().innerText()).toBe(`2 - ابحث عن ${installedName} وانقر عليه`);
+    expect(await steps.locator('.help-steps__text').nth(1).innerText()).toBe(`2 - ابحث عن ${installedName} وانقر عليه`);
     await expect.poll(() => steps.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.goBack();
     await expect.poll(() => steps.count()).toBe(0);
