@@ -60,6 +60,18 @@ describe('the back gesture over dialogs and sheets', () => {
     await page.waitForURL('about:blank');
   });
 
+  it('after "نعم" on the first-start question opens the tracker, back returns to the dashboard and the next back leaves', async () => {
+    const page = await open(true);
+    await prompt(page).locator('.alert-dialog__ok').click();
+    await page.locator('[data-page="Tracker"]').waitFor();
+    expect(await openDialogs(page)).toBe(0);
+    await back(page);
+    await expect.poll(() => depth(page)).toBe('1');
+    expect(await selectedTab(page)).toBe('الرئيسية');
+    await back(page);
+    await page.waitForURL('about:blank');
+  });
+
   it('closes the per-prayer dialog and stays on the prayer tab; after its close button one back goes to the dashboard', async () => {
     const page = await open(true);
     await prompt(page).locator('.alert-dialog__cancel').click();
