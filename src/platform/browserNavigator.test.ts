@@ -323,12 +323,14 @@ describe('BrowserNavigator: dialogs and sheets', () => {
     expect(win.index).toBe(1);
   });
 
-  it("goes with its page: a dialog of a page that is replaced leaves no entry, its release does nothing", async () => {
+  it("goes with its page: a dialog of a page that is replaced leaves no entry, and one it opens later gets none", async () => {
     const { win, nav } = setup();
     nav.push(page('quiz'));
+    const quiz = nav.entries[1]!;
     const release = openDialog(nav, 'final', []);
     nav.replaceAll(page('fresh'));
     release();
+    openDialog(nav, 'late', [], quiz); // shown by the page that has gone
     await settle();
     expect(win.index).toBe(1);
     nav.push(page('a'));

@@ -154,7 +154,8 @@ export class BrowserNavigator implements AppNavigator, PageStack {
    * function is for closing it any other way; it takes the entry away again (once).
    */
   openOverlay(onBack: () => void, owner?: PageOwner | null): () => void {
-    const page = this.stack.find((e) => e === owner) ?? this.stack[this.stack.length - 1];
+    // A dialog of a page that has already left the stack gets no entry.
+    const page = owner ? this.stack.find((e) => e === owner) : this.stack[this.stack.length - 1];
     if (!page) return () => {};
     const registration: OverlayRegistration = { onBack };
     page.overlays.push(registration);
