@@ -37,9 +37,9 @@ export function useDialogHistory(open: boolean, onBack: () => void): () => void 
 
 /**
  * Shows the native <dialog> of `ref` as a modal while `open` and closes it otherwise (or when
- * the component goes). Escape and the phone's back gesture both run `onDismiss`, which must
- * close it; the dialog holds a history entry while open (see `useDialogHistory`), whose
- * `release` this returns. `beforeShow` runs each time just before it is shown.
+ * the component goes). Escape, the phone's back gesture and a close by the browser itself all
+ * run `onDismiss`, which must close it. While open the dialog holds a history entry (see
+ * `useDialogHistory`), whose `release` this returns. `beforeShow` runs just before each showing.
  *
  *   const release = useModalDialog(ref, true, () => onClose('dismiss'));
  */
@@ -53,6 +53,8 @@ export function useModalDialog(
   latest.current = onDismiss;
   const showing = useRef(beforeShow);
   showing.current = beforeShow;
+  const wanted = useRef(open);
+  wanted.current = open;
   const release = useDialogHistory(open, () => latest.current());
 
   useEffect(() => {
@@ -74,9 +76,16 @@ export function useModalDialog(
       e.preventDefault();
       latest.current();
     };
+    // The browser may close it by itself (a phone's back gesture with no tap since the dialog
+    // was shown skips the cancel event): then it is dismissed all the same.
+    const onClose = () => {
+      if (wanted.current && !d.open) latest.current();
+    };
     d.addEventListener('cancel', onCancel);
+    d.addEventListener('close', onClose);
     return () => {
       d.removeEventListener('cancel', onCancel);
+      d.removeEventListener('close', onClose);
       if (d.open) d.close();
     };
   }, []);

@@ -109,6 +109,19 @@ describe('the back gesture over dialogs and sheets', () => {
     expect(await page.locator('.surah-row').count()).toBe(114);
   });
 
+  it('a dialog the browser closes by itself (a phone\'s back with no tap since it opened) leaves no entry behind', async () => {
+    const page = await open(false);
+    await openSurahPage(page);
+    await top(page).getByRole('button', { name: 'طريقة العرض' }).click();
+    const dialog = page.locator('dialog[data-dialog="verse"]');
+    await top(page).locator('.verse-page__verse').first().click();
+    await dialog.waitFor();
+    await dialog.evaluate((d: HTMLDialogElement) => d.close());
+    await dialog.waitFor({ state: 'detached' });
+    await back(page);
+    await expect.poll(() => depth(page)).toBe('1');
+  });
+
   it('closes the reader settings sheet and keeps the reader open; after its close button one back closes the reader', async () => {
     const page = await open(false);
     await openSurahPage(page);
