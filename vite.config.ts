@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { APP_NAME } from './src/shell/appName';
 
 const ACCENT = '#2E505C';
 
@@ -16,8 +17,8 @@ export default defineConfig({
       injectRegister: false,
       registerType: 'prompt',
       manifest: {
-        name: 'فيرانوس',
-        short_name: 'فيرانوس',
+        name: APP_NAME,
+        short_name: APP_NAME,
         description: 'مواقيت الصلاة والأذان والقرآن والأذكار',
         lang: 'ar',
         dir: 'rtl',

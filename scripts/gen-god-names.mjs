@@ -13,6 +13,8 @@ const quran = require('quran-json/dist/quran.json');
 const source = JSON.parse(readFileSync(join(root, 'scripts/data/godNames.src.json'), 'utf8'));
 
 const arabicDigits = new Intl.NumberFormat('ar-u-nu-arab', { useGrouping: false });
+/** Surah names of the package as a label spells them, where the package's spelling is wrong. */
+export const SURAH_LABELS = { 'الإنفطار': 'الانفطار' };
 // The package marks the start of each quarter-hizb with U+06DE; it is not part of the wording.
 const QUARTER_MARK = /\u06DE/g;
 
@@ -38,7 +40,7 @@ export function quote(token) {
     if (from < 0 || to > all.length || from >= to) throw new Error(`bad word range ${token}`);
     text = all.slice(from, to).join(' ');
   }
-  return `﴿${text}﴾ [${surah.name}: ${arabicDigits.format(Number(a))}]`;
+  return `﴿${text}﴾ [${SURAH_LABELS[surah.name] ?? surah.name}: ${arabicDigits.format(Number(a))}]`;
 }
 
 const entries = source.map(([name, template]) => {

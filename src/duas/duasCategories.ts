@@ -14,7 +14,7 @@ export const ALL_CATEGORIES = 20;
 /** The twelve tiles in reading order (the first at the top right). */
 export const DUA_CATEGORIES: readonly DuaCategoryTile[] = [
   { icon: 'assets/images/dua_hands.png', title: 'الكل', count: '132', categoryIndex: ALL_CATEGORIES },
-  { icon: 'assets/images/crescent_moon.png', title: 'اليوم واليلة', count: '6', categoryIndex: 0 },
+  { icon: 'assets/images/crescent_moon.png', title: 'اليوم والليلة', count: '6', categoryIndex: 0 },
   { icon: 'assets/images/family.png', title: 'البيت والأهل', count: '14', categoryIndex: 1 },
   { icon: 'assets/images/fork.png', title: 'الطعام والشراب', count: '7', categoryIndex: 2 },
   { icon: 'assets/images/wink.png', title: 'الفرح والخوف', count: '15', categoryIndex: 3 },

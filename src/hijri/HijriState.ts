@@ -19,11 +19,11 @@ export const OCCASIONS: readonly { label: string; month: OccasionMonth; day: num
   { label: 'رأس السنة', month: 1, day: 1 },
   { label: 'يوم عاشوراء', month: 1, day: 10 },
   { label: 'ليلة المعراج', month: 7, day: 27 },
-  { label: 'ليلة البارات', month: 8, day: 15 },
+  { label: 'ليلة النصف من شعبان', month: 8, day: 15 },
   { label: 'رمضان', month: 9, day: 1 },
   { label: 'عيد الفطر', month: 10, day: 1 },
   { label: 'يوم عرفة', month: 12, day: 9 },
-  { label: 'عيد الاضحى', month: 12, day: 10 },
+  { label: 'عيد الأضحى', month: 12, day: 10 },
 ];
 
 export interface OccasionRow {

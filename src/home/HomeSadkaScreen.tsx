@@ -34,7 +34,7 @@ export function HomeSadkaScreen() {
         <div class="sadka-header__content">
           <h2 class="sadka-header__title">صدقة جارية</h2>
           <p class="sadka-header__line">شارك التطبيق لمن تعرف الآن ليصبح</p>
-          <p class="sadka-header__line">"صدقة جارية" خاصة بك! بحيث يتناقلة</p>
+          <p class="sadka-header__line">"صدقة جارية" خاصة بك! بحيث يتناقله</p>
           <p class="sadka-header__line">الآف الناس من بعدك!</p>
         </div>
       </div>

@@ -8,6 +8,7 @@ import { HomePrompts } from './HomePrompts';
 import { HomeScreenState } from './HomeScreenState';
 import { HOME_TEXTS } from './homeTexts';
 import './home.css';
+import { APP_NAME } from '../shell/appName';
 
 const IMG = 'assets/images/';
 
@@ -27,7 +28,7 @@ const TILES: Tile[] = [
   { label: 'تسبيح', image: '1/navi_prayer_beads.png', open: (s) => s.openPage(homePages.Tasbeeh1, true) },
   { label: 'ادعية', image: '1/navi_dua_hands.png', open: (s) => s.openPage(homePages.TapsDuas, true) },
   { label: 'مناسبات', image: '1/navi_appointment.png', open: (s) => s.openPage(homePages.Hijri, true) },
-  { label: 'اسماء الحسنى', image: '1/navi_allah_word.png', open: (s) => s.openPage(homePages.AsmaaUlAllh, true) },
+  { label: 'الأسماء الحسنى', image: '1/navi_allah_word.png', open: (s) => s.openPage(homePages.AsmaaUlAllh, true) },
   { label: 'اماكن حلال', image: '1/navi_fork.png', open: (s) => void s.openHalal() },
   { label: 'المساجد', image: '1/navi_mosque.png', open: (s) => void s.openMosques() },
   { label: 'تواصل معنا', image: 'team.png', open: (s) => s.openPage(homePages.Comment, false) },
@@ -114,7 +115,7 @@ export function HomeScreen() {
           {TILES.map((t) => (
             <button
               type="button"
-              class={'home-tile' + (t.label === 'اسماء الحسنى' ? ' home-tile--small' : '')}
+              class={'home-tile' + (t.label === 'الأسماء الحسنى' ? ' home-tile--small' : '')}
               data-tile={t.label}
               onClick={() => t.open(s)}
             >
@@ -136,7 +137,7 @@ export function HomeScreen() {
       >
         <CardHeading image="1/home_flow_question.png" title="سؤال اليوم" />
         <Panel>
-          <p class="home-card__hint">كم تعرف عن دينك الإسلام ؟ اضفط هنا لاختبار نفسك</p>
+          <p class="home-card__hint">كم تعرف عن دينك الإسلام ؟ اضغط هنا لاختبار نفسك</p>
           <p class="home-card__question">{s.questionText}</p>
           <p class="home-card__answer">
             <b>(A)</b> {s.answerA}
@@ -208,7 +209,7 @@ export function HomeScreen() {
       <Divider />
 
       <section class="home-card" data-card="share-app">
-        <CardHeading image="1/home_flow_mosque.png" title="أورفيسا" />
+        <CardHeading image="1/home_flow_mosque.png" title={APP_NAME} />
         <Panel>
           <p class="home-card__verse home-card__verse--qalam">
             مَنْ دَعَا إِلَى هُدىً كانَ لهُ مِنَ الأجْر مِثلُ أُجورِ منْ تَبِعهُ لاَ ينْقُصُ ذلكَ مِنْ أُجُورِهِم شَيْئًا
@@ -226,9 +227,9 @@ export function HomeScreen() {
             <img src={IMG + 'circleLogo.png'} alt="" />
           </span>
           <div>
-            <h2 class="home-rating__title">تَقييم تطبيق أورفيسا</h2>
+            <h2 class="home-rating__title">تَقييم تطبيق {APP_NAME}</h2>
             <p class="home-rating__text">
-              اذا وجدت هذا التطبيق مفيداً فالرجاء تقييمة لكى يستفيد به المزيد من المسلمين
+              اذا وجدت هذا التطبيق مفيداً فالرجاء تقييمه لكى يستفيد به المزيد من المسلمين
             </p>
           </div>
         </div>

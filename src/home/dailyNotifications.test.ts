@@ -56,12 +56,12 @@ describe('fireAllNotification', () => {
       const n = byId(r.notifications, id);
       return [n.title, n.body, n.android.channelId, n.android.channelName, when(n)];
     };
-    expect(view(100)).toEqual(['صلاه الفجر', 'حان الان موعد اذان الفجر', 'azan channel00 ID', 'azan Channel00 title', '5:11']);
-    expect(view(107)).toEqual(['متتبع الصلاه', 'هل صليت الفجر اليوم', 'ID 107', 'title 107', '5:31']);
-    expect(view(101)).toEqual(['صلاه الشروق', 'حان الان موعد اذان الشروق', 'azan channel01 ID', 'azan Channel01 title', '6:25']);
-    expect(view(110)).toEqual(['متتبع الصلاه', 'هل صليت العصر اليوم', 'ID 1010', 'title 1010', '16:13']);
+    expect(view(100)).toEqual(['صلاة الفجر', 'حان الآن موعد أذان الفجر', 'azan channel00 ID', 'azan Channel00 title', '5:11']);
+    expect(view(107)).toEqual(['متتبع الصلاة', 'هل صليت الفجر اليوم', 'ID 107', 'title 107', '5:31']);
+    expect(view(101)).toEqual(['صلاة الشروق', 'حان الآن موعد أذان الشروق', 'azan channel01 ID', 'azan Channel01 title', '6:25']);
+    expect(view(110)).toEqual(['متتبع الصلاة', 'هل صليت العصر اليوم', 'ID 1010', 'title 1010', '16:13']);
     expect(view(112)[2]).toBe('ID 1012');
-    expect(view(106)).toEqual(['أورفيسا', NOTIFICATION_TEXTS.quizBody, 'quizID', 'quiz Channe title', '21:00']);
+    expect(view(106)).toEqual(['فيرانوس', NOTIFICATION_TEXTS.quizBody, 'quizID', 'quiz Channe title', '21:00']);
     expect(NOTIFICATION_TEXTS.quizBody.startsWith(' ')).toBe(true);
     const common = byId(r.notifications, 109).android;
     expect(common).toMatchObject({ importance: 'max', priority: 'high', vibrationPattern: [0, 0, 0, 0], enableLights: false, autoCancel: true });
@@ -124,10 +124,14 @@ describe('fireAllNotification', () => {
   });
 
   it('names the minutes left in the body of an early alert', () => {
-    expect(azanBody('الفجر', { alarm: 1, time: 3 })).toBe('حان الان موعد اذان الفجر');
-    expect(azanBody('الفجر', { alarm: 2 })).toBe('بقي ٥ دقائق على اذان الفجر');
-    expect(azanBody('العصر', { alarm: 3 })).toBe('بقي ١٠ دقائق على اذان العصر');
-    expect(azanBody('العشاء', { alarm: 4 })).toBe('بقي ١٥ دقيقة على اذان العشاء');
+    expect(azanBody('الفجر', { alarm: 1, time: 3 })).toBe('حان الآن موعد أذان الفجر');
+    expect(azanBody('الفجر', { alarm: 2 })).toBe('بقي ٥ دقائق على أذان الفجر');
+    expect(azanBody('العصر', { alarm: 3 })).toBe('بقي ١٠ دقائق على أذان العصر');
+    expect(azanBody('العشاء', { alarm: 4 })).toBe('بقي ١٥ دقيقة على أذان العشاء');
+    // An offset set back by a minute or two says so in words.
+    expect(azanBody('الفجر', { alarm: 1, time: -1 })).toBe('بقي دقيقة واحدة على أذان الفجر');
+    expect(azanBody('الفجر', { alarm: 1, time: -2 })).toBe('بقي دقيقتان على أذان الفجر');
+    expect(azanBody('الفجر', { alarm: 1, time: -3 })).toBe('بقي ٣ دقائق على أذان الفجر');
   });
 
   it('ends the run at a failed scheduling; the later ones are not touched', async () => {

@@ -12,6 +12,7 @@ import { azanVoiceOf } from '../settings/azanVoices';
 import { onMethodChanged } from '../prayer/methodChanges';
 import { nextLocalDay, prayerTimesFor } from '../prayer/nextPrayerTarget';
 import type { PrayerTimes } from '../prayer/calc';
+import { APP_NAME } from '../shell/appName';
 
 /**
  * The twelve daily notifications of the dashboard: an azan notification for each of the six
@@ -23,9 +24,9 @@ import type { PrayerTimes } from '../prayer/calc';
 export const NOTIFICATION_TEXTS = {
   unsupported: 'هذا المتصفح لا يدعم الإشعارات، لذلك لن تصلك تنبيهات الأذان.',
   denied: 'الإشعارات غير مسموح بها لهذا التطبيق، لذلك لن تصلك تنبيهات الأذان. يمكنك السماح بها من إعدادات المتصفح.',
-  trackerTitle: 'متتبع الصلاه',
-  quizTitle: 'أورفيسا',
-  quizBody: ' كم تعرف عن دينك الاسلام؟اضغت هنا لاختبار نفسك',
+  trackerTitle: 'متتبع الصلاة',
+  quizTitle: APP_NAME,
+  quizBody: ' كم تعرف عن دينك الاسلام؟اضغط هنا لاختبار نفسك',
 } as const;
 
 /** One prayer's notifications, by row position 0..5. */
@@ -41,12 +42,12 @@ interface PrayerSlot {
 }
 
 const SLOTS: readonly PrayerSlot[] = [
-  { row: 0, azanId: 100, title: 'صلاه الفجر', name: 'الفجر', channelId: 'azan channel00 ID', channelName: 'azan Channel00 title', tracker: { id: 107, channelId: 'ID 107', channelName: 'title 107' } },
-  { row: 1, azanId: 101, title: 'صلاه الشروق', name: 'الشروق', channelId: 'azan channel01 ID', channelName: 'azan Channel01 title' },
-  { row: 2, azanId: 102, title: 'صلاه الظهر', name: 'الظهر', channelId: 'azan channel02 ID', channelName: 'azan Channel02 title', tracker: { id: 109, channelId: 'ID 109', channelName: 'title 109' } },
-  { row: 3, azanId: 103, title: 'صلاه العصر', name: 'العصر', channelId: 'azan channel03 ID', channelName: 'azan Channel03 title', tracker: { id: 110, channelId: 'ID 1010', channelName: 'title 1010' } },
-  { row: 4, azanId: 104, title: 'صلاه المغرب', name: 'المغرب', channelId: 'azan channel04 ID', channelName: 'azan Channel04 title', tracker: { id: 111, channelId: 'ID 1011', channelName: 'title 1011' } },
-  { row: 5, azanId: 105, title: 'صلاه العشاء', name: 'العشاء', channelId: 'azan channel05 ID', channelName: 'azan Channel05 title', tracker: { id: 112, channelId: 'ID 1012', channelName: 'title 1012' } },
+  { row: 0, azanId: 100, title: 'صلاة الفجر', name: 'الفجر', channelId: 'azan channel00 ID', channelName: 'azan Channel00 title', tracker: { id: 107, channelId: 'ID 107', channelName: 'title 107' } },
+  { row: 1, azanId: 101, title: 'صلاة الشروق', name: 'الشروق', channelId: 'azan channel01 ID', channelName: 'azan Channel01 title' },
+  { row: 2, azanId: 102, title: 'صلاة الظهر', name: 'الظهر', channelId: 'azan channel02 ID', channelName: 'azan Channel02 title', tracker: { id: 109, channelId: 'ID 109', channelName: 'title 109' } },
+  { row: 3, azanId: 103, title: 'صلاة العصر', name: 'العصر', channelId: 'azan channel03 ID', channelName: 'azan Channel03 title', tracker: { id: 110, channelId: 'ID 1010', channelName: 'title 1010' } },
+  { row: 4, azanId: 104, title: 'صلاة المغرب', name: 'المغرب', channelId: 'azan channel04 ID', channelName: 'azan Channel04 title', tracker: { id: 111, channelId: 'ID 1011', channelName: 'title 1011' } },
+  { row: 5, azanId: 105, title: 'صلاة العشاء', name: 'العشاء', channelId: 'azan channel05 ID', channelName: 'azan Channel05 title', tracker: { id: 112, channelId: 'ID 1012', channelName: 'title 1012' } },
 ];
 
 export const QUIZ_NOTIFICATION_ID = 106;
@@ -55,8 +56,10 @@ const QUIZ_TIME = { hour: 21, minute: 0 } as const;
 
 const arabicDigits = new Intl.NumberFormat('ar-u-nu-arab', { useGrouping: false });
 
-/** Arabic counts three to ten take the plural, eleven and more the singular. */
+/** One and two minutes have words of their own; three to ten take the plural, eleven and more the singular. */
 function minutesText(n: number): string {
+  if (n === 1) return 'دقيقة واحدة';
+  if (n === 2) return 'دقيقتان';
   return `${arabicDigits.format(n)} ${n >= 3 && n <= 10 ? 'دقائق' : 'دقيقة'}`;
 }
 
@@ -64,13 +67,13 @@ function minutesText(n: number): string {
  * The body of an azan notification: "now" at the prayer's time, the minutes left when the
  * row alerts early.
  *
- *   azanBody('الفجر', { alarm: 1 }) → "حان الان موعد اذان الفجر"
- *   azanBody('الفجر', { alarm: 2 }) → "بقي ٥ دقائق على اذان الفجر"
+ *   azanBody('الفجر', { alarm: 1 }) → "حان الآن موعد أذان الفجر"
+ *   azanBody('الفجر', { alarm: 2 }) → "بقي ٥ دقائق على أذان الفجر"
  */
 export function azanBody(name: string, row: Pick<PrayerModel, 'time' | 'alarm'>): string {
   const offset = alertOffsetMinutes(row);
-  if (offset < 0) return `بقي ${minutesText(-offset)} على اذان ${name}`;
-  return `حان الان موعد اذان ${name}`;
+  if (offset < 0) return `بقي ${minutesText(-offset)} على أذان ${name}`;
+  return `حان الآن موعد أذان ${name}`;
 }
 
 export const trackerBody = (name: string) => `هل صليت ${name} اليوم`;

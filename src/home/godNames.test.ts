@@ -19,6 +19,8 @@ const NAMES = [
 ];
 
 const fromArabicDigits = (s: string) => Number(s.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660)));
+// A label spells a surah's name right where the package does not (the label is what shows).
+const PACKAGE_NAME_OF_LABEL: Record<string, string> = { 'الانفطار': 'الإنفطار' };
 const words = (s: string) => s.replace(/\u06DE/g, '').split(' ');
 
 describe('featured names of God', () => {
@@ -56,7 +58,7 @@ describe('featured names of God', () => {
       expect(found.length, e.name).toBe(opened);
       expect(found.length, e.name).toBeGreaterThan(0);
       for (const [, text, surahName, ayah] of found) {
-        const surah = quran.find((s) => s.name === surahName);
+        const surah = quran.find((s) => s.name === (PACKAGE_NAME_OF_LABEL[surahName!] ?? surahName));
         const verse = surah?.verses[fromArabicDigits(ayah!) - 1];
         expect(verse, `${surahName} ${ayah}`).toBeDefined();
         const all = words(verse!.text);

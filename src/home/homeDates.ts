@@ -1,6 +1,5 @@
-import type { HijriDate } from '../platform/hijri';
+import { HIJRI_MONTH_NAMES, type HijriDate } from '../platform/hijri';
 import { dateTimeFormat, formatNumber } from '../shell/locale';
-import { hijriMonthNames } from './homeTexts';
 
 const plain = (n: number) => formatNumber(n, { useGrouping: false });
 const twoDigits = (n: number) => formatNumber(n, { useGrouping: false, minimumIntegerDigits: 2 });
@@ -13,7 +12,8 @@ const twoDigits = (n: number) => formatNumber(n, { useGrouping: false, minimumIn
 export function formatHomeDates(now: Date, h: HijriDate): { gregorian: string; weekday: string; hijri: string | null } {
   const gregorian = `${twoDigits(now.getDate())}-${twoDigits(now.getMonth() + 1)}-${plain(now.getFullYear())}`;
   const weekday = dateTimeFormat({ weekday: 'long' }).format(now);
-  const month = hijriMonthNames[h.month];
+  // The same month names as the prayer-times page's Hijri date.
+  const month = HIJRI_MONTH_NAMES[h.month - 1];
   const hijri = month ? `${plain(h.day)} / ${month} / ${plain(h.year)}` : null;
   return { gregorian, weekday, hijri };
 }

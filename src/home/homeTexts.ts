@@ -14,22 +14,6 @@ export const HOME_TEXTS = {
   gregorianLabel: 'التاريخ الميلادى',
 } as const;
 
-/** Month names of the Hijri date row, by month number 1..12. */
-export const hijriMonthNames: Readonly<Record<number, string>> = {
-  1: 'محرم',
-  2: 'صفر',
-  3: 'ربيع اول',
-  4: 'ربيع ثانى',
-  5: 'جماد اول',
-  6: 'جماد ثانى',
-  7: 'رجب',
-  8: 'شعبان',
-  9: 'رمضان',
-  10: 'شوال',
-  11: 'ذو القعدة',
-  12: 'ذو الحجة',
-};
-
 export const PROMPT_TEXTS = {
   trackerTitle: 'متتبع الصلاة',
   trackerBody: (prayer: string) => 'هل صليت ' + prayer + ' اليوم ؟ ',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { h } from 'preact';
-import { BrowserNavigator, type NavigatorWindow } from './browserNavigator';
+import { BrowserNavigator, type NavigatorWindow, type PageEntry } from './browserNavigator';
 
 interface Entry {
   doc: 'before' | 'app';
@@ -53,6 +53,10 @@ class FakeBrowser implements NavigatorWindow {
   /** The phone's back gesture. */
   userBack(): void {
     this.move(-1);
+  }
+
+  userForward(): void {
+    this.move(1);
   }
 
   touch(): void {
@@ -229,5 +233,150 @@ describe('BrowserNavigator', () => {
     current.userBack();
     await settle();
     expect(current.index).toBe(0);
+  });
+});
+
+describe('BrowserNavigator: dialogs and sheets', () => {
+  /** A dialog of `nav`'s top page that records its closing by the back gesture. */
+  function openDialog(nav: BrowserNavigator, name: string, closed: string[], owner?: PageEntry) {
+    return nav.openOverlay(() => closed.push(name), owner);
+  }
+
+  it('gives an open dialog its own entry: back closes the dialog only, then the page as before', async () => {
+    const { win, nav } = setup();
+    nav.push(page('a'));
+    const closed: string[] = [];
+    openDialog(nav, 'dialog', closed);
+    expect(win.index).toBe(3);
+    win.userBack();
+    expect(closed).toEqual(['dialog']);
+    expect(ids(nav)).toEqual(['home', 'a']);
+    expect(win.index).toBe(2);
+    win.userBack();
+    expect(ids(nav)).toEqual(['home']);
+    expect(win.index).toBe(1);
+  });
+
+  it("takes the entry away when the dialog closes by its own button, so one back closes the page", async () => {
+    const { win, nav } = setup();
+    nav.push(page('a'));
+    const closed: string[] = [];
+    const release = openDialog(nav, 'dialog', closed);
+    release();
+    release(); // once only
+    await settle();
+    expect(win.index).toBe(2);
+    win.userBack();
+    expect(closed).toEqual([]);
+    expect(ids(nav)).toEqual(['home']);
+  });
+
+  it('a dialog whose OK button opens a page: the page takes the place of the dialog\'s entry', async () => {
+    const { win, nav } = setup();
+    const release = openDialog(nav, 'prompt', []);
+    release();
+    nav.push(page('tracker')); // before the browser has answered the move back
+    await settle();
+    expect(ids(nav)).toEqual(['home', 'tracker']);
+    expect(win.index).toBe(2);
+    expect(win.entries).toHaveLength(3);
+    win.userBack();
+    expect(ids(nav)).toEqual(['home']);
+    expect(win.index).toBe(1);
+  });
+
+  it('a page pushed over an open dialog comes back to it; the dialog closed under the page leaves one entry for the page', async () => {
+    const { win, nav } = setup();
+    const closed: string[] = [];
+    const release = openDialog(nav, 'dialog', closed);
+    nav.push(page('voices'));
+    expect(win.index).toBe(3);
+    win.userBack(); // closes the page, the dialog is there again
+    expect(ids(nav)).toEqual(['home']);
+    expect(closed).toEqual([]);
+    expect(win.index).toBe(2);
+    nav.push(page('voices'));
+    release(); // closed while the page is on top
+    await settle();
+    expect(win.index).toBe(2);
+    win.userBack();
+    expect(ids(nav)).toEqual(['home']);
+    win.userBack();
+    await settle();
+    expect(closed).toEqual([]);
+    expect(win.index).toBe(0); // the root's turn: leaving
+  });
+
+  it('two dialogs in a row, and two at once: each back closes the newest only', async () => {
+    const { win, nav } = setup();
+    const closed: string[] = [];
+    openDialog(nav, 'first', closed)();
+    openDialog(nav, 'second', closed); // before the browser has answered the move back
+    await settle();
+    expect(win.index).toBe(2);
+    openDialog(nav, 'third', closed);
+    expect(win.index).toBe(3);
+    win.userBack();
+    win.userBack();
+    expect(closed).toEqual(['third', 'second']);
+    expect(ids(nav)).toEqual(['home']);
+    expect(win.index).toBe(1);
+  });
+
+  it("goes with its page: a dialog of a page that is replaced leaves no entry, and one it opens later gets none", async () => {
+    const { win, nav } = setup();
+    nav.push(page('quiz'));
+    const quiz = nav.entries[1]!;
+    const release = openDialog(nav, 'final', []);
+    nav.replaceAll(page('fresh'));
+    release();
+    openDialog(nav, 'late', [], quiz); // shown by the page that has gone
+    await settle();
+    expect(win.index).toBe(1);
+    nav.push(page('a'));
+    win.userBack();
+    expect(ids(nav)).toEqual(['fresh']);
+  });
+
+  it('belongs to the page it is opened for, also under another page', async () => {
+    const { win, nav } = setup();
+    const closed: string[] = [];
+    const home = nav.entries[0]!;
+    nav.push(page('a'));
+    openDialog(nav, 'home dialog', closed, home);
+    await settle();
+    expect(win.index).toBe(3);
+    win.userBack();
+    expect(ids(nav)).toEqual(['home']);
+    expect(closed).toEqual([]);
+    win.userBack();
+    expect(closed).toEqual(['home dialog']);
+    expect(win.index).toBe(1);
+  });
+
+  it('forward onto a closed dialog steps back to the page', async () => {
+    const { win, nav } = setup();
+    openDialog(nav, 'dialog', [])();
+    await settle();
+    expect(win.index).toBe(1);
+    win.userForward();
+    await settle();
+    expect(win.index).toBe(1);
+  });
+
+  it('after a reload with a dialog open, history is back on the page and back leaves', async () => {
+    current = new FakeBrowser({ state: { orvessaNav: 0 } });
+    current.history.pushState({ orvessaNav: 1 }, '', '/');
+    current.history.pushState({ orvessaNav: 2 }, '', '/'); // the dialog's entry
+    const nav = new BrowserNavigator(current);
+    nav.start(page('home'));
+    await settle();
+    expect(current.index).toBe(1);
+    const closed: string[] = [];
+    openDialog(nav, 'dialog', closed);
+    expect(current.index).toBe(2);
+    current.userBack();
+    expect(closed).toEqual(['dialog']);
+    expect(current.index).toBe(1);
   });
 });

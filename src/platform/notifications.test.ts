@@ -63,8 +63,8 @@ function notification(
 ): DailyNotification {
   return {
     id,
-    title: 'صلاه الفجر',
-    body: 'حان الان موعد اذان الفجر',
+    title: 'صلاة الفجر',
+    body: 'حان الآن موعد أذان الفجر',
     hour,
     minute,
     android: {

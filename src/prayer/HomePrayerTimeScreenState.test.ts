@@ -301,7 +301,7 @@ describe('HomePrayerTimeScreenState: tracker strip', () => {
     await t.start();
     await t.state.shareTracker(null);
     const text = (t.s.share as FakeShare).shared[0]!.text;
-    expect(text.startsWith('\nOrvessa | أورفيسا\nاوقات الصلاة  -    مكة\nالفجر  -    ')).toBe(true);
+    expect(text.startsWith('\nفيرانوس\nاوقات الصلاة  -    مكة\nالفجر  -    ')).toBe(true);
     expect(text).toContain('العشاء  -    ' + t.state.ishaText + '\n \nرابط التطبيق للاندرويد : \n ');
     expect(text.endsWith('\n')).toBe(true);
 
@@ -309,7 +309,7 @@ describe('HomePrayerTimeScreenState: tracker strip', () => {
     const st = t.state;
     const b = buildSettings;
     expect(text).toBe(
-      '\nOrvessa | أورفيسا\n' +
+      '\nفيرانوس\n' +
         'اوقات الصلاة  -  ' + '  ' + 'مكة' + '\n' +
         'الفجر  -  ' + '  ' + st.fajrText + '\n' +
         'الشروق  -  ' + '  ' + st.sunriseText + '\n' +

@@ -16,6 +16,7 @@ import { onMethodChanged } from './methodChanges';
 import { PrayerModel, alertAdjustedTime } from './PrayerModel';
 import { HEADER_DAY, HEADER_NIGHT, HEADER_START, PRAYER_TEXTS } from './prayerTexts';
 import { PRAYER_FLAGS, TrackerModel } from './TrackerModel';
+import { APP_NAME } from '../shell/appName';
 
 const ENTRANCE_MS = 1000;
 
@@ -528,7 +529,9 @@ export class HomePrayerTimeScreenState extends PageState {
     const s = buildSettings;
     const line = (label: string, value: string) => label + '  -  ' + '  ' + value;
     return (
-      '\nOrvessa | أورفيسا\n' +
+      '\n' +
+      APP_NAME +
+      '\n' +
       line('اوقات الصلاة', this.placeName) + '\n' +
       line('الفجر', this.fajrText) + '\n' +
       line('الشروق', this.sunriseText) + '\n' +

@@ -1,7 +1,8 @@
 import { Bell, BellOff, CircleMinus, CirclePlus, CircleX, VolumeX } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { useServices } from '../ui/services';
+import { useModalDialog } from '../ui/useModalDialog';
 import type { HomePrayerTimeScreenState } from './HomePrayerTimeScreenState';
 import { ALARM_LABELS, AZAN_LABELS } from './PrayerModel';
 import { PRAYER_TEXTS } from './prayerTexts';
@@ -18,31 +19,13 @@ export function PrayerSettingsDialog({ state }: { state: HomePrayerTimeScreenSta
   const open = state.dialog !== null;
   const row = state.dialogRow();
 
-  useEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    if (open && !d.open) {
-      // Scale with the page's entrance: a dialog opened in the page's first second grows with it.
-      const remaining = Math.max(0, state.entranceController.startedAt + state.entranceController.durationMs - services.clock.now().getTime());
-      d.style.setProperty('--entrance-scale', String(Math.max(0.05, state.entranceAnimation())));
-      d.style.setProperty('--entrance-ms', `${remaining}ms`);
-      if (typeof d.showModal === 'function') d.showModal();
-      else d.setAttribute('open', '');
-    } else if (!open && d.open) {
-      d.close();
-    }
-  }, [open]);
-
-  useEffect(() => {
-    const d = ref.current;
-    // Escape / the back key closes like any dialog, without the close control's reload.
-    const onCancel = (e: Event) => {
-      e.preventDefault();
-      state.dismissDialog();
-    };
-    d?.addEventListener('cancel', onCancel);
-    return () => d?.removeEventListener('cancel', onCancel);
-  }, [state]);
+  // Escape and the back gesture close it like any dialog, without the close control's reload.
+  useModalDialog(ref, open, () => state.dismissDialog(), (d) => {
+    // Scale with the page's entrance: a dialog opened in the page's first second grows with it.
+    const remaining = Math.max(0, state.entranceController.startedAt + state.entranceController.durationMs - services.clock.now().getTime());
+    d.style.setProperty('--entrance-scale', String(Math.max(0.05, state.entranceAnimation())));
+    d.style.setProperty('--entrance-ms', `${remaining}ms`);
+  });
 
   const azan = row?.azan;
   const alarm = row?.alarm;

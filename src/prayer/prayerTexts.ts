@@ -10,8 +10,8 @@ export const PRAYER_TEXTS = {
   saveFailed: 'تعذّر الحفظ، حاول مرة أخرى',
   offsetLabel: 'تعديل وقت الصلاة',
   minuteUnit: 'دقيقة',
-  azanHeading: 'إخطار الآذان',
-  alarmHeading: 'تنبية قبل الآذان',
+  azanHeading: 'إخطار الأذان',
+  alarmHeading: 'تنبيه قبل الأذان',
 } as const;
 
 /** Header scheme tokens: the day scheme is drawn exactly for `HEADER_DAY`. */

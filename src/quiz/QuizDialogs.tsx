@@ -1,6 +1,7 @@
 import { Eye, LogOut } from 'lucide-preact';
 import type { RefObject } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
+import { useModalDialog } from '../ui/useModalDialog';
 import { useServices } from '../ui/services';
 import type { QuizScreenState } from './QuizScreenState';
 import { QUIZ_TEXTS } from './quizTexts';
@@ -15,26 +16,7 @@ export function QuizDialogs({ state, page }: { state: QuizScreenState; page: Ref
   const dialog = state.dialog;
   const url = (path: string) => services.assets.url(path);
 
-  useEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    if (dialog && !d.open) {
-      if (typeof d.showModal === 'function') d.showModal();
-      else d.setAttribute('open', '');
-    } else if (!dialog && d.open) {
-      d.close();
-    }
-  }, [dialog]);
-
-  useEffect(() => {
-    const d = ref.current;
-    const onCancel = (e: Event) => {
-      e.preventDefault();
-      state.closeDialog();
-    };
-    d?.addEventListener('cancel', onCancel);
-    return () => d?.removeEventListener('cancel', onCancel);
-  }, [state]);
+  useModalDialog(ref, dialog !== null, () => state.closeDialog());
 
   const nextButton = (
     <button type="button" class="quiz-dialog__button" data-dialog-action="next" onClick={() => state.dialogNext()}>

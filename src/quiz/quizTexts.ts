@@ -1,10 +1,11 @@
 import { buildSettings, type BuildSettings } from '../shell/buildSettings';
+import { APP_NAME } from '../shell/appName';
 
 /** The quiz pages' own texts, exactly as they are shown. */
 export const QUIZ_TEXTS = {
   questionsLabel: 'Questions',
   ofTotal: '25/',
-  caption: 'العديد من المستخدمين قامو بالإجابة على هذا السؤال',
+  caption: 'العديد من المستخدمين قاموا بالإجابة على هذا السؤال',
   showAnswer: 'اظهار الإجابة',
   nextQuestion: 'السؤال التالى',
   askFriend: ' اسأل صديق ',
@@ -53,7 +54,9 @@ export function quizShareText(
     q.answerC +
     '\n (D)' +
     q.answerD +
-    '  \n Orvessa - free | أورفيسا - مجانى\nرابط التطبيق للاندرويد : \n ' +
+    '  \n ' +
+    APP_NAME +
+    ' - مجانى\nرابط التطبيق للاندرويد : \n ' +
     s.androidStoreLink +
     '\nرابط التطبيق للايفون : \n ' +
     s.iosStoreLink +

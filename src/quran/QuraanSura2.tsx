@@ -31,8 +31,7 @@ export function QuraanSura2(props: QuraanSura2Props) {
   const state = usePageState(() => new QuraanSura2State(props, services));
   const [dialogVerse, setDialogVerse] = useState<QuranModelDataBase | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // The back gesture closes the open settings sheet before it leaves the page.
-  useBackHandler(() => (sheetOpen ? setSheetOpen(false) : void state.onBackPressed()));
+  useBackHandler(() => void state.onBackPressed());
   const url = services.assets.url.bind(services.assets);
   const s = state;
 

@@ -1,5 +1,6 @@
 import { ChevronDown, CircleMinus, CirclePlay, CirclePlus, FastForward, Pause, Repeat, Rewind, Sun, Volume1 } from 'lucide-preact';
-import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useReducer, useRef } from 'preact/hooks';
+import { useModalDialog } from '../ui/useModalDialog';
 import type { QuraanSura2State } from './QuraanSura2State';
 import { chooseBackground, chooseReciter, stepFontSize, type SheetUpdate } from './readerSheet';
 import { RECITERS } from './reciters';
@@ -34,19 +35,7 @@ export function ReaderSettingsSheet({
     change();
     redraw(undefined);
   };
-  useEffect(() => {
-    const d = ref.current;
-    if (d && !d.open) {
-      if (typeof d.showModal === 'function') d.showModal();
-      else d.setAttribute('open', '');
-    }
-    const onCancel = (e: Event) => {
-      e.preventDefault();
-      onClose();
-    };
-    d?.addEventListener('cancel', onCancel);
-    return () => d?.removeEventListener('cancel', onCancel);
-  }, []);
+  useModalDialog(ref, true, onClose);
   const toast = (message: string) => () => s.displayToastMessage(message);
 
   return (

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
+import { useModalDialog } from '../ui/useModalDialog';
 import type { QuranModelDataBase } from './QuranModelDataBase';
 
 /**
@@ -19,19 +20,7 @@ export function VerseDialog({
   onClose: () => void;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const d = ref.current;
-    if (d && !d.open) {
-      if (typeof d.showModal === 'function') d.showModal();
-      else d.setAttribute('open', '');
-    }
-    const onCancel = (e: Event) => {
-      e.preventDefault();
-      onClose();
-    };
-    d?.addEventListener('cancel', onCancel);
-    return () => d?.removeEventListener('cancel', onCancel);
-  }, []);
+  useModalDialog(ref, true, onClose);
   return (
     <dialog
       ref={ref}

@@ -33,7 +33,7 @@ describe('mailLink', () => {
   ])('carries the body %j whole, with the fixed subject', (body, expected) => {
     const link = mailLink(ADDRESS, body);
     expect(link).toMatch(/^mailto:help@example\.org\?subject=[^&#\s]*&body=[^&#\s]*$/);
-    expect(decode(link)).toEqual({ to: ADDRESS, subject: ' أورفيسا ', body: expected, keys: ['subject', 'body'] });
+    expect(decode(link)).toEqual({ to: ADDRESS, subject: ' فيرانوس ', body: expected, keys: ['subject', 'body'] });
   });
 });
 

@@ -1,8 +1,9 @@
 import { buildSettings } from '../shell/buildSettings';
+import { APP_NAME } from '../shell/appName';
 import { PageState } from '../ui/PageState';
 
 /** The subject of every message, with a space on each side of the name. */
-export const COMMENT_SUBJECT = ' أورفيسا ';
+export const COMMENT_SUBJECT = ' ' + APP_NAME + ' ';
 
 /**
  * The longest message, in characters. Mail applications and browsers cut or refuse long mail

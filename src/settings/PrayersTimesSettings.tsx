@@ -38,7 +38,7 @@ export function PrayersTimesSettings() {
         </button>
         <hr class="pts-divider" />
 
-        <h2 class="pts-heading">إخطار الآذان</h2>
+        <h2 class="pts-heading">إخطار الأذان</h2>
         <div class="pts-row">
           <span class="pts-row__label pts-row__label--bold" id="pts-vibration">اهتزاز</span>
           <Switch

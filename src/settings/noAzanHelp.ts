@@ -1,10 +1,12 @@
+import { APP_NAME } from '../shell/appName';
+
 /** One step of a help page: its text (number and dash included) and its screenshot, if any. */
 export interface HelpStep {
   text: string;
   picture: string | null;
 }
 
-/** A brand's help page: its heading, its steps, and how its screenshots are drawn. */
+/** A brand's help page (the steps that name the application use the name the phone lists it under): its heading, its steps, and how its screenshots are drawn. */
 export interface HelpPage {
   heading: string;
   steps: readonly HelpStep[];
@@ -28,7 +30,7 @@ const OPPO: HelpPage = {
   pictureLayout: 'framed',
   steps: [
     { text: '1 -  انتقل إلى الإعدادات على جهازك واضغط على إدارة التطبيقات', picture: 'assets/images/oppoOne.jpg' },
-    { text: '2 -  ابحث عن تلمورا وانقر عليه', picture: 'assets/images/oppoTwo.jpg' },
+    { text: '2 -  ابحث عن ' + APP_NAME + ' وانقر عليه', picture: 'assets/images/oppoTwo.jpg' },
     { text: '3 -  تشغيل بدء التشغيل التلقائي', picture: 'assets/images/oppoThree.jpg' },
     { text: '4 -  اضغط على الحماية الخاصة باستهلاك الطاقة', picture: 'assets/images/oppoThree.jpg' },
     { text: '5 - اختر السماح بتشغيل الخلفية', picture: 'assets/images/oppoFour.jpg' },
@@ -41,7 +43,7 @@ const HUAWEI: HelpPage = {
   steps: [
     { text: '1 - انتقل إلى الإعدادات على جهازك و اضغط على التطبيقات', picture: 'assets/images/hawiOne.jpg' },
     { text: '2 - اختر التطبيقات', picture: 'assets/images/hawiTwo.jpg' },
-    { text: '3 - ابحث عن تلمورا وانقر عليه', picture: 'assets/images/hawiThree.jpg' },
+    { text: '3 - ابحث عن ' + APP_NAME + ' وانقر عليه', picture: 'assets/images/hawiThree.jpg' },
     { text: '4 -  اضغط على تفاصيل استخدام الطاقة', picture: 'assets/images/hawiFour.jpg' },
     { text: '5 - إيقاف تشغيل تنبيه استهلاك الطاقة', picture: 'assets/images/hawiFive.jpg' },
     { text: '6 - اضغط على تشغيل التطبيقات', picture: 'assets/images/hawiSix.jpg' },
@@ -54,8 +56,8 @@ const SAMSUNG: HelpPage = {
   pictureLayout: 'square',
   steps: [
     { text: '1 - انتقل إلى الإعدادات على جهازك و اضغط على التطبيقات', picture: 'assets/images/samsungTwo.jpg' },
-    { text: '2 - ابحث عن تلمورا وانقر عليه', picture: 'assets/images/samsungThree.jpg' },
-    { text: '3 - اضغط على السماح لتسمح لـ تطبيق تلمورا بالعمل في الخلفية', picture: 'assets/images/samsungFour.jpg' },
+    { text: '2 - ابحث عن ' + APP_NAME + ' وانقر عليه', picture: 'assets/images/samsungThree.jpg' },
+    { text: '3 - اضغط على السماح لتسمح لـ تطبيق ' + APP_NAME + ' بالعمل في الخلفية', picture: 'assets/images/samsungFour.jpg' },
   ],
 };
 
@@ -65,7 +67,7 @@ const XIAOMI: HelpPage = {
   steps: [
     { text: '1 -  انتقل إلى الإعدادات على جهازك واضغط على التطبيقات', picture: 'assets/images/xaomiOne.jpg' },
     { text: '2 -  إدارة التطبيقات', picture: 'assets/images/xaomiTwo.jpg' },
-    { text: '3 - ابحث عن تلمورا واضغط عليه', picture: 'assets/images/xaomiThree.jpg' },
+    { text: '3 - ابحث عن ' + APP_NAME + ' واضغط عليه', picture: 'assets/images/xaomiThree.jpg' },
     { text: '4 -  قم بتشغيل التشغيل التلقائي', picture: 'assets/images/xaomiFour.jpg' },
     { text: '5 - اضغط على الإخطارات وقم بتشغيل الإعدادات كصورة', picture: 'assets/images/xaomiFive.jpg' },
     { text: '6 - اضغط على مجموعة الاشعرات وقم بإختيار مهم', picture: 'assets/images/xaomiSix.jpg' },

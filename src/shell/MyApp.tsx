@@ -9,6 +9,7 @@ import { usePageState } from '../ui/usePageState';
 import { Ads } from './Ads';
 import { HomePage } from './HomePage';
 import { lazyPage } from './lazyPage';
+import { APP_NAME } from './appName';
 import { LocaleHelper } from './language/LocaleHelper';
 import { SpecificLocalizationDelegate, type AppLocale } from './language/localizations';
 import { StackView } from './StackView';
@@ -27,7 +28,7 @@ export class MyApp extends Component {
   static check = false;
   static currentMinute = 0;
 
-  static readonly title = 'فيرانوس';
+  static readonly title = APP_NAME;
   /** Primary, accent and text-cursor colour. */
   static readonly themeColor = '#2E505C';
   static readonly fontFamily = 'M';

@@ -24,16 +24,16 @@ const LINKS_BLOCK =
 describe('share texts', () => {
   it('SHARE joins header, title, content and the two store-link blocks', () => {
     expect(shareTextFor('سورة الفاتحة', 'بِسۡمِ ٱللَّهِ', links)).toBe(
-      '\n Orvessa - free | أورفيسا \n\nسورة الفاتحة\n\nبِسۡمِ ٱللَّهِ' + LINKS_BLOCK,
+      '\n فيرانوس \n\nسورة الفاتحة\n\nبِسۡمِ ٱللَّهِ' + LINKS_BLOCK,
     );
   });
 
   it('keeps every fixed piece with an empty title and content', () => {
-    expect(shareTextFor('', '', links)).toBe('\n Orvessa - free | أورفيسا \n\n\n\n' + LINKS_BLOCK);
+    expect(shareTextFor('', '', links)).toBe('\n فيرانوس \n\n\n\n' + LINKS_BLOCK);
   });
 
   it('shareApp has its own header and no blank line before the first link label', () => {
-    expect(shareAppText(links)).toBe('\n Orvessa - free | أورفيسا - مجانى' + LINKS_BLOCK);
+    expect(shareAppText(links)).toBe('\n فيرانوس - مجانى' + LINKS_BLOCK);
   });
 
   it('uses the build settings by default', () => {

@@ -1,5 +1,6 @@
 import type { Rect, ShareService } from '../platform/share';
 import { buildSettings, type BuildSettings } from './buildSettings';
+import { APP_NAME } from './appName';
 
 type StoreLinks = Pick<
   BuildSettings,
@@ -25,12 +26,12 @@ function storeLinksBlock(s: StoreLinks): string {
 
 /** The text `SHARE` hands to the share sheet: header, title, content, store links. */
 export function shareTextFor(title: string, content: string, settings: StoreLinks = buildSettings): string {
-  return '\n Orvessa - free | أورفيسا \n\n' + title + '\n\n' + content + storeLinksBlock(settings);
+  return '\n ' + APP_NAME + ' \n\n' + title + '\n\n' + content + storeLinksBlock(settings);
 }
 
 /** The text of `shareApp`: a header line straight followed by the store links. */
 export function shareAppText(settings: StoreLinks = buildSettings): string {
-  return '\n Orvessa - free | أورفيسا - مجانى' + storeLinksBlock(settings);
+  return '\n ' + APP_NAME + ' - مجانى' + storeLinksBlock(settings);
 }
 
 /** The on-screen box of the requesting element, which anchors the share sheet. */

@@ -35,7 +35,7 @@ describe('DatabaseHelperTasbeeh', () => {
     const notes = (await new DatabaseHelperTasbeeh(factory).getAllTasbeeh()).map((r) => Note.fromMap(r));
     expect(notes.map((n) => n.id)).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
     expect(notes.map((n) => n.textRecitation)).toEqual([...BUILT_IN_PHRASES].reverse());
-    expect(notes[0]!.textRecitation).toBe('اللهم انت السلام ومنك السلام تباركت يا ذا الجلال والإكرام');
+    expect(notes[0]!.textRecitation).toBe('اللهم أنت السلام ومنك السلام تباركت يا ذا الجلال والإكرام');
     expect(notes.every((n) => n.numberRepeats === 0 && n.numberDivided === 0 && n.increaseDivided === 0)).toBe(true);
   });
 

@@ -21,19 +21,22 @@ export const TASBEEH_TABLE: TasbeehTableNames = {
   increaseDivided: 'increaseDivided',
 };
 
-/** The eleven phrases a new device starts with, in insertion order (ids 1 to 11). */
+/**
+ * The eleven phrases a new device starts with, in insertion order (ids 1 to 11). Only a new
+ * device is seeded: rows already stored keep the text they were stored with.
+ */
 export const BUILT_IN_PHRASES: readonly string[] = [
   'سبحان الله',
-  'الحمدلله',
-  'لا اله إلا الله',
+  'الحمد لله',
+  'لا إله إلا الله',
   'الله أكبر',
   'لا حول ولا قوة إلا بالله',
-  'سبحان الله وبحمدة سبحان الله العظيم',
-  'استغفر الله',
+  'سبحان الله وبحمده سبحان الله العظيم',
+  'أستغفر الله',
   'أشهد أن لا إله إلا الله وأشهد أن محمدا رسول الله',
   'اللهم صل وسلم على نبينا محمد وعلى آله',
-  'لا اله إلا انت سبحانك إنى كنت من الظالمين',
-  'اللهم انت السلام ومنك السلام تباركت يا ذا الجلال والإكرام',
+  'لا إله إلا أنت سبحانك إني كنت من الظالمين',
+  'اللهم أنت السلام ومنك السلام تباركت يا ذا الجلال والإكرام',
 ];
 
 /**

@@ -13,7 +13,7 @@ import { Note } from './Note';
 import { Tasbeeh1State } from './Tasbeeh1State';
 import { CLICK_SOUND } from './tasbeehTexts';
 
-const NEWEST = 'اللهم انت السلام ومنك السلام تباركت يا ذا الجلال والإكرام';
+const NEWEST = 'اللهم أنت السلام ومنك السلام تباركت يا ذا الجلال والإكرام';
 
 async function build(overrides: Partial<AppServices> = {}, before?: (s: AppServices) => Promise<void>) {
   const s = fakeServices({ assets: new FakeAssets({ [CLICK_SOUND]: new Uint8Array([0xff, 0xfb]) }), ...overrides });

@@ -24,7 +24,7 @@ describe('Tasbeeh2State', () => {
   it('on a new device seeds and lists the eleven phrases, newest as number 1', async () => {
     const { state } = await build();
     expect(state.phrases).toHaveLength(11);
-    expect(state.phrases[0]!.textRecitation).toBe('اللهم انت السلام ومنك السلام تباركت يا ذا الجلال والإكرام');
+    expect(state.phrases[0]!.textRecitation).toBe('اللهم أنت السلام ومنك السلام تباركت يا ذا الجلال والإكرام');
     expect(state.phrases[10]!.textRecitation).toBe('سبحان الله');
     expect(state.phrases.every((n) => n.numberRepeats === 0)).toBe(true);
   });
@@ -65,7 +65,7 @@ describe('Tasbeeh2State', () => {
     await Promise.all([state.AddTasbeeh(), state.AddTasbeeh()]);
     await state.AddTasbeeh();
     const texts = (await new DatabaseHelperTasbeeh(s.databases).getAllTasbeeh()).map((r) => r.textRecitation);
-    expect(texts.slice(0, 3)).toEqual(['ذكر', 'ذكر', 'اللهم انت السلام ومنك السلام تباركت يا ذا الجلال والإكرام']);
+    expect(texts.slice(0, 3)).toEqual(['ذكر', 'ذكر', 'اللهم أنت السلام ومنك السلام تباركت يا ذا الجلال والإكرام']);
   });
 
   it('a failed insert keeps the dialog open and the list unchanged', async () => {

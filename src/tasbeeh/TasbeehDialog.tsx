@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
+import { useModalDialog } from '../ui/useModalDialog';
 
 /**
  * A modal box over the page (the native <dialog>), shown while mounted. Escape, the back key
@@ -7,32 +8,14 @@ import { useEffect, useRef } from 'preact/hooks';
  */
 export function TasbeehDialog({ onDismiss, children, label }: { onDismiss: () => void; children: ComponentChildren; label: string }) {
   const ref = useRef<HTMLDialogElement>(null);
-  const latest = useRef(onDismiss);
-  latest.current = onDismiss;
-  useEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    if (!d.open) {
-      if (typeof d.showModal === 'function') d.showModal();
-      else d.setAttribute('open', '');
-    }
-    const onCancel = (e: Event) => {
-      e.preventDefault();
-      latest.current();
-    };
-    d.addEventListener('cancel', onCancel);
-    return () => {
-      d.removeEventListener('cancel', onCancel);
-      if (d.open) d.close();
-    };
-  }, []);
+  useModalDialog(ref, true, onDismiss);
   return (
     <dialog
       ref={ref}
       class="tasbeeh-dialog"
       aria-label={label}
       onClick={(e) => {
-        if (e.target === e.currentTarget) latest.current();
+        if (e.target === e.currentTarget) onDismiss();
       }}
     >
       <div class="tasbeeh-dialog__box">{children}</div>

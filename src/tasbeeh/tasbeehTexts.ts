@@ -5,7 +5,7 @@ export const TASBEEH_TEXTS = {
   resetQuestion: 'تصفير عدد التسبيحات الحالى والإجمالى ؟ لايمكن التراجع عن هذا الإجراء',
   resetConfirm: 'اعادة تعيين',
   back: 'رجوع',
-  addTitle: 'أضافة جملة تسبيح',
+  addTitle: 'إضافة جملة تسبيح',
   addLabel: 'النص',
   add: 'إضافة',
   emptyPhrase: 'من فضلك ادخل جملة التسبيح',

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
+import { useModalDialog } from './useModalDialog';
 
 export type AlertCloseReason = 'ok' | 'cancel' | 'dismiss';
 
@@ -29,28 +30,16 @@ export function AlertDialog(props: AlertDialogProps) {
   const latest = useRef(props.onClose);
   latest.current = props.onClose;
 
+  // Escape and the back gesture dismiss it.
+  const release = useModalDialog(ref, true, () => close('dismiss'));
   const close = (reason: AlertCloseReason) => {
     if (closed.current) return;
     closed.current = true;
+    release();
     const d = ref.current;
     if (d?.open) d.close();
     latest.current(reason);
   };
-
-  useEffect(() => {
-    const d = ref.current;
-    if (d && !d.open) {
-      if (typeof d.showModal === 'function') d.showModal();
-      else d.setAttribute('open', '');
-    }
-    // Escape / the back key.
-    const onCancel = (e: Event) => {
-      e.preventDefault();
-      close('dismiss');
-    };
-    d?.addEventListener('cancel', onCancel);
-    return () => d?.removeEventListener('cancel', onCancel);
-  }, []);
 
   return (
     <dialog

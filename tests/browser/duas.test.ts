@@ -33,7 +33,7 @@ describe('supplications', () => {
     await page.locator('[data-page="TapsDuas"] .duas-tile').nth(11).waitFor();
     expect(await page.locator('.duas-tile').count()).toBe(12);
 
-    await page.locator('.duas-tile', { hasText: 'اليوم واليلة' }).click();
+    await page.locator('.duas-tile', { hasText: 'اليوم والليلة' }).click();
     await expect.poll(() => page.locator('.duas-entry').count()).toBe(6);
     const titles = await page.locator('.duas-entry').allInnerTexts();
     await page.locator('.duas-entry').first().click();
@@ -157,7 +157,7 @@ describe('names of God', () => {
   it('the grid shows the 99 names; the featured name opens and its close strip closes it once', async () => {
     const s = await dashboard();
     const { page } = s;
-    await page.locator('[data-tile="اسماء الحسنى"]').click();
+    await page.locator('[data-tile="الأسماء الحسنى"]').click();
     await expect.poll(() => page.locator('.names-tile').count()).toBe(99);
     expect(await page.locator('.names-tile__arabic').first().innerText()).toContain('الرَّحْمَنُ');
     await page.locator('[data-page="AsmaaUlAllh"] .shaded-bar__back').click();

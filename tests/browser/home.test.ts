@@ -41,6 +41,10 @@ describe('home dashboard', () => {
       expect((await text(s, `[data-card="${card}"] .home-card__panel`)).trim().length, card).toBeGreaterThan(5);
     }
     expect((await text(s, '[data-god-name]')).trim().length).toBeGreaterThan(2);
+    // Texts as corrected: the application's one name, the tile of the names of God, the quiz hint.
+    expect(await text(s, '[data-card="rating"] h2')).toBe('تَقييم تطبيق فيرانوس');
+    expect(await page.locator('[data-tile="الأسماء الحسنى"]').count()).toBe(1);
+    expect(await page.locator('body').innerText()).toContain('اضغط هنا لاختبار نفسك');
 
     await page.clock.runFor(15_000);
     await expect.poll(() => text(s, '[data-next-prayer]'), { timeout: 10_000 }).toContain('العصر');

@@ -78,7 +78,7 @@ describe('daily notifications', () => {
       )
       .toContain('daily-103');
     const asr = (await shown(page)).find((n) => n.tag === 'daily-103')!;
-    expect(asr).toEqual({ tag: 'daily-103', title: 'صلاه العصر', body: 'حان الان موعد اذان العصر', lang: 'ar', dir: 'rtl' });
+    expect(asr).toEqual({ tag: 'daily-103', title: 'صلاة العصر', body: 'حان الآن موعد أذان العصر', lang: 'ar', dir: 'rtl' });
     // its azan mode is the voice: the row's recording plays in the page
     expect(audioRequests.some((u) => u.endsWith('/assets/audios/azanlirrabeth.mp3'))).toBe(true);
     expect(await tags(page)).not.toContain('daily-102');

@@ -63,6 +63,11 @@ describe('settings tab', () => {
     await steps.waitFor();
     expect(await steps.locator('h2').innerText()).toBe('الأذان لا يعمل؟ (لـ مستخدمي جهاز سامسونج)');
     expect(await steps.locator('.help-steps__text').count()).toBe(3);
+    // The search step names the application as the phone lists it: the installed manifest's name.
+    const installedName = await page.evaluate(
+      async () => (await (await fetch(document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href)).json()).name as string,
+    );
+    expect(await steps.locator('.help-steps__text').nth(1).innerText()).toBe(`2 - ابحث عن ${installedName} وانقر عليه`);
     await expect.poll(() => steps.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.goBack();
     await expect.poll(() => steps.count()).toBe(0);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { launch, type Session } from './harness';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
-const NEWEST = 'اللهم انت السلام ومنك السلام تباركت يا ذا الجلال والإكرام';
+const NEWEST = 'اللهم أنت السلام ومنك السلام تباركت يا ذا الجلال والإكرام';
 
 let session: Session | undefined;
 afterEach(async () => {
