@@ -6,7 +6,7 @@ import { usePageState } from '../ui/usePageState';
 import { homePages } from './homePages';
 import { HomePrompts } from './HomePrompts';
 import { HomeScreenState } from './HomeScreenState';
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_TEXTS, nextPrayerLine } from './homeTexts';
 import './home.css';
 import { APP_NAME } from '../shell/appName';
 
@@ -84,16 +84,22 @@ export function HomeScreen() {
       <header class="home-header" style={{ backgroundImage: `url(${IMG}backGroundHomeOne.jpg)` }}>
         <div class="home-header__gap" />
         <p class="home-header__next" data-next-prayer>
-          {HOME_TEXTS.nextPrayerLine}
-          {s.nextSalah}
+          {nextPrayerLine(s.nextSalah)}
         </p>
         {controller && !s.countdownHidden ? (
           <Countdown controller={controller} clock={services.clock} class="home-header__countdown" />
         ) : (
           s.statusMessage && (
-            <p class="home-header__status" role="status" data-status>
-              {s.statusMessage}
-            </p>
+            <div class="home-header__status-box">
+              <p class="home-header__status" role="status" data-status>
+                {s.statusMessage}
+              </p>
+              {s.canRetry && (
+                <button type="button" class="home-header__retry" data-retry onClick={() => s.retry()}>
+                  {HOME_TEXTS.retry}
+                </button>
+              )}
+            </div>
           )
         )}
         <p class="home-header__row" data-hijri>

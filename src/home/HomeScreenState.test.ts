@@ -118,6 +118,35 @@ describe('HomeScreenState load', () => {
     expect(await r.services.preferences.getString('locality')).toBe('مكة');
   });
 
+  it('without network computes from the fix alone and names the place once the network is back', async () => {
+    const r = rig(at('10:00:00'));
+    r.connectivity.set('none');
+    const s = await open(r);
+    expect(r.toast.shown).toEqual([HOME_TEXTS.noNetwork]);
+    expect([s.nextSalah, s.countdownHidden, s.statusMessage]).toEqual(['الظهر', false, '']);
+    expect(await r.services.preferences.getDouble('latitude')).toBe(MECCA.latitude);
+    expect(r.geocoder.requests).toHaveLength(0);
+    r.connectivity.set('wifi');
+    await expect.poll(() => s.placeName).toBe('مكة');
+    expect(await r.services.preferences.getString('locality')).toBe('مكة');
+  });
+
+  it('stores the position and computes before the place name comes', async () => {
+    const r = rig(at('10:00:00'));
+    let release!: () => void;
+    r.geocoder.gate = new Promise<void>((res) => (release = res));
+    const s = new HomeScreenState({}, r.services);
+    s.bind(() => {});
+    s.mounted = true;
+    s.initState();
+    await expect.poll(() => s.nextSalah).toBe('الظهر');
+    expect(await r.services.preferences.getDouble('longitude')).toBe(MECCA.longitude);
+    expect(s.placeName).toBe('--');
+    release();
+    await s.whenIdle();
+    expect(s.placeName).toBe('مكة');
+  });
+
   it('writes a missing method as 1 without fixing a stored position', async () => {
     const r = rig(at('10:00:00'));
     await storePosition(r, null);
@@ -182,7 +211,6 @@ describe('HomeScreenState load', () => {
 
 describe('HomeScreenState failures leave the spinner and say why', () => {
   it.each([
-    ['no network', (r: Rig) => r.connectivity.set('none'), [HOME_TEXTS.noNetwork]],
     ['GPS off', (r: Rig) => (r.location.enabled = false), [HOME_TEXTS.gpsOff]],
     [
       'permission refused',
@@ -202,8 +230,22 @@ describe('HomeScreenState failures leave the spinner and say why', () => {
     expect(s.isIndicatorActive).toBe(false);
     expect(s.countdownHidden).toBe(true);
     expect(s.statusMessage).toBe(toasts[0]);
+    expect(s.canRetry).toBe(true);
     expect(s.placeName).toBe('--');
     expect(await r.services.preferences.getDouble('latitude')).toBeNull();
+    if (r.location.permission === 'deniedForever') expect(r.location.positionRequests).toBe(0);
+  });
+
+  it('a retry once the permission is given computes the times', async () => {
+    const r = rig(at('10:00:00'));
+    r.location.permission = 'denied';
+    r.location.permissionAfterRequest = 'denied';
+    const s = await open(r);
+    expect(s.statusMessage).toBe(HOME_TEXTS.permissionRefused);
+    r.location.permissionAfterRequest = 'granted';
+    s.retry();
+    await s.whenIdle();
+    expect([s.statusMessage, s.canRetry, s.countdownHidden, s.nextSalah]).toEqual(['', false, false, 'الظهر']);
   });
 
   it('a polar night computes nothing and says so', async () => {

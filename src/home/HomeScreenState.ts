@@ -1,5 +1,5 @@
 import type { AppServices } from '../platform/AppServices';
-import type { TimerHandle } from '../platform/clock';
+import { watchDayChange } from '../platform/dayChange';
 import type { PageBuilder } from '../platform/navigator';
 import { nextLocalDay, nextPrayerTarget, PRAYER_NAMES, prayerTimesFor } from '../prayer/nextPrayerTarget';
 import { DatabaseUnavailableError } from '../storage/Database';
@@ -14,6 +14,7 @@ import { alertAdjustedTime, PrayerModel } from '../prayer/PrayerModel';
 import { formatHomeDates } from './homeDates';
 import { HOME_TEXTS } from './homeTexts';
 import { armCheck, homePages } from './homePages';
+import { capPlaceName, fixPosition, PlaceNameLookup, storePosition, type PositionFixKind } from '../platform/positionFix';
 
 /** End instant of the countdown (ms since the epoch) and what runs when it is reached. */
 export interface CountdownTimerController {
@@ -38,13 +39,15 @@ const CURRENT_BY_NEXT: Record<string, string | undefined> = {
   العشاء: 'المغرب',
 };
 
-const addMinutes = (t: Date, m: number) => new Date(t.getTime() + m * 60_000);
+/** What the dashboard says when a fix ends without a position. */
+const FIX_MESSAGES: Record<Exclude<PositionFixKind, 'fixed'>, string> = {
+  'service-off': HOME_TEXTS.gpsOff,
+  denied: HOME_TEXTS.permissionRefused,
+  'denied-forever': HOME_TEXTS.permissionForever,
+  unavailable: HOME_TEXTS.fixFailed,
+};
 
-/**
- * Longest wait between two looks at the calendar day: a sleeping phone delays timers, so a
- * single timer set for midnight could wake long after it.
- */
-const DATE_CHECK_MS = 10 * 60_000;
+const addMinutes = (t: Date, m: number) => new Date(t.getTime() + m * 60_000);
 
 /**
  * The home dashboard: loads the prayer rows, the stored position and method (fixing the
@@ -70,6 +73,8 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   lastAskedPrayer = 0;
   /** What keeps the times from showing (no position, a polar day...), in the page's words. */
   statusMessage = '';
+  /** The status message comes with a retry (a refused or failed fix, an unreadable store). */
+  canRetry = false;
 
   fajrH: number | null = null;
   fajrM: number | null = null;
@@ -116,7 +121,8 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   private seedings = 0;
   private tables: Promise<DailyTables> | null = null;
   private readonly running = new Set<Promise<unknown>>();
-  private dateTimer: TimerHandle | null = null;
+  private stopDayWatch: (() => void) | null = null;
+  private placeLookup: PlaceNameLookup | null = null;
 
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
@@ -146,8 +152,9 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   override dispose(): void {
     this.closed = true;
     this.countdownTimerController = null;
-    if (this.dateTimer !== null) this.services.clock.clearTimeout(this.dateTimer);
-    this.dateTimer = null;
+    this.placeLookup?.stop();
+    this.stopDayWatch?.();
+    this.stopDayWatch = null;
   }
 
   /**
@@ -155,16 +162,9 @@ export class HomeScreenState extends PageState<Record<string, never>> {
    * comes only at the dawn prayer's countdown end, hours after midnight.
    */
   private scheduleDateRefresh(): void {
-    const { clock } = this.services;
-    const now = clock.now();
-    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
-    const delay = Math.min(midnight - now.getTime() + 1000, DATE_CHECK_MS);
-    this.dateTimer = clock.setTimeout(() => {
-      this.dateTimer = null;
-      if (!this.open) return;
-      this.getDate();
-      this.scheduleDateRefresh();
-    }, delay);
+    this.stopDayWatch = watchDayChange(this.services.clock, () => {
+      if (this.open) this.getDate();
+    });
   }
 
   /** Resolves once every chain started so far has ended (for tests and measurements). */
@@ -182,12 +182,13 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     if (this.open) nav.displayToastMessage(this.services.toast, message);
   }
 
-  /** Leaves the spinner and shows the dashboard without times, saying why. */
-  private showWithout(message: string): void {
+  /** Leaves the spinner and shows the dashboard without times, saying why; `retry` offers another try. */
+  private showWithout(message: string, retry = false): void {
     this.setState(() => {
       this.isIndicatorActive = false;
       this.countdownHidden = true;
       this.statusMessage = message;
+      this.canRetry = retry;
     });
   }
 
@@ -199,7 +200,7 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     try {
       rows = (await this.prayerStore.getAllPrayer()).map((r) => PrayerModel.fromMap(r));
     } catch (e) {
-      if (this.open) this.showWithout(e instanceof DatabaseUnavailableError ? e.message : HOME_TEXTS.storeFailed);
+      if (this.open) this.showWithout(e instanceof DatabaseUnavailableError ? e.message : HOME_TEXTS.storeFailed, true);
       return;
     }
     if (!this.open) return;
@@ -224,14 +225,14 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   async initialPrayers(): Promise<void> {
     // One seeding per load: an empty table after seeding must not loop.
     if (this.seedings++ > 0) {
-      this.showWithout(HOME_TEXTS.storeFailed);
+      this.showWithout(HOME_TEXTS.storeFailed, true);
       return;
     }
     try {
       // Checks and inserts in one transaction, so a page seeding at the same moment adds none.
       await this.prayerStore.getAllPrayerSeeded();
     } catch {
-      if (this.open) this.showWithout(HOME_TEXTS.storeFailed);
+      if (this.open) this.showWithout(HOME_TEXTS.storeFailed, true);
       return;
     }
     await this.track(this.getAllDataAzan());
@@ -258,102 +259,78 @@ export class HomeScreenState extends PageState<Record<string, never>> {
       }
       this.setState(() => {
         this.selectedMethod = method!;
-        if (locality !== null) this.placeName = locality;
+        if (locality !== null) this.placeName = capPlaceName(locality);
         this.userLatitude = latitude;
         this.userLongitude = longitude;
       });
       this.getNextSalahInfo();
       // The times need only the coordinates; a place name that could not be had is asked again.
-      if (locality === null) this.track(this.nameThePlace(latitude, longitude));
+      if (locality === null) this.nameThePlace(latitude, longitude);
     } catch {
-      if (this.open) this.showWithout(HOME_TEXTS.storeFailed);
+      if (this.open) this.showWithout(HOME_TEXTS.storeFailed, true);
     }
   }
 
+  /**
+   * Fixes the position (no network needed), stores it and computes at once; the place name
+   * is looked up afterwards, when the network allows.
+   */
   async getUserAddress(): Promise<void> {
-    const { location } = this.services;
-    if ((await this.services.connectivity.check()) === 'none') {
-      this.displayToastMessage(HOME_TEXTS.noNetwork);
-      this.showWithout(HOME_TEXTS.noNetwork);
+    const online = (await this.services.connectivity.check().catch(() => 'other' as const)) !== 'none';
+    if (!this.open) return;
+    // Only the place name needs the network: say so, and go on with the position.
+    if (!online) this.displayToastMessage(HOME_TEXTS.noNetwork);
+    const fix = await fixPosition(this.services.location);
+    if (!this.open) return;
+    if (fix.kind !== 'fixed') {
+      const message = FIX_MESSAGES[fix.kind];
+      this.displayToastMessage(message);
+      this.showWithout(message, true);
       return;
     }
-    try {
-      if (!this.open) return;
-      if (!(await location.isLocationServiceEnabled())) {
-        this.displayToastMessage(HOME_TEXTS.gpsOff);
-        this.showWithout(HOME_TEXTS.gpsOff);
-        return;
-      }
-      let permission = await location.checkPermission();
-      if (permission === 'denied') permission = await location.requestPermission();
-      if (!this.open) return;
-      if (permission === 'denied') {
-        this.displayToastMessage(HOME_TEXTS.permissionRefused);
-        this.showWithout(HOME_TEXTS.permissionRefused);
-        return;
-      }
-      if (permission === 'deniedForever') {
-        // The browser will not ask again: asking for a position now could only fail and
-        // contradict this message with a second one.
-        this.displayToastMessage(HOME_TEXTS.permissionForever);
-        this.showWithout(HOME_TEXTS.permissionForever);
-        return;
-      }
-      const fix = await location.getCurrentPosition({ highAccuracy: true });
-      if (!this.open) return;
-      this.setState(() => {
-        this.userLatitude = fix.latitude;
-        this.userLongitude = fix.longitude;
-      });
-    } catch {
-      if (!this.open) return;
-      this.showWithout(HOME_TEXTS.fixFailed);
-      this.displayToastMessage(HOME_TEXTS.fixFailed);
-      return;
-    }
+    this.setState(() => {
+      this.userLatitude = fix.position.latitude;
+      this.userLongitude = fix.position.longitude;
+    });
     await this.track(this.saveDataInSharedPref());
   }
 
-  /** The locality of the first place at a position ('' for a place without one); null when none can be had. */
-  private async placeNameAt(latitude: number, longitude: number): Promise<string | null> {
-    try {
-      const places = await this.services.geocoder.placemarkFromCoordinates(latitude, longitude);
-      return places.length > 0 ? places[0]!.locality : null;
-    } catch {
-      return null;
-    }
+  /** Retries what kept the times from showing (the position, or reading the store). */
+  retry(): void {
+    if (!this.open || !this.canRetry) return;
+    this.setState(() => {
+      this.statusMessage = '';
+      this.canRetry = false;
+      this.isIndicatorActive = true;
+    });
+    this.seedings = 0;
+    this.track(this.getAllDataAzan());
   }
 
   /** Names a stored position whose place name is missing, without holding up the times. */
-  private async nameThePlace(latitude: number, longitude: number): Promise<void> {
-    if ((await this.services.connectivity.check().catch(() => 'none')) === 'none') return;
-    const name = await this.placeNameAt(latitude, longitude);
-    if (name === null || !this.open) return;
-    this.setState(() => {
-      this.placeName = name;
-    });
-    await this.services.preferences.setString('locality', name).catch(() => {});
-  }
-
-  async saveDataInSharedPref(): Promise<void> {
-    const prefs = this.services.preferences;
-    // Only the place name needs the network: without it the position is kept and the times
-    // computed, and a later load names the place.
-    const name = await this.placeNameAt(this.userLatitude!, this.userLongitude!);
-    if (!this.open) return;
-    if (name !== null) {
+  private nameThePlace(latitude: number, longitude: number): void {
+    this.placeLookup?.stop();
+    const lookup = new PlaceNameLookup(this.services, latitude, longitude, async (name) => {
+      if (!this.open || latitude !== this.userLatitude || longitude !== this.userLongitude) return;
       this.setState(() => {
         this.placeName = name;
       });
-    }
+      await this.services.preferences.setString('locality', name).catch(() => {});
+    });
+    this.placeLookup = lookup;
+    this.track(lookup.start());
+  }
+
+  async saveDataInSharedPref(): Promise<void> {
+    const position = { latitude: this.userLatitude!, longitude: this.userLongitude! };
     try {
-      if (name !== null) await prefs.setString('locality', name);
-      await prefs.setDouble('latitude', this.userLatitude!);
-      await prefs.setDouble('longitude', this.userLongitude!);
+      await storePosition(this.services.preferences, position);
     } catch {
       // The position is known even if it could not be kept: compute with it all the same.
     }
-    if (this.open) this.getNextSalahInfo();
+    if (!this.open) return;
+    this.getNextSalahInfo();
+    this.nameThePlace(position.latitude, position.longitude);
   }
 
   // ---- the next prayer -------------------------------------------------------------------
@@ -364,7 +341,7 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     const lng = this.userLongitude;
     if (lat === null || lng === null) return;
     if (this.prayers.length < 6) {
-      this.showWithout(HOME_TEXTS.storeFailed);
+      this.showWithout(HOME_TEXTS.storeFailed, true);
       return;
     }
     const rows = this.prayers;

@@ -16,7 +16,7 @@ import type { PrayerTimes } from '../prayer/calc';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { defaultPrayers, type PrayerModel } from '../prayer/PrayerModel';
 import { MemoryStorage, memoryPreferences } from '../storage/LocalPreferences';
-import { AZAN_VIBRATION_PATTERN, azanBody, DailyNotifications, NOTIFICATION_TEXTS, nextOccurrenceTimes } from './dailyNotifications';
+import { AZAN_VIBRATION_PATTERN, azanBody, DailyNotifications, NOTIFICATION_TEXTS, nextOccurrenceTimes, sunriseBody } from './dailyNotifications';
 import { HomeScreenState } from './HomeScreenState';
 
 // Mecca, 2024-03-20, method 1 (TZ=Asia/Riyadh): fajr 05:11, sunrise 06:25, dhuhr 12:29,
@@ -58,7 +58,7 @@ describe('fireAllNotification', () => {
     };
     expect(view(100)).toEqual(['صلاة الفجر', 'حان الآن موعد أذان الفجر', 'azan channel00 ID', 'azan Channel00 title', '5:11']);
     expect(view(107)).toEqual(['متتبع الصلاة', 'هل صليت الفجر اليوم', 'ID 107', 'title 107', '5:31']);
-    expect(view(101)).toEqual(['صلاة الشروق', 'حان الآن موعد أذان الشروق', 'azan channel01 ID', 'azan Channel01 title', '6:25']);
+    expect(view(101)).toEqual(['الشروق', 'حان الآن وقت الشروق', 'azan channel01 ID', 'azan Channel01 title', '6:25']);
     expect(view(110)).toEqual(['متتبع الصلاة', 'هل صليت العصر اليوم', 'ID 1010', 'title 1010', '16:13']);
     expect(view(112)[2]).toBe('ID 1012');
     expect(view(106)).toEqual(['فيرانوس', NOTIFICATION_TEXTS.quizBody, 'quizID', 'quiz Channe title', '21:00']);
@@ -128,10 +128,13 @@ describe('fireAllNotification', () => {
     expect(azanBody('الفجر', { alarm: 2 })).toBe('بقي ٥ دقائق على أذان الفجر');
     expect(azanBody('العصر', { alarm: 3 })).toBe('بقي ١٠ دقائق على أذان العصر');
     expect(azanBody('العشاء', { alarm: 4 })).toBe('بقي ١٥ دقيقة على أذان العشاء');
-    // An offset set back by a minute or two says so in words.
-    expect(azanBody('الفجر', { alarm: 1, time: -1 })).toBe('بقي دقيقة واحدة على أذان الفجر');
-    expect(azanBody('الفجر', { alarm: 1, time: -2 })).toBe('بقي دقيقتان على أذان الفجر');
-    expect(azanBody('الفجر', { alarm: 1, time: -3 })).toBe('بقي ٣ دقائق على أذان الفجر');
+    // a minute adjustment earlier moves the azan itself: no minutes are "left" at its time
+    expect(azanBody('الفجر', { alarm: 1, time: -5 })).toBe('حان الآن موعد أذان الفجر');
+  });
+
+  it('announces sunrise as no prayer and with no azan', () => {
+    expect(sunriseBody({ alarm: 1, time: -3 })).toBe('حان الآن وقت الشروق');
+    expect(sunriseBody({ alarm: 3 })).toBe('بقي ١٠ دقائق على الشروق');
   });
 
   it('ends the run at a failed scheduling; the later ones are not touched', async () => {

@@ -43,7 +43,7 @@ interface PrayerSlot {
 
 const SLOTS: readonly PrayerSlot[] = [
   { row: 0, azanId: 100, title: 'صلاة الفجر', name: 'الفجر', channelId: 'azan channel00 ID', channelName: 'azan Channel00 title', tracker: { id: 107, channelId: 'ID 107', channelName: 'title 107' } },
-  { row: 1, azanId: 101, title: 'صلاة الشروق', name: 'الشروق', channelId: 'azan channel01 ID', channelName: 'azan Channel01 title' },
+  { row: 1, azanId: 101, title: 'الشروق', name: 'الشروق', channelId: 'azan channel01 ID', channelName: 'azan Channel01 title' },
   { row: 2, azanId: 102, title: 'صلاة الظهر', name: 'الظهر', channelId: 'azan channel02 ID', channelName: 'azan Channel02 title', tracker: { id: 109, channelId: 'ID 109', channelName: 'title 109' } },
   { row: 3, azanId: 103, title: 'صلاة العصر', name: 'العصر', channelId: 'azan channel03 ID', channelName: 'azan Channel03 title', tracker: { id: 110, channelId: 'ID 1010', channelName: 'title 1010' } },
   { row: 4, azanId: 104, title: 'صلاة المغرب', name: 'المغرب', channelId: 'azan channel04 ID', channelName: 'azan Channel04 title', tracker: { id: 111, channelId: 'ID 1011', channelName: 'title 1011' } },
@@ -71,9 +71,28 @@ function minutesText(n: number): string {
  *   azanBody('الفجر', { alarm: 2 }) → "بقي ٥ دقائق على أذان الفجر"
  */
 export function azanBody(name: string, row: Pick<PrayerModel, 'time' | 'alarm'>): string {
-  const offset = alertOffsetMinutes(row);
-  if (offset < 0) return `بقي ${minutesText(-offset)} على أذان ${name}`;
+  const before = minutesBefore(row);
+  if (before > 0) return `بقي ${minutesText(before)} على أذان ${name}`;
   return `حان الآن موعد أذان ${name}`;
+}
+
+/**
+ * The body of the sunrise notification: sunrise is no prayer and has no azan.
+ *
+ *   sunriseBody({ alarm: 1 }) → "حان الآن وقت الشروق"
+ *   sunriseBody({ alarm: 3 }) → "بقي ١٠ دقائق على الشروق"
+ */
+export function sunriseBody(row: Pick<PrayerModel, 'time' | 'alarm'>): string {
+  const before = minutesBefore(row);
+  return before > 0 ? `بقي ${minutesText(before)} على الشروق` : 'حان الآن وقت الشروق';
+}
+
+/**
+ * Minutes an early alert comes before the time; 0 for an alert at the time, whose minute
+ * adjustment (earlier or later) moves the time itself.
+ */
+function minutesBefore(row: Pick<PrayerModel, 'time' | 'alarm'>): number {
+  return (row.alarm ?? 1) <= 1 ? 0 : -alertOffsetMinutes(row);
 }
 
 export const trackerBody = (name: string) => `هل صليت ${name} اليوم`;
@@ -407,7 +426,7 @@ export class DailyNotifications {
     await this.service.scheduleDaily({
       id: slot.azanId,
       title: slot.title,
-      body: azanBody(slot.name, row),
+      body: sunriseBody(row),
       ...run.times.alerts[1]!,
       android: androidDetails(slot.channelId, slot.channelName, { playSound: false, sound: voice }, true, run.azanVibration),
       ios: { presentSound: false, sound: `${voice}.mp3` },

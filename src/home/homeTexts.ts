@@ -1,3 +1,5 @@
+import { PRAYER_TEXTS } from '../prayer/prayerTexts';
+
 /** The dashboard's own texts, as the page shows them. */
 export const HOME_TEXTS = {
   noNetwork: 'الرجاء الإتصال بشبكة الانترنت',
@@ -6,13 +8,24 @@ export const HOME_TEXTS = {
   permissionRefused: 'الرجاء السماح للتطبيق بمعرفة موقعك الحالى لكى يتم تحديد مواقيت الصلاة',
   permissionForever: 'أذونات الموقع مرفوضة بشكل دائم ، ولا يمكننا طلب أذونات',
   fixFailed: 'الرجاء تفعيل الموقع (GPS)',
-  // Shown in place of the countdown on a day the sun does not rise or set at the position.
-  noTimesToday: 'لا يمكن حساب مواقيت الصلاة لموقعك في هذا اليوم: الشمس لا تشرق أو لا تغرب فيه',
-  storeFailed: 'تعذر قراءة إعدادات الصلاة، أعد فتح التطبيق',
+  noTimesToday: PRAYER_TEXTS.noTimesToday,
+  storeFailed: PRAYER_TEXTS.storeFailed,
   nextPrayerLine: ' باقى على صلاة ',
+  retry: PRAYER_TEXTS.retry,
   hijriLabel: 'التاريخ  الهجرى',
   gregorianLabel: 'التاريخ الميلادى',
 } as const;
+
+/**
+ * The countdown line's words before the time: sunrise is no prayer and has no azan, so it is
+ * named alone.
+ *
+ *   nextPrayerLine('الظهر')  → ' باقى على صلاة الظهر'
+ *   nextPrayerLine('الشروق') → ' باقى على الشروق'
+ */
+export function nextPrayerLine(name: string): string {
+  return name === 'الشروق' ? ' باقى على ' + name : HOME_TEXTS.nextPrayerLine + name;
+}
 
 export const PROMPT_TEXTS = {
   trackerTitle: 'متتبع الصلاة',

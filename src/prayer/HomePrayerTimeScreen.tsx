@@ -7,7 +7,7 @@ import { HomePrayerTimeScreenState } from './HomePrayerTimeScreenState';
 import { PRAYER_NAMES } from './nextPrayerTarget';
 import { PrayerSettingsDialog } from './PrayerSettingsDialog';
 import type { PrayerModel } from './PrayerModel';
-import { HEADER_DAY } from './prayerTexts';
+import { HEADER_DAY, PRAYER_TEXTS } from './prayerTexts';
 import type { TrackerModel } from './TrackerModel';
 import './prayerTimes.css';
 
@@ -70,11 +70,21 @@ export function HomePrayerTimeScreen() {
             class="prayer-next__countdown"
             controller={state.countdownTimerController}
             clock={services.clock}
-            hidden={state.countdownHidden}
+            hidden={state.countdownHidden || state.nextPrayerRow === null || state.statusMessage !== ''}
           />
         </div>
 
         <div class="prayer-page__column">
+          {state.statusMessage && (
+            <div class="prayer-status" role="status" data-status>
+              <p class="prayer-status__text">{state.statusMessage}</p>
+              {state.canRetry && (
+                <button type="button" class="prayer-status__retry" data-retry onClick={() => state.retry()}>
+                  {PRAYER_TEXTS.retry}
+                </button>
+              )}
+            </div>
+          )}
           <div class="prayer-card">
             {PRAYER_NAMES.map((name, k) => (
               <PrayerRow

@@ -205,22 +205,58 @@ describe('HomePrayerTimeScreenState: position fix', () => {
   });
 
   it.each([
-    ['service off', { enabled: false }, [PRAYER_TEXTS.gpsOff], false],
-    ['refused after asking', { permission: 'denied', permissionAfterRequest: 'denied' }, [PRAYER_TEXTS.allowLocation], false],
-    ['refused for ever', { permission: 'deniedForever' }, [PRAYER_TEXTS.locationDeniedForever], false],
-    ['refused for ever when asked', { permission: 'denied', permissionAfterRequest: 'deniedForever' }, [PRAYER_TEXTS.locationDeniedForever], false],
-    ['no fix', { position: new LocationError('timeout', 't') }, [PRAYER_TEXTS.locationFailed], true],
-  ] as const)('%s: one toast, nothing stored', async (_name, setup, toasts, hidden) => {
+    ['service off', { enabled: false }, [PRAYER_TEXTS.gpsOff]],
+    ['refused after asking', { permission: 'denied', permissionAfterRequest: 'denied' }, [PRAYER_TEXTS.allowLocation]],
+    ['refused for ever', { permission: 'deniedForever' }, [PRAYER_TEXTS.locationDeniedForever]],
+    ['refused for ever when asked', { permission: 'denied', permissionAfterRequest: 'deniedForever' }, [PRAYER_TEXTS.locationDeniedForever]],
+    ['no fix', { position: new LocationError('timeout', 't') }, [PRAYER_TEXTS.locationFailed]],
+  ] as const)('%s: one toast, the reason in the page with a retry, nothing stored', async (_name, setup, toasts) => {
     const t = build({ stored: false });
     Object.assign(t.location, setup);
     await t.start();
     expect(t.toasts).toEqual(toasts);
-    expect(t.state.countdownHidden).toBe(hidden);
+    expect(t.state.countdownHidden).toBe(true);
+    expect([t.state.statusMessage, t.state.canRetry]).toEqual([toasts[0], true]);
     expect(t.state.fajrText).toBe('');
     expect(await t.s.preferences.getDouble('latitude')).toBeNull();
     if (setup !== undefined && 'permission' in setup && setup.permission === 'deniedForever') {
       expect(t.location.positionRequests).toBe(0);
     }
+  });
+
+  it('a retry after the permission is given shows the times', async () => {
+    const t = build({ stored: false });
+    Object.assign(t.location, { permission: 'denied', permissionAfterRequest: 'denied' });
+    await t.start();
+    t.location.permissionAfterRequest = 'granted';
+    t.state.retry();
+    await settle();
+    expect([t.state.statusMessage, t.state.countdownHidden, t.state.nextPrayerName]).toEqual(['', false, 'الظهر']);
+    expect(await t.s.preferences.getDouble('latitude')).toBe(MECCA.latitude);
+  });
+
+  it('a polar night says why there are no times, with no retry', async () => {
+    const t = build({ clock: new FakeClock(new Date('2024-12-21T12:00:00Z')), stored: false });
+    await t.s.preferences.setDouble('latitude', 78.22);
+    await t.s.preferences.setDouble('longitude', 15.65);
+    await t.s.preferences.setString('locality', 'Longyearbyen');
+    await t.start();
+    expect([t.state.statusMessage, t.state.canRetry, t.state.countdownHidden]).toEqual([PRAYER_TEXTS.noTimesToday, false, true]);
+  });
+
+  it('moves to the new day at local midnight without a reload', async () => {
+    const t = build({ clock: new FakeClock(at('23:59:30')) });
+    await t.start();
+    await t.state.updateToday(1);
+    await settle();
+    expect([t.state.hijriDateText, t.state.todayTracker.fajr, t.state.doneCounts[0]]).toEqual(['رمضان ١٠ ١٤٤٥', 1, 1]);
+    t.clock.advance(60_000);
+    await settle();
+    expect(t.state.hijriDateText).toBe('رمضان ١١ ١٤٤٥');
+    expect(t.state.todayTracker).toMatchObject({ y: 2024, m: 3, d: 21, fajr: 0 });
+    expect(t.state.doneCounts.slice(0, 2)).toEqual([0, 1]);
+    t.state.mounted = false;
+    t.state.dispose();
   });
 
   it('asks once when two loads overlap, and a closed page takes no late answer', async () => {
@@ -347,11 +383,12 @@ describe('HomePrayerTimeScreenState: rows and dialog', () => {
     const t = build();
     await t.start();
     t.state.showDialoge('الفجر', 0);
-    t.state.minusMinute(); // at 0: nothing changes, nothing is stored
+    t.state.minusMinute(); // earlier than the computed time
+    t.state.plusMinute();
     t.state.plusMinute();
     t.state.plusMinute();
     await settle();
-    expect(t.toasts).toEqual([PRAYER_TEXTS.saved, PRAYER_TEXTS.saved]);
+    expect(t.toasts).toEqual([PRAYER_TEXTS.saved, PRAYER_TEXTS.saved, PRAYER_TEXTS.saved, PRAYER_TEXTS.saved]);
     expect(digits(t.state.fajrText)).toBe('5:13 ص');
     t.state.setAlarm(2);
     t.state.setAzan(4);
@@ -367,6 +404,39 @@ describe('HomePrayerTimeScreenState: rows and dialog', () => {
     await settle();
     expect(t.state.dialog).toBeNull();
     expect(t.state.prayers[0]).toMatchObject({ time: 2, alarm: 2, azan: 4 });
+  });
+
+  it.each([
+    // [stored adjustment, taps, stored after, toasts at the bound]
+    [59, ['+', '+', '+'], 60, 2],
+    [-59, ['-', '-'], -60, 1],
+    // beyond the bound from an older version: counted as the bound, and minus steps inside it
+    [130, ['+', '-'], 59, 1],
+  ] as const)('the minute adjustment stays within -60 … +60 (from %i, taps %j)', async (from, taps, after, bounds) => {
+    const t = build();
+    await t.start();
+    const row = t.state.prayers[0]!;
+    row.time = from;
+    await t.state.prayerStore.updatePrayer(row.copy());
+    t.toasts.length = 0;
+    t.state.showDialoge('الفجر', 0);
+    for (const tap of taps) {
+      if (tap === '+') t.state.plusMinute();
+      else t.state.minusMinute();
+      await settle();
+    }
+    expect(t.state.dialogRow()!.time).toBe(after);
+    expect(PrayerModel.fromMap((await t.state.prayerStore.getAllPrayer())[0]!).time).toBe(after);
+    expect(t.toasts.filter((m) => m === PRAYER_TEXTS.offsetBound)).toHaveLength(bounds);
+  });
+
+  it('a stored adjustment beyond the bound moves the time by the bound only', async () => {
+    const t = build();
+    const store = t.state.prayerStore;
+    const rows = await store.getAllPrayerSeeded();
+    await store.updatePrayer(Object.assign(rows[0]!, { time: 130 }));
+    await t.start();
+    expect(digits(t.state.fajrText)).toBe('6:11 ص');
   });
 
   it('a change whose write fails is said and the stored row shows again', async () => {

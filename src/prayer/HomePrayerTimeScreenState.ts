@@ -1,7 +1,8 @@
 import { h } from 'preact';
 import type { AppServices } from '../platform/AppServices';
 import type { HijriDate } from '../platform/hijri';
-import { LocationError } from '../platform/location';
+import { watchDayChange } from '../platform/dayChange';
+import { capPlaceName, fixPosition, PlaceNameLookup, storePosition, type PositionFixKind } from '../platform/positionFix';
 import type { Rect } from '../platform/share';
 import { AzanShiekhList } from '../settings/AzanShiekhList';
 import { PrayersTimesSettings } from '../settings/PrayersTimesSettings';
@@ -13,12 +14,20 @@ import { DatabaseHelperPrayer, PRAYER_TABLE } from './DatabaseHelperPrayer';
 import { DatabaseHelperTracker, TRACKER_TABLE } from './DatabaseHelperTracker';
 import { nextLocalDay, nextPrayerTarget, PRAYER_NAMES, prayerTimesFor } from './nextPrayerTarget';
 import { onMethodChanged } from './methodChanges';
-import { PrayerModel, alertAdjustedTime } from './PrayerModel';
+import { PrayerModel, alertAdjustedTime, boundedOffset, OFFSET_BOUND_MINUTES } from './PrayerModel';
 import { HEADER_DAY, HEADER_NIGHT, HEADER_START, PRAYER_TEXTS } from './prayerTexts';
 import { PRAYER_FLAGS, TrackerModel } from './TrackerModel';
 import { APP_NAME } from '../shell/appName';
 
 const ENTRANCE_MS = 1000;
+
+/** What the page says when a fix ends without a position (its toast and its status line). */
+const FIX_MESSAGES: Record<Exclude<PositionFixKind, 'fixed'>, string> = {
+  'service-off': PRAYER_TEXTS.gpsOff,
+  denied: PRAYER_TEXTS.allowLocation,
+  'denied-forever': PRAYER_TEXTS.locationDeniedForever,
+  unavailable: PRAYER_TEXTS.locationFailed,
+};
 
 /** Fast-out-slow-in (cubic-bezier 0.4, 0, 0.2, 1) at progress x in [0, 1]. */
 export function fastOutSlowIn(x: number): number {
@@ -89,11 +98,16 @@ export class HomePrayerTimeScreenState extends PageState {
   /** The per-prayer dialog, when open. */
   dialog: OpenDialog | null = null;
 
+  /** What keeps the times from showing (no position, a polar day, an unreadable store), in Arabic. */
+  statusMessage = '';
+  /** The status message comes with a retry (a refused or failed fix, an unreadable store). */
+  canRetry = false;
+
   /** A position fix is under way: a second load does not start another (nor its toasts). */
   private fixing = false;
-  /** A place-name lookup is under way or waiting for the network. */
-  private placeLookup = false;
-  private stopWaitingForNetwork: (() => void) | null = null;
+  /** The place-name lookup of the page's position, waiting for the network if need be. */
+  private placeLookup: PlaceNameLookup | null = null;
+  private stopDayWatch: (() => void) | null = null;
   private stopFollowingMethod: (() => void) | null = null;
 
   constructor(widget: Record<string, never>, services: AppServices) {
@@ -125,11 +139,17 @@ export class HomePrayerTimeScreenState extends PageState {
     this.stopFollowingMethod = onMethodChanged(this.services.preferences, () => {
       if (this.mounted && this.prayers.length > 0) void this.getDataFromSharedPref();
     });
+    // At local midnight the page moves to the new day: the Hijri date, the strip, today's ticks.
+    this.stopDayWatch = watchDayChange(this.services.clock, () => {
+      if (this.mounted) void this.getAllDataAzan();
+    });
   }
 
   override dispose(): void {
-    this.stopWaitingForNetwork?.();
-    this.stopWaitingForNetwork = null;
+    this.placeLookup?.stop();
+    this.placeLookup = null;
+    this.stopDayWatch?.();
+    this.stopDayWatch = null;
     this.stopFollowingMethod?.();
     this.stopFollowingMethod = null;
   }
@@ -153,7 +173,8 @@ export class HomePrayerTimeScreenState extends PageState {
     try {
       rows = (await this.prayerStore.getAllPrayer()).map((r) => PrayerModel.fromMap(r));
     } catch {
-      return; // the store cannot be read: the page stays without rows and times
+      if (this.mounted) this.showWithout(PRAYER_TEXTS.storeFailed, true);
+      return;
     }
     if (!this.mounted) return;
     if (rows.length === 0) {
@@ -173,7 +194,8 @@ export class HomePrayerTimeScreenState extends PageState {
     try {
       await this.prayerStore.getAllPrayerSeeded();
     } catch {
-      return; // a failing write ends this road
+      if (this.mounted) this.showWithout(PRAYER_TEXTS.storeFailed, true);
+      return;
     }
     if (this.mounted) await this.getAllDataAzan();
   }
@@ -188,6 +210,8 @@ export class HomePrayerTimeScreenState extends PageState {
       this.todayMonth = m;
       this.todayDay = d;
       this.todayFound = false;
+      // Yesterday's ticks must not show on the new day while its row loads.
+      this.todayTracker = TrackerModel.forDay(0, 0, 0);
       this.hijriToday = this.services.hijri.today();
     });
     this.getDate();
@@ -205,6 +229,7 @@ export class HomePrayerTimeScreenState extends PageState {
       longitude = await prefs.getDouble('longitude');
       method = await prefs.getInt('countrySelect');
     } catch {
+      if (this.mounted) this.showWithout(PRAYER_TEXTS.storeFailed, true);
       return;
     }
     if (!this.mounted) return;
@@ -212,12 +237,12 @@ export class HomePrayerTimeScreenState extends PageState {
       void this.getUserAddress();
     } else {
       this.setState(() => {
-        this.placeName = locality ?? '';
+        this.placeName = capPlaceName(locality ?? '');
         this.userLatitude = latitude;
         this.userLongitude = longitude;
       });
       // The coordinates are enough for the times; only the place name needs the network.
-      if (locality == null) void this.fillPlaceName();
+      if (locality == null) this.fillPlaceName();
     }
     if (method == null) {
       try {
@@ -246,136 +271,90 @@ export class HomePrayerTimeScreenState extends PageState {
   }
 
   private async fixPosition(): Promise<void> {
-    const { connectivity, location } = this.services;
     let online = true;
     try {
-      online = (await connectivity.check()) !== 'none';
+      online = (await this.services.connectivity.check()) !== 'none';
     } catch {
       // unknown: carry on, the position needs no network
     }
     if (!this.mounted) return;
     // Without network the place name waits, but the position and the times do not.
     if (!online) this.toast(PRAYER_TEXTS.noNetwork);
-
-    let position;
-    try {
-      if (!(await location.isLocationServiceEnabled())) {
-        if (this.mounted) this.toast(PRAYER_TEXTS.gpsOff);
-        return;
-      }
-      let permission = await location.checkPermission();
-      if (permission === 'denied') {
-        if (!this.mounted) return;
-        permission = await location.requestPermission();
-        if (permission === 'denied') {
-          if (this.mounted) this.toast(PRAYER_TEXTS.allowLocation);
-          return;
-        }
-      }
-      if (permission === 'deniedForever') {
-        // Asking again is useless; its toast says what to do, and the fix ends there.
-        if (this.mounted) this.toast(PRAYER_TEXTS.locationDeniedForever);
-        return;
-      }
-      if (!this.mounted) return;
-      position = await location.getCurrentPosition({ highAccuracy: true });
-    } catch (e) {
-      if (!this.mounted) return;
-      if (e instanceof LocationError && e.kind === 'permission-denied') {
-        this.toast(PRAYER_TEXTS.allowLocation);
-        return;
-      }
-      this.setState(() => {
-        this.countdownHidden = true;
-      });
-      this.toast(PRAYER_TEXTS.locationFailed);
+    const fix = await fixPosition(this.services.location);
+    if (!this.mounted) return;
+    if (fix.kind !== 'fixed') {
+      const message = FIX_MESSAGES[fix.kind];
+      this.toast(message);
+      this.showWithout(message, true);
       return;
     }
-    if (!this.mounted) return;
     this.setState(() => {
-      this.userLatitude = position.latitude;
-      this.userLongitude = position.longitude;
+      this.userLatitude = fix.position.latitude;
+      this.userLongitude = fix.position.longitude;
+      this.placeName = '';
       this.countdownHidden = false;
     });
     await this.saveDataInSharedPref();
   }
 
-  /** Stores the fixed position, then reads the preferences again, which computes. */
+  /** Shows why there are no times in place of the countdown; `retry` offers another try. */
+  private showWithout(message: string, retry: boolean): void {
+    this.setState(() => {
+      this.statusMessage = message;
+      this.canRetry = retry;
+      this.countdownHidden = true;
+    });
+  }
+
+  /** The status message's retry: loads everything again, fixing the position if it is missing. */
+  retry(): void {
+    if (!this.mounted || !this.canRetry) return;
+    this.setState(() => {
+      this.statusMessage = '';
+      this.canRetry = false;
+    });
+    void this.getAllDataAzan();
+  }
+
+  /** Stores the fixed position at once, computes, then looks the place name up. */
   async saveDataInSharedPref(): Promise<void> {
-    const prefs = this.services.preferences;
     const { userLatitude, userLongitude } = this;
     if (userLatitude === undefined || userLongitude === undefined) return;
     try {
-      await prefs.setDouble('latitude', userLatitude);
-      await prefs.setDouble('longitude', userLongitude);
+      await storePosition(this.services.preferences, { latitude: userLatitude, longitude: userLongitude });
     } catch {
       if (!this.mounted) return;
       // Not stored: say so, and still show today's times from the fix.
       this.toast(PRAYER_TEXTS.saveFailed);
       this.getPrayerTimes();
-      void this.fillPlaceName();
+      this.fillPlaceName();
       return;
-    }
-    let staleName = false;
-    try {
-      staleName = (await prefs.getString('locality')) != null;
-    } catch {
-      // unknown: the load below names the place if the name is missing
     }
     if (!this.mounted) return;
     await this.getDataFromSharedPref();
-    // A name stored before this fix belongs to an older position: look up the new one.
-    if (staleName && this.mounted) void this.fillPlaceName();
   }
 
   /**
    * Finds and stores the place name of the page's position. Without network, or when the lookup
    * fails, it waits for the network to come back and tries once more each time it does.
    */
-  async fillPlaceName(): Promise<void> {
-    if (this.placeLookup) return;
-    const { geocoder, connectivity, preferences } = this.services;
+  fillPlaceName(): void {
     const { userLatitude: lat, userLongitude: lon } = this;
     if (lat === undefined || lon === undefined) return;
-    this.placeLookup = true;
-    let name: string | null = null;
-    try {
-      if (!geocoder.available) {
-        name = ''; // this build has no geocoding: the place stays unnamed, and nobody asks again
-      } else if ((await connectivity.check().catch(() => 'other')) !== 'none') {
-        const places = await geocoder.placemarkFromCoordinates(lat, lon);
-        if (places.length > 0) name = places[0]!.locality;
+    this.placeLookup?.stop();
+    const lookup = new PlaceNameLookup(this.services, lat, lon, async (name) => {
+      if (!this.mounted || lat !== this.userLatitude || lon !== this.userLongitude) return; // a newer fix took over
+      this.setState(() => {
+        this.placeName = name;
+      });
+      try {
+        await this.services.preferences.setString('locality', name);
+      } catch {
+        // shown for now; looked up again on the next start
       }
-    } catch {
-      // a failed lookup: try again when the network changes
-    } finally {
-      this.placeLookup = false;
-    }
-    if (!this.mounted) return;
-    if (name === null) {
-      this.waitForNetwork();
-      return;
-    }
-    if (lat !== this.userLatitude || lon !== this.userLongitude) return; // a newer fix took over
-    const placeName = name;
-    this.setState(() => {
-      this.placeName = placeName;
     });
-    try {
-      await preferences.setString('locality', placeName);
-    } catch {
-      // shown for now; looked up again on the next start
-    }
-  }
-
-  private waitForNetwork(): void {
-    if (this.stopWaitingForNetwork) return;
-    this.stopWaitingForNetwork = this.services.connectivity.onChange((result) => {
-      if (result === 'none' || !this.mounted) return;
-      this.stopWaitingForNetwork?.();
-      this.stopWaitingForNetwork = null;
-      void this.fillPlaceName();
-    });
+    this.placeLookup = lookup;
+    void lookup.start();
   }
 
   // ---- computation ----
@@ -384,7 +363,11 @@ export class HomePrayerTimeScreenState extends PageState {
   getPrayerTimes(): void {
     const lat = this.userLatitude;
     const lon = this.userLongitude;
-    if (lat === undefined || lon === undefined || this.prayers.length < 6) return;
+    if (lat === undefined || lon === undefined) return;
+    if (this.prayers.length < 6) {
+      this.showWithout(PRAYER_TEXTS.storeFailed, true);
+      return;
+    }
     const rows = this.prayers;
     const now = this.services.clock.now();
     let texts: string[];
@@ -402,7 +385,9 @@ export class HomePrayerTimeScreenState extends PageState {
         format.format(alertAdjustedTime(t, rows[k]!), 'jm'),
       );
     } catch {
-      return; // no sunrise or sunset here today (polar day or night): keep what is shown
+      // No sunrise or sunset here today (polar day or night): a retry cannot help.
+      this.showWithout(PRAYER_TEXTS.noTimesToday, false);
+      return;
     }
     const end = target.end;
     this.setState(() => {
@@ -411,6 +396,9 @@ export class HomePrayerTimeScreenState extends PageState {
       this.nextPrayerName = PRAYER_NAMES[target.row]!;
       this.headerImage = target.row === 0 || target.row === 5 ? HEADER_NIGHT : HEADER_DAY;
       this.countdownTimerController = { endTime: end, onEnd: () => this.onCountdownEnd() };
+      this.statusMessage = '';
+      this.canRetry = false;
+      this.countdownHidden = false;
     });
   }
 
@@ -595,18 +583,24 @@ export class HomePrayerTimeScreenState extends PageState {
   }
 
   plusMinute(): void {
-    this.changeRow((row) => {
-      row.time = (row.time ?? 0) + 1;
-      return true;
-    });
+    this.stepMinute(1);
   }
 
   minusMinute(): void {
+    this.stepMinute(-1);
+  }
+
+  /** One minute later or earlier, within −60 … +60; a tap at the bound says so and stores nothing. */
+  private stepMinute(step: 1 | -1): void {
+    let atBound = false;
     this.changeRow((row) => {
-      if ((row.time ?? 0) <= 0) return false;
-      row.time = (row.time ?? 0) - 1;
+      const time = boundedOffset(row.time);
+      atBound = step > 0 ? time >= OFFSET_BOUND_MINUTES : time <= -OFFSET_BOUND_MINUTES;
+      if (atBound) return false;
+      row.time = time + step;
       return true;
     });
+    if (atBound) this.toast(PRAYER_TEXTS.offsetBound);
   }
 
   setAzan(azan: 1 | 2 | 4): void {

@@ -91,10 +91,23 @@ export function defaultPrayers(): PrayerModel[] {
   });
 }
 
+/** The furthest the per-prayer minute adjustment moves a prayer, earlier or later. */
+export const OFFSET_BOUND_MINUTES = 60;
+
+/**
+ * A row's minute adjustment within −60 … +60: a value stored beyond it (older versions had no
+ * bound) counts as the bound, so no prayer is pushed past its neighbour.
+ *
+ *   boundedOffset(130) → 60;  boundedOffset(undefined) → 0
+ */
+export function boundedOffset(time: number | undefined): number {
+  return Math.max(-OFFSET_BOUND_MINUTES, Math.min(OFFSET_BOUND_MINUTES, time ?? 0));
+}
+
 /** Minutes an alert setting moves a prayer's time: +`time` at the time, else 5, 10 or 15 before. */
 export function alertOffsetMinutes(row: Pick<PrayerModel, 'time' | 'alarm'>): number {
   const alarm = row.alarm ?? 1;
-  if (alarm <= 1) return row.time ?? 0;
+  if (alarm <= 1) return boundedOffset(row.time);
   if (alarm === 2) return -5;
   if (alarm === 3) return -10;
   return -15;

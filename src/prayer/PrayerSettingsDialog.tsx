@@ -4,7 +4,7 @@ import { useRef } from 'preact/hooks';
 import { useServices } from '../ui/services';
 import { useModalDialog } from '../ui/useModalDialog';
 import type { HomePrayerTimeScreenState } from './HomePrayerTimeScreenState';
-import { ALARM_LABELS, AZAN_LABELS } from './PrayerModel';
+import { ALARM_LABELS, AZAN_LABELS, boundedOffset } from './PrayerModel';
 import { PRAYER_TEXTS } from './prayerTexts';
 
 const ACCENT = '#2E505C';
@@ -50,7 +50,7 @@ export function PrayerSettingsDialog({ state }: { state: HomePrayerTimeScreenSta
               <button type="button" aria-label="زيادة دقيقة" data-plus onClick={() => state.plusMinute()}>
                 <CirclePlus color={ACCENT} />
               </button>
-              <span data-offset>{row.time ?? 0}</span>
+              <span data-offset dir="ltr">{boundedOffset(row.time)}</span>
               <button type="button" aria-label="إنقاص دقيقة" data-minus onClick={() => state.minusMinute()}>
                 <CircleMinus color={ACCENT} />
               </button>

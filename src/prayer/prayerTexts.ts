@@ -6,10 +6,16 @@ export const PRAYER_TEXTS = {
   locationDeniedForever: 'أذونات الموقع مرفوضة بشكل دائم ، ولا يمكننا طلب أذونات.',
   locationFailed: 'الرجاء تفعيل الموقع (GPS)',
   saved: 'تم الحفظ',
+  // Shown in place of the countdown on a day the sun does not rise or set at the position.
+  noTimesToday: 'لا يمكن حساب مواقيت الصلاة لموقعك في هذا اليوم: الشمس لا تشرق أو لا تغرب فيه',
+  storeFailed: 'تعذر قراءة إعدادات الصلاة، أعد فتح التطبيق',
+  retry: 'إعادة المحاولة',
   /** A store write did not land; the page shows the stored values again. */
   saveFailed: 'تعذّر الحفظ، حاول مرة أخرى',
   offsetLabel: 'تعديل وقت الصلاة',
   minuteUnit: 'دقيقة',
+  /** A tap on plus or minus at the bound of the minute adjustment. */
+  offsetBound: 'لا يمكن تعديل وقت الصلاة بأكثر من ٦٠ دقيقة',
   azanHeading: 'إخطار الأذان',
   alarmHeading: 'تنبيه قبل الأذان',
 } as const;
