@@ -101,7 +101,8 @@ export async function storePosition(preferences: Preferences, position: Pick<Pos
 
 /**
  * Looks a place name up now and, while it cannot be had, again each time the network comes
- * back; `onName` gets the first name found ('' included). `stop` ends the waiting.
+ * back; `onName` gets the first name found ('' included), so it checks that the name still
+ * belongs to the position it shows.
  */
 export class PlaceNameLookup {
   private stopWaiting: (() => void) | null = null;
@@ -124,15 +125,15 @@ export class PlaceNameLookup {
     } finally {
       this.running = false;
     }
-    if (this.stopped) return;
     if (name === null) {
-      this.waitForNetwork();
+      if (!this.stopped) this.waitForNetwork();
       return;
     }
     this.stop();
     await this.onName(name);
   }
 
+  /** Ends the waiting for the network; an answer already under way still comes. */
   stop(): void {
     this.stopped = true;
     this.stopWaiting?.();

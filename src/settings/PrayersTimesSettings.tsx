@@ -25,7 +25,7 @@ export function PrayersTimesSettings() {
           {state.isLocating && <LoaderCircle class="pts-spinner" role="progressbar" aria-label="جار تحديد الموقع" />}
           {arrow}
         </button>
-        <div class="pts-place" data-place>{state.locality ?? ''}</div>
+        <div class="pts-place" data-place>{state.placeLine}</div>
         <hr class="pts-divider" />
 
         <h2 class="pts-heading">أوقات الصلاة</h2>

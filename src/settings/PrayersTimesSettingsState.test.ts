@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppServices } from '../platform/AppServices';
+import { FakeConnectivity } from '../platform/connectivity';
 import { fakeServices } from '../platform/fakes';
 import { FakeGeocoder, GeocodingError } from '../platform/geocoding';
 import { FakeLocation, LocationError } from '../platform/location';
@@ -146,18 +147,35 @@ describe('PrayersTimesSettingsState: fixing the position', () => {
   });
 
   it.each([
-    ['a failed lookup', new GeocodingError('network', 'offline')],
-    ['no place found', []],
-    ['a place without a locality name', [{ locality: '', administrativeArea: 'x', country: 'y' }]],
-  ])('%s stores nothing and stops the spinner', async (_what, result) => {
+    // [geocoder answer, stored name, place line]
+    ['a failed lookup', new GeocodingError('network', 'offline'), null, '24.7136, 46.6753'],
+    ['no place found', [], '', ''],
+    ['a place without a locality name', [{ locality: '', administrativeArea: 'x', country: 'y' }], '', ''],
+  ] as const)('%s still stores the new position, and the place line shows what is known', async (_what, result, name, line) => {
     const t = build(stored);
     await t.open();
-    t.geocoder.result = result;
+    t.geocoder.result = result as never;
     await t.state.getUserAddress();
     await settle();
     expect(t.state.isLocating).toBe(false);
-    expect(await t.s.preferences.getString('locality')).toBe('جدة');
-    expect(await t.s.preferences.getDouble('latitude')).toBeNull();
+    expect(await t.s.preferences.getDouble('latitude')).toBe(RIYADH.latitude);
+    expect(await t.s.preferences.getDouble('longitude')).toBe(RIYADH.longitude);
+    // the old name belonged to the old position
+    expect(await t.s.preferences.getString('locality')).toBe(name);
+    expect(t.state.placeLine).toBe(line);
+  });
+
+  it('a name that could not be had is looked up when the network comes back, capped in length', async () => {
+    const connectivity = new FakeConnectivity('wifi');
+    const t = build(stored, { connectivity });
+    await t.open();
+    t.geocoder.result = new GeocodingError('network', 'offline');
+    await t.state.getUserAddress();
+    t.geocoder.result = [{ locality: 'ب'.repeat(5000), administrativeArea: '', country: '' }];
+    connectivity.set('mobile');
+    await settle();
+    expect(t.state.locality).toBe('ب'.repeat(120));
+    expect(await t.s.preferences.getString('locality')).toBe('ب'.repeat(120));
   });
 
   it('a build without geocoding still stores the position, with an empty place name', async () => {

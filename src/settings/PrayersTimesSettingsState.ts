@@ -1,6 +1,6 @@
 import { h } from 'preact';
 import type { AppServices } from '../platform/AppServices';
-import type { Position } from '../platform/location';
+import { capPlaceName, fixPosition, PlaceNameLookup, storePosition, type PositionFixKind } from '../platform/positionFix';
 import { DatabaseHelperPrayer, PRAYER_TABLE } from '../prayer/DatabaseHelperPrayer';
 import { PrayerModel } from '../prayer/PrayerModel';
 import { PRAYER_TEXTS } from '../prayer/prayerTexts';
@@ -10,6 +10,13 @@ import { AzanShiekhList } from './AzanShiekhList';
 import { CountrySelect } from './CountrySelect';
 import { METHOD_LABELS, methodLabel } from './methodLabels';
 import { armInterstitial } from './routes';
+
+/** The toast of a fix that ends without a position (one that simply could not be had says nothing). */
+const FIX_TOASTS: Record<Exclude<PositionFixKind, 'fixed' | 'unavailable'>, string> = {
+  'service-off': PRAYER_TEXTS.gpsOff,
+  denied: PRAYER_TEXTS.allowLocation,
+  'denied-forever': PRAYER_TEXTS.locationDeniedForever,
+};
 
 /** A long toast, as the page's messages ask the user to act. */
 export const LONG_TOAST_MS = 3500;
@@ -32,6 +39,7 @@ export class PrayersTimesSettingsState extends PageState {
   /** Fixes under way: the spinner turns until the last of them ends. */
   private fixesRunning = 0;
   private stopListening: (() => void) | null = null;
+  private placeLookup: PlaceNameLookup | null = null;
 
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
@@ -52,6 +60,7 @@ export class PrayersTimesSettingsState extends PageState {
   override dispose(): void {
     this.stopListening?.();
     this.stopListening = null;
+    this.placeLookup?.stop();
   }
 
   displayToastMessage(message: string): void {
@@ -91,7 +100,7 @@ export class PrayersTimesSettingsState extends PageState {
       void this.getUserAddress();
     } else {
       this.setState(() => {
-        this.locality = locality;
+        this.locality = capPlaceName(locality);
         this.isVibration = vibration;
       });
     }
@@ -111,7 +120,7 @@ export class PrayersTimesSettingsState extends PageState {
     }
   }
 
-  /** One fix: location service, permission, current position, its place name; then stores them. */
+  /** One fix: location service, permission, current position, stored at once; then its place name. */
   async getUserAddress(): Promise<void> {
     this.fixesRunning++;
     this.setState(() => {
@@ -120,7 +129,7 @@ export class PrayersTimesSettingsState extends PageState {
     try {
       await this.fix();
     } catch {
-      // no position, no network for the name, no place found: nothing is stored
+      // a failing store or geocoder call ends this fix; what was stored stays
     } finally {
       this.fixesRunning--;
       const locating = this.fixesRunning > 0;
@@ -131,52 +140,54 @@ export class PrayersTimesSettingsState extends PageState {
   }
 
   private async fix(): Promise<void> {
-    const { location, geocoder } = this.services;
-    if (!(await location.isLocationServiceEnabled())) {
-      this.displayToastMessage(PRAYER_TEXTS.gpsOff);
+    const fix = await fixPosition(this.services.location);
+    if (fix.kind !== 'fixed') {
+      // A position that simply could not be had says nothing, as before.
+      if (fix.kind !== 'unavailable') this.displayToastMessage(FIX_TOASTS[fix.kind]);
       return;
     }
-    let permission = await location.checkPermission();
-    if (permission === 'denied') {
-      permission = await location.requestPermission();
-      if (permission === 'denied') {
-        this.displayToastMessage(PRAYER_TEXTS.allowLocation);
-        return;
-      }
-    }
-    if (permission === 'deniedForever') this.displayToastMessage(PRAYER_TEXTS.locationDeniedForever);
-    const position: Position = await location.getCurrentPosition({ highAccuracy: true });
-    let name: string | undefined;
-    if (geocoder.available) {
-      const places = await geocoder.placemarkFromCoordinates(position.latitude, position.longitude);
-      if (places.length === 0) return;
-      name = places[0]!.locality || undefined;
-    } else {
-      // This build names no places: the position is what the prayer times need.
-      name = '';
-    }
+    const { latitude, longitude } = fix.position;
     this.setState(() => {
-      this.fixLatitude = position.latitude;
-      this.fixLongitude = position.longitude;
-      this.locality = name;
+      this.fixLatitude = latitude;
+      this.fixLongitude = longitude;
+      this.locality = undefined; // the old name belongs to the old position
     });
-    void this.saveDataInSharedPref();
+    if (!(await this.saveDataInSharedPref())) return;
+    // The times follow the new position at once; its name comes when the geocoder answers.
+    this.placeLookup?.stop();
+    const lookup = new PlaceNameLookup(this.services, latitude, longitude, async (name) => {
+      if (latitude !== this.fixLatitude || longitude !== this.fixLongitude) return; // a newer fix took over
+      this.setState(() => {
+        this.locality = name;
+      });
+      try {
+        await this.services.preferences.setString('locality', name);
+      } catch {
+        this.displayToastMessage(PRAYER_TEXTS.saveFailed);
+      }
+    });
+    this.placeLookup = lookup;
+    await lookup.start();
   }
 
-  /** Stores the place name and the position of the last fix, then shows the stored values. */
-  async saveDataInSharedPref(): Promise<void> {
-    const prefs = this.services.preferences;
-    const { locality, fixLatitude, fixLongitude } = this;
-    if (locality === undefined || fixLatitude === undefined || fixLongitude === undefined) return;
+  /** The place line: the name when known, else the coordinates of the last fix. */
+  get placeLine(): string {
+    if (this.locality !== undefined) return this.locality;
+    if (this.fixLatitude === undefined || this.fixLongitude === undefined) return '';
+    return `${this.fixLatitude.toFixed(4)}, ${this.fixLongitude.toFixed(4)}`;
+  }
+
+  /** Stores the position of the last fix (a stored name of the old position goes); false when it failed. */
+  async saveDataInSharedPref(): Promise<boolean> {
+    const { fixLatitude, fixLongitude } = this;
+    if (fixLatitude === undefined || fixLongitude === undefined) return false;
     try {
-      await prefs.setString('locality', locality);
-      await prefs.setDouble('latitude', fixLatitude);
-      await prefs.setDouble('longitude', fixLongitude);
+      await storePosition(this.services.preferences, { latitude: fixLatitude, longitude: fixLongitude });
     } catch {
       this.displayToastMessage(PRAYER_TEXTS.saveFailed);
-      return;
+      return false;
     }
-    void this.getDataFromSharedPref();
+    return true;
   }
 
   /** Reads the six rows; an empty table is seeded first. */
