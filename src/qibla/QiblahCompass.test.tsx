@@ -55,10 +55,10 @@ describe('QiblahCompass', () => {
     expect(dial.style.transform).toBe('rotate(-100deg)');
     // Needle turns back by heading + 360 − offset, so it ends at offset − heading.
     expect(parseFloat(needle.style.transform.slice(7))).toBeCloseTo(-(100 + 360 - 118.99), 1);
-    // The live position drives the bearing; the distance stays that of the stored position.
+    // The live position drives both the bearing and the distance.
     await act(() => s.location.move(-6.2088, 106.8456));
     expect(value('offset')).toBe('295');
-    expect(value('distance')).toBe('4793');
+    expect(value('distance')).toBe('7920');
   });
 
   it('at the Kaaba says so in place of the needle, the bearing and a distance of zero', async () => {
@@ -95,6 +95,6 @@ describe('QiblahCompass', () => {
   ] as const)('shows the error view for %j with a retry', async (setup, text) => {
     await show((s) => Object.assign(s.location, setup));
     await vi.waitFor(() => expect(root.querySelector('[data-location-error]')?.textContent).toContain(text));
-    expect(root.querySelector('.qibla-error__retry')?.textContent).toBe('Retry');
+    expect(root.querySelector('.qibla-error__retry')?.textContent).toBe(QIBLA_TEXTS.retry);
   });
 });

@@ -36,6 +36,7 @@ function StatusView({ state }: { state: QiblahCompassState }) {
     return () => sub.cancel();
   }, [state]);
   const retry = () => void state.checkLocationStatus().catch(() => {});
+  if (state.fixError !== null) return <LocationErrorWidget error={state.fixError} callback={() => state.retryFix()} />;
   if (last === null) return <LoadingIndicator />;
   const { status, n } = last;
   if (!status.enabled) return <LocationErrorWidget error={QIBLA_TEXTS.errorServiceOff} callback={retry} />;

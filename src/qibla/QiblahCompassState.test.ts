@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeServices } from '../platform/fakes';
+import { LocationError } from '../platform/location';
 import type { FakeNavigator } from '../platform/navigator';
 import type { FakeToast } from '../platform/toast';
 import { MyApp } from '../shell/MyApp';
@@ -62,23 +63,42 @@ describe('QiblahCompassState', () => {
   });
 
   it.each([
-    ['service off', { enabled: false }, [QIBLA_TEXTS.serviceOff]],
-    ['permission refused', { permission: 'denied', permissionAfterRequest: 'denied' }, [QIBLA_TEXTS.permissionRefused]],
-  ] as const)('without a stored position and %s: one toast, nothing published', async (_, setup, toasts) => {
+    ['service off', { enabled: false }, [QIBLA_TEXTS.serviceOff], QIBLA_TEXTS.errorServiceOff],
+    ['permission refused', { permission: 'denied', permissionAfterRequest: 'denied' }, [QIBLA_TEXTS.permissionRefused], QIBLA_TEXTS.errorPermissionDenied],
+    // a permanent refusal ends the chain: no position is asked for
+    ['permission denied for ever', { permission: 'deniedForever' }, [QIBLA_TEXTS.deniedForever], QIBLA_TEXTS.errorDeniedForever],
+    ['no position', { position: new LocationError('timeout', 'slow') }, [], QIBLA_TEXTS.errorUnavailable],
+  ] as const)('without a stored position and %s: its toast and the reason in the page', async (_, setup, toasts, shown) => {
     const s = await open(({ location }) => void Object.assign(location, setup));
     expect(s.toasts).toEqual(toasts);
+    expect(s.state.fixError).toBe(shown);
     expect(s.published).toEqual([]);
+    if ('permission' in setup && setup.permission === 'deniedForever') expect(s.location.positionRequests).toBe(0);
     expect(await s.services.preferences.getDouble('latitude')).toBeNull();
   });
 
-  it('toasts a permission denied forever and still asks for the position', async () => {
-    const s = await open(({ location }) => {
-      location.permission = 'deniedForever';
-      // The fake refuses a position without a grant: the chain then ends quietly.
+  it('the in-page retry fixes the position once the permission is given', async () => {
+    const s = await open(({ location }) => void Object.assign(location, { permission: 'denied', permissionAfterRequest: 'denied' }));
+    s.location.permissionAfterRequest = 'granted';
+    s.state.retryFix();
+    await settle();
+    await settle();
+    expect(s.state.fixError).toBeNull();
+    expect(s.published).toEqual([{ enabled: true, status: 'whileInUse' }]);
+    expect(await s.services.preferences.getDouble('latitude')).toBe(21.4225);
+  });
+
+  it('once the compass may run, the distance follows the live position; the stored one stays', async () => {
+    const s = await open(async ({ services }) => {
+      await services.preferences.setDouble('latitude', 51.5074);
+      await services.preferences.setDouble('longitude', -0.1278);
     });
-    expect(s.toasts).toEqual([QIBLA_TEXTS.deniedForever]);
-    expect(s.location.positionRequests).toBe(1);
-    expect(s.published).toEqual([]);
+    expect(formatDistance(s.state.distance)).toBe('4793');
+    s.location.move(-6.2088, 106.8456);
+    expect(formatDistance(s.state.distance)).toBe('7920');
+    expect(await s.services.preferences.getDouble('latitude')).toBe(51.5074);
+    s.state.dispose();
+    expect(s.location.watcherCount).toBe(0);
   });
 
   it('asks once for a denied permission during the status check, then checks again', async () => {

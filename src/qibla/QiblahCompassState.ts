@@ -5,17 +5,30 @@ import { kaabaDistance } from './kaabaDistance';
 import { QIBLA_TEXTS } from './qiblaTexts';
 import { LocationStatus, QiblahProvider } from './QiblahProvider';
 import { StreamController, type Stream } from './streams';
+import { fixPosition, type PositionFixKind } from '../platform/positionFix';
+
+/** A fix without a position: the page's toast (as before) and the words shown in the page. */
+const FIX_MESSAGES: Record<Exclude<PositionFixKind, 'fixed'>, { toast: string | null; page: string }> = {
+  'service-off': { toast: QIBLA_TEXTS.serviceOff, page: QIBLA_TEXTS.errorServiceOff },
+  denied: { toast: QIBLA_TEXTS.permissionRefused, page: QIBLA_TEXTS.errorPermissionDenied },
+  'denied-forever': { toast: QIBLA_TEXTS.deniedForever, page: QIBLA_TEXTS.errorDeniedForever },
+  unavailable: { toast: null, page: QIBLA_TEXTS.errorUnavailable },
+};
 
 /**
  * The qibla page: the stored position (or a new fix, then stored), the location status on a
- * channel the status view follows, and the distance to the Kaaba.
+ * channel the status view follows, and the distance to the Kaaba, from the live position once
+ * the compass runs.
  */
 export class QiblahCompassState extends PageState<Record<string, never>> {
   latitude: number | null = null;
   longitude: number | null = null;
   distance = 0;
   readonly locationStatusController = new StreamController<LocationStatus>();
+  /** Why no position could be had, shown in the page with a retry; null while there is none. */
+  fixError: string | null = null;
   private closed = false;
+  private stopLivePosition: (() => void) | null = null;
 
   get stream(): Stream<LocationStatus> {
     return this.locationStatusController.stream;
@@ -46,35 +59,36 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
     });
   }
 
-  /** A new fix, each step waiting for the one before; a failed fix ends quietly. */
+  /**
+   * A new fix. One that ends without a position says why twice: the page's short toast, and
+   * the same words in the page with a retry, in place of an endless spinner.
+   */
   async getUserAddress(): Promise<void> {
-    const location = this.services.location;
-    const toast = (m: string) => nav.displayToastMessage(this.services.toast, m);
-    if (!(await location.isLocationServiceEnabled())) {
-      if (this.alive) toast(QIBLA_TEXTS.serviceOff);
-      return;
-    }
-    let permission = await location.checkPermission();
-    if (permission === 'denied') {
-      permission = await location.requestPermission();
-      if (permission === 'denied') {
-        if (this.alive) toast(QIBLA_TEXTS.permissionRefused);
-        return;
-      }
-    }
-    if (permission === 'deniedForever' && this.alive) toast(QIBLA_TEXTS.deniedForever);
-    let position;
-    try {
-      position = await location.getCurrentPosition({ highAccuracy: true });
-    } catch {
-      return;
-    }
+    const fix = await fixPosition(this.services.location);
     if (!this.alive) return;
+    if (fix.kind !== 'fixed') {
+      const message = FIX_MESSAGES[fix.kind];
+      if (message.toast) nav.displayToastMessage(this.services.toast, message.toast);
+      this.setState(() => {
+        this.fixError = message.page;
+      });
+      return;
+    }
+    const { position } = fix;
     this.setState(() => {
       this.latitude = position.latitude;
       this.longitude = position.longitude;
       void this.saveDataInSharedPref().catch(logFailure);
     });
+  }
+
+  /** The in-page retry after a fix ended without a position: the whole start again. */
+  retryFix(): void {
+    if (!this.alive) return;
+    this.setState(() => {
+      this.fixError = null;
+    });
+    void this.getDataFromSharedPref().catch(logFailure);
   }
 
   async saveDataInSharedPref(): Promise<void> {
@@ -101,6 +115,26 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
     if (!this.alive) return;
     this.locationStatusController.add(s);
     this.getKaabaDistance();
+    if (s.enabled && (s.status === 'whileInUse' || s.status === 'always')) this.followLivePosition();
+  }
+
+  /**
+   * Once the compass may run, the distance follows the live position, as the needle does;
+   * the stored position stays as it is.
+   */
+  private followLivePosition(): void {
+    if (this.stopLivePosition) return;
+    this.stopLivePosition = this.services.location.watchPosition(
+      (p) => {
+        if (!this.alive) return;
+        this.setState(() => {
+          this.latitude = p.latitude;
+          this.longitude = p.longitude;
+        });
+        this.getKaabaDistance();
+      },
+      () => undefined, // the compass view reports a failing stream
+    );
   }
 
   getKaabaDistance(): void {
@@ -120,6 +154,8 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
 
   override dispose(): void {
     this.closed = true;
+    this.stopLivePosition?.();
+    this.stopLivePosition = null;
     this.locationStatusController.close();
     void QiblahProvider.shared.dispose();
   }
