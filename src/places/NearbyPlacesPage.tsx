@@ -56,6 +56,13 @@ export function NearbyPlacesPage({ state, title, page }: { state: NearbyPlacesSt
             referrerpolicy="no-referrer"
             data-map
           />
+        ) : state.fixError !== null ? (
+          <div class="places-page__problem" role="alert" data-location-error>
+            <p class="places-page__message">{state.fixError}</p>
+            <button type="button" class="places-page__retry" data-retry onClick={() => state.retryFix()}>
+              {PLACES_TEXTS.retry}
+            </button>
+          </div>
         ) : (
           <div class="places-page__spinner" role="status" aria-label="جار التحميل" />
         )}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../platform/fakes';
-import { FakeLocation } from '../platform/location';
+import { FakeLocation, LocationError } from '../platform/location';
+import { FIX_REASONS } from '../ui/fixReasons';
 import type { FakeNavigator } from '../platform/navigator';
 import type { FakeToast } from '../platform/toast';
 import { HalalFoodState } from './HalalFoodState';
@@ -55,9 +56,9 @@ describe('map address', () => {
 });
 
 describe.each([
-  ['Mosques', MosquesState, 'mosque', PLACES_TEXTS.mosquesDeniedForever],
-  ['HalalFood', HalalFoodState, 'halal', PLACES_TEXTS.halalDeniedForever],
-] as const)('%s', (_, Page, word, deniedForever) => {
+  ['Mosques', MosquesState, 'mosque'],
+  ['HalalFood', HalalFoodState, 'halal'],
+] as const)('%s', (_, Page, word) => {
   it('shows the stored position at once, asking the location service nothing', async () => {
     const s = await open(Page, async ({ services }) => {
       await services.preferences.setDouble('latitude', 30);
@@ -77,23 +78,28 @@ describe.each([
     expect(await s.services.preferences.getDouble('longitude')).toBe(46);
   });
 
-  it('with the service off: one toast and the spinner stays', async () => {
-    const s = await open(Page, ({ location }) => void (location.enabled = false));
-    expect(s.toasts).toEqual([PLACES_TEXTS.serviceOff]);
+  it.each([
+    ['the service off', { enabled: false }, [PLACES_TEXTS.serviceOff], FIX_REASONS['service-off']],
+    ['a refused request', { permission: 'denied', permissionAfterRequest: 'denied' }, [PLACES_TEXTS.permissionRefused], FIX_REASONS.denied],
+    // in Arabic on both pages, and the chain ends: no position is asked for
+    ['denied for ever', { permission: 'deniedForever' }, [PLACES_TEXTS.deniedForever], FIX_REASONS['denied-forever']],
+    ['no position', { position: new LocationError('unavailable', 'no signal') }, [], FIX_REASONS.unavailable],
+  ] as const)('with %s: its toast, then the reason in the page with a retry', async (_what, setup, toasts, reason) => {
+    const s = await open(Page, ({ location }) => void Object.assign(location, setup));
+    expect(s.toasts).toEqual(toasts);
+    expect(s.state.fixError).toBe(reason);
     expect(s.state.mapUrl).toBeNull();
+    if ('permission' in setup) expect(s.calls).not.toContain('getCurrentPosition');
   });
 
-  it('a refused request toasts and stops', async () => {
+  it('the retry shows the map once the permission is given', async () => {
     const s = await open(Page, ({ location }) => Object.assign(location, { permission: 'denied', permissionAfterRequest: 'denied' }));
-    expect(s.toasts).toEqual([PLACES_TEXTS.permissionRefused]);
-    expect(s.calls).not.toContain('getCurrentPosition');
-  });
-
-  it('denied forever toasts the page’s own text and still asks for a position', async () => {
-    const s = await open(Page, ({ location }) => void (location.permission = 'deniedForever'));
-    expect(s.toasts).toEqual([deniedForever]);
-    expect(s.calls).toContain('getCurrentPosition');
-    expect(s.state.mapUrl).toBeNull();
+    s.location.permissionAfterRequest = 'granted';
+    s.state.retryFix();
+    await settle();
+    await settle();
+    expect(s.state.fixError).toBeNull();
+    expect(s.state.mapUrl).toBe(`${HOST}/maps/search/${word}/@21.4225,39.8262`);
   });
 
   it('without a map service says so and asks nothing of the location service', async () => {

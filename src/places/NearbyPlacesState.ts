@@ -3,13 +3,21 @@ import { nav } from '../shell/nav';
 import { PageState } from '../ui/PageState';
 import { mapAddress, mapEndpoint } from './mapAddress';
 import { PLACES_TEXTS } from './placesTexts';
+import { fixPosition, type PositionFixKind } from '../platform/positionFix';
+import { FIX_REASONS } from '../ui/fixReasons';
+
+/** The toast of a fix without a position; one that simply could not be had has none. */
+const FIX_TOASTS: Record<Exclude<PositionFixKind, 'fixed'>, string | null> = {
+  'service-off': PLACES_TEXTS.serviceOff,
+  denied: PLACES_TEXTS.permissionRefused,
+  'denied-forever': PLACES_TEXTS.deniedForever,
+  unavailable: null,
+};
 
 /** What tells the two places pages apart. */
 export interface NearbyPlacesKind {
   /** The map search word. */
   searchWord: string;
-  /** The toast of a permission the browser will not ask for again. */
-  deniedForeverText: string;
 }
 
 /**
@@ -19,6 +27,8 @@ export interface NearbyPlacesKind {
 export abstract class NearbyPlacesState extends PageState<Record<string, never>> {
   latitude: number | null = null;
   longitude: number | null = null;
+  /** Why no position could be had, shown in the page with a retry; null while there is none. */
+  fixError: string | null = null;
   /** The last message the map page posted on its "Toaster" channel, shown as a snack bar. */
   snackBar: { id: number; text: string } | null = null;
   private snackId = 0;
@@ -61,35 +71,36 @@ export abstract class NearbyPlacesState extends PageState<Record<string, never>>
     });
   }
 
-  /** A new fix, each step waiting for the one before; a failed fix ends quietly. */
+  /**
+   * A new fix. One that ends without a position says why twice: the page's toast, and the
+   * reason in the page with a retry, in place of an endless spinner.
+   */
   async getUserAddress(): Promise<void> {
-    const location = this.services.location;
-    const toast = (m: string) => this.mounted && nav.displayToastMessage(this.services.toast, m);
-    if (!(await location.isLocationServiceEnabled())) {
-      toast(PLACES_TEXTS.serviceOff);
-      return;
-    }
-    let permission = await location.checkPermission();
-    if (permission === 'denied') {
-      permission = await location.requestPermission();
-      if (permission === 'denied') {
-        toast(PLACES_TEXTS.permissionRefused);
-        return;
-      }
-    }
-    if (permission === 'deniedForever') toast(this.kind.deniedForeverText);
-    let position;
-    try {
-      position = await location.getCurrentPosition({ highAccuracy: true });
-    } catch {
-      return;
-    }
+    const fix = await fixPosition(this.services.location);
     if (!this.mounted) return;
+    if (fix.kind !== 'fixed') {
+      const toast = FIX_TOASTS[fix.kind];
+      const reason = FIX_REASONS[fix.kind];
+      if (toast) nav.displayToastMessage(this.services.toast, toast);
+      this.setState(() => {
+        this.fixError = reason;
+      });
+      return;
+    }
     this.setState(() => {
-      this.latitude = position.latitude;
-      this.longitude = position.longitude;
+      this.latitude = fix.position.latitude;
+      this.longitude = fix.position.longitude;
     });
     void this.saveDataInSharedPref();
+  }
+
+  /** The in-page retry after a fix ended without a position. */
+  retryFix(): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.fixError = null;
+    });
+    void this.getDataFromSharedPref().catch(logFailure);
   }
 
   /** Nobody waits for these writes: the map shows either way. */

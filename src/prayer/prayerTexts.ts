@@ -1,3 +1,5 @@
+import { RETRY_TEXT } from '../ui/fixReasons';
+
 /** The fixed texts of the prayer-times page. */
 export const PRAYER_TEXTS = {
   noNetwork: 'الرجاء الإتصال بشبكة الانترنت',
@@ -9,7 +11,7 @@ export const PRAYER_TEXTS = {
   // Shown in place of the countdown on a day the sun does not rise or set at the position.
   noTimesToday: 'لا يمكن حساب مواقيت الصلاة لموقعك في هذا اليوم: الشمس لا تشرق أو لا تغرب فيه',
   storeFailed: 'تعذر قراءة إعدادات الصلاة، أعد فتح التطبيق',
-  retry: 'إعادة المحاولة',
+  retry: RETRY_TEXT,
   /** A store write did not land; the page shows the stored values again. */
   saveFailed: 'تعذّر الحفظ، حاول مرة أخرى',
   offsetLabel: 'تعديل وقت الصلاة',

@@ -1,14 +1,16 @@
+import { FIX_REASONS, RETRY_TEXT } from '../ui/fixReasons';
+
 /** The qibla page's texts, shown as they stand. */
 export const QIBLA_TEXTS = {
   title: 'القبلة',
   serviceOff: 'الرجاء تفعيل خدمة ال GPS من الهاتف',
   permissionRefused: 'الرجاء السماح للتطبيق بمعرفة موقعك الحالى لكى يتم تحديد المسافة',
   deniedForever: 'أذونات الموقع مرفوضة بشكل دائم ، ولا يمكننا طلب أذونات',
-  errorPermissionDenied: 'لم يُسمح للتطبيق بمعرفة موقعك، فلا يمكن تحديد القبلة. اسمح بالموقع ثم أعد المحاولة.',
-  errorDeniedForever: 'أذونات الموقع مرفوضة بشكل دائم. اسمح للتطبيق بمعرفة موقعك من إعدادات المتصفح ثم أعد المحاولة.',
-  errorServiceOff: 'خدمة الموقع غير متاحة. الرجاء تفعيل خدمة ال GPS من الهاتف ثم أعد المحاولة.',
-  errorUnavailable: 'تعذّر تحديد موقعك الآن. تأكد من تفعيل خدمة الموقع ثم أعد المحاولة.',
-  retry: 'إعادة المحاولة',
+  errorPermissionDenied: FIX_REASONS.denied,
+  errorDeniedForever: FIX_REASONS['denied-forever'],
+  errorServiceOff: FIX_REASONS['service-off'],
+  errorUnavailable: FIX_REASONS.unavailable,
+  retry: RETRY_TEXT,
   qiblaLabel: 'القبلة',
   north: 'شمالا',
   distanceLabel: 'المسافة إلى الكعبة المشرفة',
