@@ -67,13 +67,35 @@ describe('home dashboard', () => {
     expect(await text(s, '[data-card="verse"] .home-card__panel')).toBe(verse);
   });
 
-  it('with location refused it still shows its tiles and says what is wrong', async () => {
+  it('with location refused it still shows its tiles and says what is wrong, and its retry works once allowed', async () => {
     const s = await openAt('2024-03-20T10:00:00+03:00', false);
-    const { page } = s;
+    const { page, context } = s;
     await page.locator('[data-status]').waitFor({ timeout: 30_000 });
     expect(await text(s, '[data-status]')).toMatch(/الموقع|مواقيت الصلاة/);
     expect(await page.locator('[data-tile]').count()).toBe(12);
     expect(await page.locator('[role="progressbar"]').count()).toBe(0);
     expect(await page.locator('[data-countdown]').count()).toBe(0);
+
+    await context.grantPermissions(['geolocation']);
+    await page.locator('[data-retry]').click();
+    await page.locator('[data-countdown]').waitFor({ timeout: 20_000 });
+    expect(await text(s, '[data-next-prayer]')).toContain('الظهر');
+    expect(await page.locator('[data-status]').count()).toBe(0);
+  });
+
+  it('the first fix with no network and no stored position shows the times', async () => {
+    const s = await openAt('2024-03-20T10:00:00+03:00', false);
+    const { page, context } = s;
+    // One visit installs the offline copy; the refused fix stores no position.
+    await page.locator('[data-status]').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('latitude')))).toBe(false);
+    await context.setOffline(true);
+    await context.grantPermissions(['geolocation']);
+    await page.reload();
+    await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
+    expect(await text(s, '[data-next-prayer]')).toContain('الظهر');
+    expect(await text(s, '[data-countdown]')).toMatch(/^02 : 2\d : \d\d$/);
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('latitude')))).toBe(true);
   });
 });

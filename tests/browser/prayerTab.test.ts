@@ -93,13 +93,43 @@ describe('prayer-times tab', () => {
     expect(await screen.locator('[data-day="0"]').innerText()).toBe('1');
   });
 
-  it('with the location refused says so and shows no endless spinner', async () => {
+  it('with the location refused says why in Arabic, and its retry shows the times once allowed', async () => {
     const page = await openAt('2024-03-20T10:00:00+03:00', false);
     const screen = await openPrayerTab(page);
     const toast = page.locator('.toast', { hasText: /الرجاء السماح للتطبيق بمعرفة موقعك|أذونات الموقع مرفوضة/ });
     await toast.waitFor({ timeout: 20_000 });
+    const status = screen.locator('[data-status]');
+    await expect.poll(() => status.innerText()).toMatch(/الرجاء السماح للتطبيق بمعرفة موقعك|أذونات الموقع مرفوضة/);
+    expect(await screen.innerText()).not.toContain('expired');
+    expect(await screen.locator('[data-countdown]').count()).toBe(0);
     expect(await page.locator('[aria-busy="true"]').count()).toBe(0);
     expect((await shownTimes(screen)).map(clean)).toEqual(['', '', '', '', '', '']);
     expect(await screen.locator('[data-prayer]').count()).toBe(6);
+
+    await session!.context.grantPermissions(['geolocation']);
+    await status.locator('[data-retry]').click();
+    await expect.poll(async () => (await shownTimes(screen)).map(clean), { timeout: 20_000 }).toEqual(SHOWN);
+    expect(await screen.locator('[data-status]').count()).toBe(0);
+    expect(clean(await screen.locator('[data-next-prayer]').innerText())).toBe('الظهر');
+    expect(await screen.locator('[data-countdown]').innerText()).toMatch(/^02 : 2\d : \d\d$/);
+  });
+
+  it('at local midnight moves the Hijri date, the strip and the ticks to the new day', async () => {
+    const page = await openAt('2024-03-20T23:58:30+03:00', true);
+    const screen = await openPrayerTab(page);
+    await expect.poll(async () => (await shownTimes(screen)).map(clean), { timeout: 20_000 }).toEqual(SHOWN);
+    expect(await screen.locator('[data-hijri]').innerText()).toContain('رمضان ١٠ ١٤٤٥');
+    await screen.locator('[data-strip][data-ready="true"]').waitFor();
+    const fajrTick = screen.locator('[data-tick="fajr"]');
+    await fajrTick.click();
+    await expect.poll(() => screen.locator('[data-day="0"]').innerText()).toBe('1');
+
+    await page.clock.runFor(120_000);
+    await expect.poll(() => screen.locator('[data-hijri]').innerText(), { timeout: 10_000 }).toContain('رمضان ١١ ١٤٤٥');
+    // yesterday's count moved one place along; today starts with no tick
+    await expect.poll(() => screen.locator('[data-day="1"]').innerText()).toBe('1');
+    expect(await screen.locator('[data-day="0"]').innerText()).toBe('');
+    await screen.locator('[data-strip][data-ready="true"]').waitFor();
+    expect(await fajrTick.getAttribute('aria-pressed')).toBe('false');
   });
 });
