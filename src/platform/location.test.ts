@@ -50,4 +50,31 @@ describe('BrowserLocation', () => {
     const ok = new BrowserLocation(env('granted', { position: { latitude: 21.4, longitude: 39.8 } }));
     expect(await ok.getCurrentPosition()).toMatchObject({ latitude: 21.4, longitude: 39.8 });
   });
+
+  it('serves every position listener from one browser watch, a late one with the last position', async () => {
+    let started = 0;
+    let cleared = 0;
+    let push: (p: GeolocationPosition) => void = () => {};
+    const geolocation = {
+      watchPosition(ok: PositionCallback) {
+        started++;
+        push = ok;
+        return 7;
+      },
+      clearWatch: () => void cleared++,
+    } as unknown as Geolocation;
+    const location = new BrowserLocation({ geolocation });
+    const seen: string[] = [];
+    const stopA = location.watchPosition((p) => seen.push('a' + p.latitude));
+    push({ coords: { latitude: 1, longitude: 2, accuracy: 5 }, timestamp: 1 } as unknown as GeolocationPosition);
+    const stopB = location.watchPosition((p) => seen.push('b' + p.latitude));
+    await Promise.resolve();
+    push({ coords: { latitude: 3, longitude: 4, accuracy: 5 }, timestamp: 2 } as unknown as GeolocationPosition);
+    expect(seen).toEqual(['a1', 'b1', 'a3', 'b3']);
+    stopA();
+    stopA();
+    expect(cleared).toBe(0);
+    stopB();
+    expect([started, cleared]).toEqual([1, 1]);
+  });
 });

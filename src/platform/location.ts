@@ -158,17 +158,47 @@ export class BrowserLocation implements LocationService {
     });
   }
 
+  /**
+   * One browser watch serves every listener: with two watches of one page, Chromium was seen
+   * to leave the second unfed. A listener that joins later gets the last position at once.
+   */
   watchPosition(onPosition: (p: Position) => void, onError?: (e: LocationError) => void): () => void {
     const geo = this.env.geolocation;
     if (!geo) {
       onError?.(new LocationError('unsupported', 'geolocation is not available'));
       return () => undefined;
     }
-    const id = geo.watchPosition(
-      (p) => onPosition(toPosition(p)),
-      (e) => onError?.(toError(e)),
-      { enableHighAccuracy: true },
-    );
-    return () => geo.clearWatch(id);
+    const listener = { onPosition, onError };
+    this.watchers.add(listener);
+    if (this.watchers.size === 1) {
+      const id = geo.watchPosition(
+        (p) => {
+          const position = toPosition(p);
+          this.lastPosition = position;
+          for (const w of [...this.watchers]) w.onPosition(position);
+        },
+        (e) => {
+          const error = toError(e);
+          for (const w of [...this.watchers]) w.onError?.(error);
+        },
+        { enableHighAccuracy: true },
+      );
+      this.stopWatch = () => geo.clearWatch(id);
+    } else if (this.lastPosition) {
+      const last = this.lastPosition;
+      queueMicrotask(() => {
+        if (this.watchers.has(listener)) onPosition(last);
+      });
+    }
+    return () => {
+      if (!this.watchers.delete(listener) || this.watchers.size > 0) return;
+      this.stopWatch?.();
+      this.stopWatch = null;
+      this.lastPosition = null;
+    };
   }
+
+  private readonly watchers = new Set<{ onPosition: (p: Position) => void; onError?: (e: LocationError) => void }>();
+  private stopWatch: (() => void) | null = null;
+  private lastPosition: Position | null = null;
 }

@@ -108,6 +108,36 @@ describe('tools pages', () => {
     await expect.poll(() => allow.count()).toBe(0);
   });
 
+  it('the qibla page with the position refused says why in Arabic, and its retry shows the compass once allowed', async () => {
+    session = await launch({ geolocation: LONDON, permissions: [], timezoneId: 'Asia/Riyadh' });
+    const { page, context } = session;
+    await page.clock.install({ time: NOW });
+    await page.goto('/');
+    // The dashboard's own fix is refused too: nothing is stored for the qibla page to read.
+    await page.locator('[data-status]').waitFor({ timeout: 30_000 });
+    await page.locator('[data-tile="القبلة"]').click();
+    const error = page.locator('.qibla-error');
+    await error.waitFor({ timeout: 15_000 });
+    expect(await error.innerText()).toMatch(/موقعك/);
+    expect(await error.innerText()).not.toMatch(/[A-Za-z]/);
+    expect(await page.locator('.qibla-loading').count()).toBe(0);
+
+    await context.grantPermissions(['geolocation', 'accelerometer', 'gyroscope', 'magnetometer']);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
+    await cdp.send('Emulation.setSensorOverrideReadings', {
+      type: 'absolute-orientation',
+      reading: { quaternion: { x: 0, y: 0, z: 0, w: 1 } },
+    });
+    await error.locator('.qibla-error__retry').click();
+    await page.locator('[data-qibla-compass]').waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.locator('[data-value="distance"]').innerText()).toBe('4793');
+    // The distance follows the live position, as the needle does.
+    await context.setGeolocation(JAKARTA);
+    await expect.poll(() => page.locator('[data-value="distance"]').innerText(), { timeout: 10_000 }).toBe('7920');
+    expect(await page.locator('[data-value="offset"]').innerText()).toBe('295');
+  });
+
   it('the Hijri page lists the eight occasions of the current year and shares one', async () => {
     const { page } = await dashboard();
     await page.locator('[data-tile="مناسبات"]').click();
