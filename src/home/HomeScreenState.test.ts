@@ -12,7 +12,7 @@ import { memoryPreferences } from '../storage/LocalPreferences';
 import { FakeGeocoder, GeocodingError } from '../platform/geocoding';
 import { FakeLocation, LocationError } from '../platform/location';
 import { HomeScreenState } from './HomeScreenState';
-import { HOME_TEXTS } from './homeTexts';
+import { HOME_TEXTS, nextPrayerLine } from './homeTexts';
 import { homePages } from './homePages';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
@@ -145,6 +145,11 @@ describe('HomeScreenState load', () => {
     release();
     await s.whenIdle();
     expect(s.placeName).toBe('مكة');
+  });
+
+  it('counts down to sunrise as no prayer', () => {
+    expect(nextPrayerLine('الشروق')).toBe(' باقى على الشروق');
+    expect(nextPrayerLine('الظهر')).toBe(' باقى على صلاة الظهر');
   });
 
   it('writes a missing method as 1 without fixing a stored position', async () => {
