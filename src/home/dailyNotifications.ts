@@ -57,7 +57,7 @@ const QUIZ_TIME = { hour: 21, minute: 0 } as const;
 const arabicDigits = new Intl.NumberFormat('ar-u-nu-arab', { useGrouping: false });
 
 /** One and two minutes have words of their own; three to ten take the plural, eleven and more the singular. */
-function minutesText(n: number): string {
+export function minutesText(n: number): string {
   if (n === 1) return 'دقيقة واحدة';
   if (n === 2) return 'دقيقتان';
   return `${arabicDigits.format(n)} ${n >= 3 && n <= 10 ? 'دقائق' : 'دقيقة'}`;

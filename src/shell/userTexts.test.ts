@@ -5,7 +5,7 @@ import { DUAS } from '../content/duas';
 import { QUES } from '../content/ques';
 import { DUA_CATEGORIES } from '../duas/duasCategories';
 import { OCCASIONS } from '../hijri/HijriState';
-import { azanBody, NOTIFICATION_TEXTS } from '../home/dailyNotifications';
+import { azanBody, minutesText, NOTIFICATION_TEXTS } from '../home/dailyNotifications';
 import { formatHomeDates } from '../home/homeDates';
 import { GOD_NAME_ENTRIES } from '../home/godNames';
 import { HIJRI_MONTH_NAMES } from '../platform/hijri';
@@ -93,7 +93,9 @@ describe('the texts a user reads', () => {
       ['the per-prayer dialog', [PRAYER_TEXTS.azanHeading, PRAYER_TEXTS.alarmHeading], ['إخطار الأذان', 'تنبيه قبل الأذان']],
       ['an azan notification', azanBody('الفجر', { alarm: 1 }), 'حان الآن موعد أذان الفجر'],
       ['an early alert', azanBody('العصر', { alarm: 3 }), 'بقي ١٠ دقائق على أذان العصر'],
-      ['one and two minutes early', [-1, -2].map((time) => azanBody('الفجر', { alarm: 1, time })), ['بقي دقيقة واحدة على أذان الفجر', 'بقي دقيقتان على أذان الفجر']],
+      // A minute adjustment moves the azan itself, so no alert counts one or two minutes today;
+      // the words stand ready wherever minutes are counted.
+      ['one and two minutes', [1, 2].map(minutesText), ['دقيقة واحدة', 'دقيقتان']],
       ['the tracker reminder', NOTIFICATION_TEXTS.trackerTitle, 'متتبع الصلاة'],
       ['the quiz reminder', [NOTIFICATION_TEXTS.quizTitle, NOTIFICATION_TEXTS.quizBody], [APP_NAME, ' كم تعرف عن دينك الاسلام؟اضغط هنا لاختبار نفسك']],
       ['the dhikr phrases of a new device', BUILT_IN_PHRASES.slice(1, 3).concat(BUILT_IN_PHRASES.slice(5, 7), BUILT_IN_PHRASES.slice(9)), [
