@@ -84,7 +84,7 @@ export function HomeScreen() {
       <header class="home-header" style={{ backgroundImage: `url(${IMG}backGroundHomeOne.jpg)` }}>
         <div class="home-header__gap" />
         <p class="home-header__next" data-next-prayer>
-          {nextPrayerLine(s.nextSalah)}
+          {s.nextSalah ? nextPrayerLine(s.nextSalah) : ''}
         </p>
         {controller && !s.countdownHidden ? (
           <Countdown controller={controller} clock={services.clock} class="home-header__countdown" />
