@@ -19,7 +19,7 @@ import {
   streamVerseUrl,
   verseFileName,
 } from './recitation';
-import { expectedBytes, megabytes, missingVerseFiles, roomFor, suraDownloadedKey } from './recitationFiles';
+import { deleteRecitations, expectedBytes, megabytes, missingVerseFiles, roomFor, suraDownloadedKey } from './recitationFiles';
 import { DEFAULT_RECITER_ID, reciterBitrate, reciterById, reciterDisplayName } from './reciters';
 
 export { suraDownloadedKey };
@@ -32,6 +32,8 @@ export interface QuraanSura2Props {
 }
 
 export const SAVED_TOAST = 'تم الحفظ';
+export const DELETED_TOAST = 'تم حذف التلاوة';
+export const DELETE_FAILED = 'تعذّر حذف التلاوة، حاول مرة أخرى';
 
 /** The seven reader keys with their defaults, in the order they are read and written. */
 const READER_DEFAULTS = {
@@ -262,6 +264,15 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     });
   }
 
+  /** What the play controls show: a running download, playback, or nothing playing. */
+  get playState(): 'downloading' | 'playing' | 'idle' {
+    return this.isDownloading ? 'downloading' : this.isPlaying ? 'playing' : 'idle';
+  }
+
+  get playLabel(): string {
+    return this.isDownloading ? 'جار تنزيل السورة' : this.isPlaying ? 'إيقاف مؤقت' : 'تشغيل';
+  }
+
   /** The play/pause action: pause, resume or start, fetching first any verse file that is missing. */
   async downloadOrPlaySura(): Promise<void> {
     if (!recitationAvailable()) {
@@ -450,6 +461,30 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     if (!player) return;
     if (this.versePlayer === player) this.versePlayer = null;
     player.dispose();
+  }
+
+  /**
+   * Deletes the chosen reciter's recitation of this surah, or of every surah, with the
+   * downloaded flags; a download or playback of it ends first.
+   */
+  async deleteRecitation(scope: 'surah' | 'all'): Promise<void> {
+    if (this.chainRunning) this.endChain();
+    this.audioPlayer?.stop();
+    const reciterId = this.reciterId;
+    const surah = { number: this.widget.surahNumber, verses: this.verseNumbers };
+    this.setState(() => {
+      this.isPlaying = false;
+      this.isPaused = false;
+      if (this.verseNumbers.length > 0) this.currentVerse = this.verseNumbers[0]!;
+    });
+    try {
+      await deleteRecitations(this.services.downloads, this.services.preferences, reciterId, scope === 'surah' ? surah : undefined);
+    } catch {
+      this.displayToastMessage(DELETE_FAILED);
+      return;
+    }
+    if (reciterId === this.reciterId) this.setState(() => (this.suraDownloaded = 0));
+    this.displayToastMessage(DELETED_TOAST);
   }
 
   /** Closing the reader stops its players and ends a running download, aborting its request. */

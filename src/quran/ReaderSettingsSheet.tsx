@@ -1,5 +1,6 @@
 import { ChevronDown, CircleMinus, CirclePlay, CirclePlus, FastForward, Pause, Repeat, Rewind, Sun, Volume1 } from 'lucide-preact';
-import { useReducer, useRef } from 'preact/hooks';
+import { useReducer, useRef, useState } from 'preact/hooks';
+import { AlertDialog } from '../ui/AlertDialog';
 import { useModalDialog } from '../ui/useModalDialog';
 import type { QuraanSura2State } from './QuraanSura2State';
 import { chooseBackground, chooseReciter, stepFontSize, type SheetUpdate } from './readerSheet';
@@ -37,6 +38,7 @@ export function ReaderSettingsSheet({
   };
   useModalDialog(ref, true, onClose);
   const toast = (message: string) => () => s.displayToastMessage(message);
+  const [deleting, setDeleting] = useState<'surah' | 'all' | null>(null);
 
   return (
     <dialog
@@ -63,7 +65,9 @@ export function ReaderSettingsSheet({
             type="button"
             class="reader-sheet__icon"
             data-sheet="play"
-            aria-label={s.isPlaying ? 'إيقاف مؤقت' : 'تشغيل'}
+            data-state={s.playState}
+            aria-busy={s.isDownloading}
+            aria-label={s.playLabel}
             onClick={() => void s.downloadOrPlaySura().catch(() => {})}
           >
             {s.isPlaying ? <Pause size="1em" /> : <CirclePlay size="1em" />}
@@ -95,6 +99,34 @@ export function ReaderSettingsSheet({
             </button>
           ))}
         </div>
+
+        <div class="reader-sheet__row reader-sheet__row--centre">
+          <button type="button" class="button reader-sheet__delete" data-delete="surah" onClick={() => setDeleting('surah')}>
+            حذف تلاوة السورة
+          </button>
+          <button type="button" class="button reader-sheet__delete" data-delete="all" onClick={() => setDeleting('all')}>
+            حذف كل تلاوات القارئ
+          </button>
+        </div>
+        {deleting && (
+          <AlertDialog
+            type="warning"
+            title="حذف التلاوة"
+            body={
+              deleting === 'surah'
+                ? `حذف تلاوة ${s.verses[0]?.name ?? 'السورة'} بصوت الشيخ ${s.reciterName} من الجهاز؟`
+                : `حذف كل السور المنزّلة بصوت الشيخ ${s.reciterName} من الجهاز؟`
+            }
+            okLabel="حذف"
+            cancelLabel="إلغاء"
+            entrance="top"
+            onClose={(reason) => {
+              const scope = deleting;
+              setDeleting(null);
+              if (reason === 'ok') void s.deleteRecitation(scope).finally(() => redraw(undefined));
+            }}
+          />
+        )}
 
         <h3 class="reader-sheet__heading">اعدادت الصوت</h3>
         <div class="reader-sheet__row">
