@@ -317,7 +317,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
       }
       const bytes = expectedBytes(reciterId, missing.length);
       if (!(await roomFor(this.services.downloads, bytes))) {
-        this.displayToastMessage(noSpaceToast(this.reciterName, megabytes(bytes)));
+        this.displayFailure(noSpaceToast(this.reciterName, megabytes(bytes)));
         return;
       }
       if (!this.mounted || reciterId !== this.reciterId) return;
@@ -407,7 +407,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     const error = e instanceof DownloadError ? e : null;
     if (error?.kind === 'aborted') return;
     const online = (await this.services.connectivity.check().catch(() => 'wifi')) !== 'none';
-    this.displayToastMessage(downloadFailedToast(this.reciterName, error, online));
+    this.displayFailure(downloadFailedToast(this.reciterName, error, online));
   }
 
   /** Plays the file of `currentVerse`; past the last verse, playback has ended. */
@@ -431,7 +431,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
         this.isPlaying = false;
         this.isPaused = true;
       });
-      this.displayToastMessage(PLAY_FAILED);
+      this.displayFailure(PLAY_FAILED);
     }
   }
 
@@ -452,7 +452,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     } catch (e) {
       const current = this.versePlayer === player;
       this.stopVerse(player);
-      if (current && !(e instanceof AudioError && e.kind === 'stopped')) this.displayToastMessage(STREAM_FAILED);
+      if (current && !(e instanceof AudioError && e.kind === 'stopped')) this.displayFailure(STREAM_FAILED);
     }
   }
 
@@ -480,7 +480,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     try {
       await deleteRecitations(this.services.downloads, this.services.preferences, reciterId, scope === 'surah' ? surah : undefined);
     } catch {
-      this.displayToastMessage(DELETE_FAILED);
+      this.displayFailure(DELETE_FAILED);
       return;
     }
     if (reciterId === this.reciterId) this.setState(() => (this.suraDownloaded = 0));
@@ -582,6 +582,11 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
 
   displayToastMessage(message: string): void {
     if (this.mounted) this.services.toast.show(message);
+  }
+
+  /** A failure the user must read to act on stays a little longer than a confirmation. */
+  private displayFailure(message: string): void {
+    if (this.mounted) this.services.toast.show(message, { durationMs: 5000 });
   }
 
   async onBackPressed(): Promise<void> {
