@@ -84,6 +84,23 @@ describe('downloads', () => {
     expect(signals.map((s) => s.aborted)).toEqual([true, true]);
   });
 
+  it('a slow answer that keeps arriving is not cut off: the stall timer restarts with every piece', async () => {
+    const pieces = [MP3_FRAME, [1, 2, 3, 4], [5, 6, 7, 8]];
+    const slow = () =>
+      new ReadableStream<Uint8Array>({
+        async pull(c) {
+          await new Promise((r) => setTimeout(r, 25));
+          const next = pieces.shift();
+          if (next) c.enqueue(new Uint8Array(next));
+          else c.close();
+        },
+      });
+    const { files, storage } = memoryStorage();
+    const win: DownloadsWindow = { fetch: async () => new Response(slow(), { headers: { 'content-type': 'audio/mpeg' } }), navigator: { storage } };
+    await new BrowserDownloads(win, { stallTimeoutMs: 60 }).download('https://h/1', 'a1.mp3');
+    expect(files.get('a1.mp3')?.size).toBe(12);
+  });
+
   it('the storage estimate and the persistence request go through the browser, and are absent where it has none', async () => {
     const storage = { estimate: async () => ({ usage: 5, quota: 100 }), persist: async () => true };
     const win = (s: object): DownloadsWindow => ({ fetch: async () => new Response(''), navigator: { storage: s } });

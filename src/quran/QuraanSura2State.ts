@@ -281,7 +281,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     }
     // One chain at a time: a press while verses are coming in changes nothing, and the
     // button shows the running download meanwhile.
-    if (this.chainRunning || this.checking) return;
+    if (this.chainRunning || this.checking || this.verseNumbers.length === 0) return;
     if (this.isPlaying) {
       this.stopPlaying();
       return;
