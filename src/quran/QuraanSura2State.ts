@@ -92,15 +92,26 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
   private chainRunning = false;
   /** A press is checking the surah's files; a second press meanwhile changes nothing. */
   private checking = false;
+  /** `playSura` waits for sound to start; its own outcome handles a failure meanwhile. */
+  private playStarting = false;
   /** The one verse streaming on its own, apart from the surah. */
   private versePlayer: AudioPlayer | null = null;
 
   override initState(): void {
     this.audioPlayer = this.services.audio.createPlayer();
-    this.stopCompletion = this.audioPlayer.onComplete(() => {
+    const player = this.audioPlayer;
+    const stopComplete = player.onComplete(() => {
       this.setState(() => (this.currentVerse += 1));
       void this.playSura().catch(() => {});
     });
+    // A recording that breaks off while it plays sends no end: the pause symbol must go.
+    const stopFailed = player.onStateChange((state) => {
+      if (state === 'failed' && !this.playStarting) void this.verseFailed(true);
+    });
+    this.stopCompletion = () => {
+      stopComplete();
+      stopFailed();
+    };
     void this.getDataFromSharedPref().catch(() => {});
     this.verseNumbers = [];
     this.currentVerse = 1;
@@ -419,20 +430,42 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     }
     this.stopVerse();
     this.setState(() => (this.isPlaying = true));
+    let file: Blob;
     try {
-      const file = await this.services.downloads.read(verseFileName(this.reciterId, this.currentVerse));
-      if (!this.mounted || !this.isPlaying) return;
+      file = await this.services.downloads.read(verseFileName(this.reciterId, this.currentVerse));
+    } catch {
+      await this.verseFailed(false); // gone: the next press fetches it again
+      return;
+    }
+    if (!this.mounted || !this.isPlaying) return;
+    this.playStarting = true;
+    try {
       await this.audioPlayer?.play({ file });
     } catch (e) {
       if (e instanceof AudioError && e.kind === 'stopped') return; // paused before sound started
-      // A file gone or unplayable: no end of recording would come, so the pause symbol goes;
-      // the next press fetches what is missing and goes on from this verse.
-      this.setState(() => {
-        this.isPlaying = false;
-        this.isPaused = true;
-      });
-      this.displayFailure(PLAY_FAILED);
+      await this.verseFailed(e instanceof AudioError && e.kind === 'load-failed');
+    } finally {
+      this.playStarting = false;
     }
+  }
+
+  /**
+   * The verse of `currentVerse` cannot be played: no end of recording would come, so the pause
+   * symbol goes and the next press goes on from this verse. A file the player cannot read
+   * is deleted, with the surah's flag, so that press fetches it again instead of failing anew.
+   */
+  private async verseFailed(unreadable: boolean): Promise<void> {
+    if (!this.isPlaying) return;
+    const reciterId = this.reciterId;
+    const verse = this.currentVerse;
+    this.setState(() => {
+      this.isPlaying = false;
+      this.isPaused = true;
+    });
+    this.displayFailure(PLAY_FAILED);
+    if (!unreadable) return;
+    await this.services.downloads.delete(verseFileName(reciterId, verse)).catch(() => {});
+    await this.markDownloaded(reciterId, 0).catch(() => {});
   }
 
   /** Streams one verse in the chosen voice; a second verse, or the surah, stops it. */

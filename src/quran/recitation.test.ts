@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAssets } from '../platform/assets';
-import { FakeAudio } from '../platform/audio';
+import { AudioError, FakeAudio } from '../platform/audio';
 import { FakeConnectivity } from '../platform/connectivity';
 import { DownloadError, FakeDownloads } from '../platform/downloads';
 import { fakeServices } from '../platform/fakes';
@@ -119,6 +119,22 @@ describe('recitation', () => {
     await settle();
     expect(downloads.fetched).toEqual([`${PRIMARY}/media/audio/ayah/ar.kelvaro/9`, `${PRIMARY}/media/audio/ayah/ar.kelvaro/10`]);
     expect([await preferences.getInt('isSuraDownloadedkelvaro2'), s.isPlaying, player.played.length]).toEqual([1, true, 2]);
+  });
+
+  it('a stored file the player cannot read is deleted with the flag, and the next press fetches it again', async () => {
+    const { s, downloads, preferences, player, toast } = await opened(2);
+    await s.downloadOrPlaySura();
+    await settle();
+    player.failWith = new AudioError('load-failed', 'not a recording');
+    player.finish(); // verse 9 fails to start
+    await settle();
+    expect([s.isPlaying, s.isPaused, s.currentVerse, downloads.files.has('kelvaro9.mp3')]).toEqual([false, true, 9, false]);
+    expect([await preferences.getInt('isSuraDownloadedkelvaro2'), toast.shown]).toEqual([0, ['تعذّر تشغيل التلاوة، اضغط تشغيل مرة أخرى']]);
+    player.failWith = null;
+    downloads.fetched.length = 0;
+    await s.downloadOrPlaySura();
+    await settle();
+    expect([downloads.fetched, s.isPlaying, s.currentVerse]).toEqual([[`${PRIMARY}/media/audio/ayah/ar.kelvaro/9`], true, 9]);
   });
 
   it('a download that would not fit is refused with a message, after asking to keep the files', async () => {
