@@ -1,18 +1,17 @@
 import { CloudDownload, Trash2 } from 'lucide-preact';
 import { SettingsHeader } from '../settings/SettingsHeader';
-import { AlertDialog } from '../ui/AlertDialog';
 import { PageState } from '../ui/PageState';
 import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
+import { DeleteRecitationDialog, deleteQuestion } from './DeleteRecitationDialog';
 import { loadQuranDocuments } from './quranDocuments';
+import { DELETE_FAILED, DELETED_TOAST } from './recitation';
 import { deleteRecitations, megabytes, reciterDownloads, SURAH_COUNT, type ReciterDownloads } from './recitationFiles';
 import { RECITERS, reciterDisplayName } from './reciters';
 import '../settings/settingsPages.css';
 import './quranSettings.css';
 
-export const DELETED = 'تم حذف التلاوة';
-export const DELETE_FAILED = 'تعذّر حذف التلاوة، حاول مرة أخرى';
 
 /** One surah of the reader's document: its name and global verse numbers. */
 interface SurahFiles {
@@ -63,9 +62,7 @@ export class DownloadQuranState extends PageState<Record<string, never>> {
   /** The text of the confirmation. */
   question(p: PendingDelete): string {
     const reciter = reciterDisplayName(p.reciterId) ?? p.reciterId;
-    return p.surah === undefined
-      ? `حذف كل السور المنزّلة بصوت الشيخ ${reciter} من الجهاز؟`
-      : `حذف تلاوة ${this.surahs[p.surah - 1]?.name ?? ''} بصوت الشيخ ${reciter} من الجهاز؟`;
+    return deleteQuestion(reciter, p.surah === undefined ? undefined : (this.surahs[p.surah - 1]?.name ?? ''));
   }
 
   async confirmDelete(p: PendingDelete): Promise<void> {
@@ -85,7 +82,7 @@ export class DownloadQuranState extends PageState<Record<string, never>> {
     }
     const d = await reciterDownloads(this.services.downloads, this.services.preferences, p.reciterId);
     this.setState(() => this.downloads.set(p.reciterId, d));
-    if (this.mounted) this.services.toast.show(DELETED);
+    if (this.mounted) this.services.toast.show(DELETED_TOAST);
   }
 
   async onBackPressed(): Promise<void> {
@@ -154,16 +151,11 @@ export function DownloadQuran() {
         })}
       </ul>
       {state.pending && (
-        <AlertDialog
-          type="warning"
-          title="حذف التلاوة"
-          body={state.question(state.pending)}
-          okLabel="حذف"
-          cancelLabel="إلغاء"
-          entrance="top"
-          onClose={(reason) => {
+        <DeleteRecitationDialog
+          question={state.question(state.pending)}
+          onAnswer={(confirmed) => {
             const p = state.pending;
-            if (reason === 'ok' && p) void state.confirmDelete(p);
+            if (confirmed && p) void state.confirmDelete(p);
             else state.ask(null);
           }}
         />

@@ -7,6 +7,8 @@ import { DatabaseHelperAyaInsertions } from './DatabaseHelperAyaInsertions';
 import { loadQuranDocuments, type QuranJson } from './quranDocuments';
 import { QuranModelDataBase } from './QuranModelDataBase';
 import {
+  DELETE_FAILED,
+  DELETED_TOAST,
   downloadFailedToast,
   fallbackVerseUrl,
   NO_RECITATION,
@@ -32,8 +34,7 @@ export interface QuraanSura2Props {
 }
 
 export const SAVED_TOAST = 'تم الحفظ';
-export const DELETED_TOAST = 'تم حذف التلاوة';
-export const DELETE_FAILED = 'تعذّر حذف التلاوة، حاول مرة أخرى';
+
 
 /** The seven reader keys with their defaults, in the order they are read and written. */
 const READER_DEFAULTS = {
@@ -318,6 +319,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
       if (!this.mounted || reciterId !== this.reciterId) return;
       if (missing.length === 0) {
         if (this.suraDownloaded !== 1) await this.markDownloaded(reciterId, 1);
+        this.checking = false; // a press may pause while the sound starts
         await this.playSura();
         return;
       }

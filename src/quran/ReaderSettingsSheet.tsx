@@ -1,7 +1,7 @@
 import { ChevronDown, CircleMinus, CirclePlay, CirclePlus, FastForward, Pause, Repeat, Rewind, Sun, Volume1 } from 'lucide-preact';
 import { useReducer, useRef, useState } from 'preact/hooks';
-import { AlertDialog } from '../ui/AlertDialog';
 import { useModalDialog } from '../ui/useModalDialog';
+import { DeleteRecitationDialog, deleteQuestion } from './DeleteRecitationDialog';
 import type { QuraanSura2State } from './QuraanSura2State';
 import { chooseBackground, chooseReciter, stepFontSize, type SheetUpdate } from './readerSheet';
 import { RECITERS } from './reciters';
@@ -109,21 +109,12 @@ export function ReaderSettingsSheet({
           </button>
         </div>
         {deleting && (
-          <AlertDialog
-            type="warning"
-            title="حذف التلاوة"
-            body={
-              deleting === 'surah'
-                ? `حذف تلاوة ${s.verses[0]?.name ?? 'السورة'} بصوت الشيخ ${s.reciterName} من الجهاز؟`
-                : `حذف كل السور المنزّلة بصوت الشيخ ${s.reciterName} من الجهاز؟`
-            }
-            okLabel="حذف"
-            cancelLabel="إلغاء"
-            entrance="top"
-            onClose={(reason) => {
+          <DeleteRecitationDialog
+            question={deleteQuestion(s.reciterName, deleting === 'surah' ? (s.verses[0]?.name ?? '') : undefined)}
+            onAnswer={(confirmed) => {
               const scope = deleting;
               setDeleting(null);
-              if (reason === 'ok') void s.deleteRecitation(scope).finally(() => redraw(undefined));
+              if (confirmed) void s.deleteRecitation(scope).finally(() => redraw(undefined));
             }}
           />
         )}

@@ -48,6 +48,8 @@ const NO_SPACE = 'لا توجد مساحة كافية على الجهاز، اح
 export const noSpaceToast = (reciterName: string, megabytes: number) =>
   'لا توجد مساحة كافية لتنزيل السورة بصوت الشيخ ' + reciterName + ' (تحتاج نحو ' + megabytes + ' م.ب)، احذف بعض التلاوات المنزّلة ثم حاول مرة أخرى';
 
+export const DELETED_TOAST = 'تم حذف التلاوة';
+export const DELETE_FAILED = 'تعذّر حذف التلاوة، حاول مرة أخرى';
 export const PLAY_FAILED = 'تعذّر تشغيل التلاوة، اضغط تشغيل مرة أخرى';
 export const STREAM_FAILED = 'تعذّر تشغيل الآية، تحقّق من الاتصال بالإنترنت';
 
