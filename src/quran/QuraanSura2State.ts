@@ -1,5 +1,5 @@
 import { AudioError, type AudioPlayer } from '../platform/audio';
-import { DownloadError } from '../platform/downloads';
+import { DownloadError, type DownloadErrorKind } from '../platform/downloads';
 import { sharedWidgets } from '../shell/sharedWidgets';
 import { PageState } from '../ui/PageState';
 import { AyaInsertions } from './AyaInsertions';
@@ -404,9 +404,9 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
       await this.services.downloads.download(primaryVerseUrl(reciterId, verse), name, { signal });
     } catch (e) {
       const bitrate = reciterBitrate(reciterId);
-      // A full device or an abort is not the host's fault: the fallback would not help.
+      // Only a failure of the host is worth the fallback; a full device or an abort is not.
       const kind = e instanceof DownloadError ? e.kind : null;
-      if (bitrate === undefined || kind === 'aborted' || kind === 'quota') throw e;
+      if (bitrate === undefined || (kind !== null && !HOST_FAILURES.has(kind))) throw e;
       await this.services.downloads.download(fallbackVerseUrl(bitrate, reciterId, verse), name, { signal });
     }
   }
@@ -628,6 +628,8 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     this.services.navigator.pop();
   }
 }
+
+const HOST_FAILURES: ReadonlySet<DownloadErrorKind> = new Set(['network', 'host', 'content', 'timeout']);
 
 /** 1 ↔ 2; any other stored value is left alone (null). */
 function toggled(mode: number): number | null {

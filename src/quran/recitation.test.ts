@@ -150,8 +150,11 @@ describe('recitation', () => {
     expect(s.isDownloading).toBe(false);
   });
 
-  it('closing the reader aborts the request in flight and the chain stores nothing more', async () => {
-    const { s, downloads, preferences } = await opened(1);
+  it.each([
+    ['closing the reader', (s: QuraanSura2State) => s.dispose()],
+    ['choosing another reciter', (s: QuraanSura2State) => void s.setDataFromSharedPrefShikh('pelloran')],
+  ])('%s aborts the request in flight; the chain stores nothing more and says nothing', async (_case, end) => {
+    const { s, downloads, preferences, toast } = await opened(1);
     let signal: AbortSignal | undefined;
     downloads.download = (_url, _name, o) =>
       new Promise((_, reject) => {
@@ -160,11 +163,18 @@ describe('recitation', () => {
       });
     void s.downloadOrPlaySura();
     await settle();
-    s.dispose();
-    s.mounted = false;
+    end(s);
     await settle();
-    expect(signal?.aborted).toBe(true);
-    expect(await preferences.getInt('isSuraDownloadedkelvaro1')).toBe(0);
+    expect([signal?.aborted, await preferences.getInt('isSuraDownloadedkelvaro1'), toast.shown]).toEqual([true, 0, []]);
+  });
+
+  it('a full device ends the chain without trying the fallback', async () => {
+    const { s, downloads, toast } = await opened(1);
+    downloads.errors.set(`${PRIMARY}/media/audio/ayah/ar.kelvaro/1`, new DownloadError('quota', 'full'));
+    await s.downloadOrPlaySura();
+    await settle();
+    expect(downloads.fetched).toEqual([`${PRIMARY}/media/audio/ayah/ar.kelvaro/1`]);
+    expect(toast.shown).toEqual(['تعذّر تنزيل السورة بصوت الشيخ كلفارو: لا توجد مساحة كافية على الجهاز، احذف بعض التلاوات المنزّلة ثم حاول مرة أخرى']);
   });
 
   it('plays verse after verse, pause restarts the paused verse, and after the last a press starts over', async () => {
