@@ -261,6 +261,10 @@ export class BrowserDownloads implements DownloadService {
     try {
       const response = await this.win.fetch(url, { signal: controller.signal });
       arm();
+      if (response.status < 200 || response.status > 299) {
+        void response.body?.cancel().catch(() => {}); // an error page is not worth reading
+        throw new DownloadError('host', `status ${response.status}`);
+      }
       const chunks: Uint8Array[] = [];
       let length = 0;
       const reader = response.body?.getReader();
