@@ -1,3 +1,5 @@
+import { secureEndpoint } from '../shell/secureEndpoint';
+
 /**
  * A double as the shortest text that reads back as the same value, a whole number keeping
  * one decimal zero and tiny magnitudes in exponent form.
@@ -10,23 +12,8 @@ export function doubleText(x: number): string {
   return Number.isInteger(x) && !/e/i.test(s) ? s + '.0' : s;
 }
 
-/**
- * The map service's endpoint from the build setting: an https origin (plain http only for
- * this machine, as in tests), or null when the setting is empty or anything else.
- */
-export function mapEndpoint(setting: string): string | null {
-  if (!setting) return null;
-  let url: URL;
-  try {
-    url = new URL(setting);
-  } catch {
-    return null;
-  }
-  const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1';
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) return null;
-  if (url.username || url.password || url.search || url.hash) return null;
-  return url.origin + url.pathname.replace(/\/+$/, '');
-}
+/** The map service's endpoint from the build setting (see `secureEndpoint`). */
+export const mapEndpoint = secureEndpoint;
 
 /**
  * The map search for a word around a position.

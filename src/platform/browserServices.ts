@@ -90,7 +90,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     audio,
     vibration,
     compass: new BrowserCompass(win),
-    downloads: new BrowserDownloads(win),
+    downloads: new BrowserDownloads(win, { stallTimeoutMs: Number(buildSettings.downloadStallTimeoutMs) }),
   };
 }
 

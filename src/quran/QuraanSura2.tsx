@@ -1,4 +1,4 @@
-import { Bookmark, CirclePlay, Eye, FastForward, Languages, Menu, Pause, Play, Rewind, Settings, Share2, Star } from 'lucide-preact';
+import { Bookmark, CirclePlay, Eye, FastForward, Languages, LoaderCircle, Menu, Pause, Play, Rewind, Settings, Share2, Star } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';
@@ -173,10 +173,12 @@ function PlayerBar({ state: s, onSettings }: { state: QuraanSura2State; onSettin
         type="button"
         class="player-bar__play"
         data-player="play"
-        aria-label={s.isPlaying ? 'إيقاف مؤقت' : 'تشغيل'}
+        data-state={s.playState}
+        aria-busy={s.isDownloading}
+        aria-label={s.playLabel}
         onClick={() => void s.downloadOrPlaySura().catch(() => {})}
       >
-        {s.isPlaying ? <Pause size="1em" /> : <Play size="1em" />}
+        {s.isDownloading ? <LoaderCircle size="1em" class="player-bar__spinner" /> : s.isPlaying ? <Pause size="1em" /> : <Play size="1em" />}
       </button>
       <button type="button" class="player-bar__icon" aria-label="الترجمه" onClick={() => services.navigator.push(quranPages.TranslateQuranLanguages())}>
         <Languages size="1em" />

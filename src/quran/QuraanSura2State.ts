@@ -1,4 +1,5 @@
-import type { AudioPlayer } from '../platform/audio';
+import { AudioError, type AudioPlayer } from '../platform/audio';
+import { DownloadError, type DownloadErrorKind } from '../platform/downloads';
 import { sharedWidgets } from '../shell/sharedWidgets';
 import { PageState } from '../ui/PageState';
 import { AyaInsertions } from './AyaInsertions';
@@ -6,15 +7,24 @@ import { DatabaseHelperAyaInsertions } from './DatabaseHelperAyaInsertions';
 import { loadQuranDocuments, type QuranJson } from './quranDocuments';
 import { QuranModelDataBase } from './QuranModelDataBase';
 import {
+  DELETE_FAILED,
+  DELETED_TOAST,
+  downloadFailedToast,
   fallbackVerseUrl,
   NO_RECITATION,
   noNetworkToast,
+  noSpaceToast,
+  PLAY_FAILED,
   primaryVerseUrl,
   recitationAvailable,
+  STREAM_FAILED,
   streamVerseUrl,
   verseFileName,
 } from './recitation';
-import { DEFAULT_RECITER_ID, reciterBitrate, reciterDisplayName } from './reciters';
+import { deleteRecitations, expectedBytes, megabytes, missingVerseFiles, roomFor, suraDownloadedKey } from './recitationFiles';
+import { DEFAULT_RECITER_ID, reciterBitrate, reciterById, reciterDisplayName } from './reciters';
+
+export { suraDownloadedKey };
 
 export interface QuraanSura2Props {
   /** 1..114, matched against the surahs' "number" in the Arabic document. */
@@ -24,6 +34,7 @@ export interface QuraanSura2Props {
 }
 
 export const SAVED_TOAST = 'تم الحفظ';
+
 
 /** The seven reader keys with their defaults, in the order they are read and written. */
 const READER_DEFAULTS = {
@@ -35,10 +46,6 @@ const READER_DEFAULTS = {
   quranTranslateLanguage: 0,
   wakeUpQuranWhileReading: true,
 } as const;
-
-/** Key of the downloaded flag of one reciter and surah ("isSuraDownloadedkelvaro2"). */
-export const suraDownloadedKey = (reciterId: string, surahNumber: number) =>
-  'isSuraDownloaded' + reciterId + String(surahNumber);
 
 /**
  * The reader of one surah: its verses from the two documents, the reader preferences, the
@@ -81,15 +88,31 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
   private stopCompletion: (() => void) | null = null;
   /** The running download chain's token; a new token ends the old chain. */
   private downloadChain = 0;
+  /** Aborts the running chain's request. */
+  private chainAbort: AbortController | null = null;
   private chainRunning = false;
-  private readonly versePlayers = new Set<AudioPlayer>();
+  /** A press is checking the surah's files; a second press meanwhile changes nothing. */
+  private checking = false;
+  /** `playSura` waits for sound to start; its own outcome handles a failure meanwhile. */
+  private playStarting = false;
+  /** The one verse streaming on its own, apart from the surah. */
+  private versePlayer: AudioPlayer | null = null;
 
   override initState(): void {
     this.audioPlayer = this.services.audio.createPlayer();
-    this.stopCompletion = this.audioPlayer.onComplete(() => {
+    const player = this.audioPlayer;
+    const stopComplete = player.onComplete(() => {
       this.setState(() => (this.currentVerse += 1));
       void this.playSura().catch(() => {});
     });
+    // A recording that breaks off while it plays sends no end: the pause symbol must go.
+    const stopFailed = player.onStateChange((state) => {
+      if (state === 'failed' && !this.playStarting) void this.verseFailed(true);
+    });
+    this.stopCompletion = () => {
+      stopComplete();
+      stopFailed();
+    };
     void this.getDataFromSharedPref().catch(() => {});
     this.verseNumbers = [];
     this.currentVerse = 1;
@@ -236,11 +259,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
   async setDataFromSharedPrefShikh(reciterId: string): Promise<void> {
     await this.services.preferences.setString('currentShiekh', reciterId);
     // A download for the previous reciter ends here; the next press starts from the first verse.
-    if (this.chainRunning) {
-      this.downloadChain++;
-      this.chainRunning = false;
-      this.setState(() => (this.isDownloading = false));
-    }
+    if (this.chainRunning) this.endChain();
     this.setState(() => {
       if (this.verseNumbers.length > 0) this.currentVerse = this.verseNumbers[0]!;
     });
@@ -257,91 +276,151 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     });
   }
 
-  /** The play/pause action: download the surah when missing, else pause, resume or start. */
+  /** What the play controls show: a running download, playback, or nothing playing. */
+  get playState(): 'downloading' | 'playing' | 'idle' {
+    return this.isDownloading ? 'downloading' : this.isPlaying ? 'playing' : 'idle';
+  }
+
+  get playLabel(): string {
+    return this.isDownloading ? 'جار تنزيل السورة' : this.isPlaying ? 'إيقاف مؤقت' : 'تشغيل';
+  }
+
+  /** The play/pause action: pause, resume or start, fetching first any verse file that is missing. */
   async downloadOrPlaySura(): Promise<void> {
     if (!recitationAvailable()) {
       this.displayToastMessage(NO_RECITATION);
       return;
     }
-    // One chain at a time: a press while verses are coming in waits for them.
-    if (this.chainRunning) return;
-    const files = await this.services.downloads.list();
-    if (files.length === 0) {
+    // One chain at a time: a press while verses are coming in changes nothing, and the
+    // button shows the running download meanwhile.
+    if (this.chainRunning || this.checking || this.verseNumbers.length === 0) return;
+    if (this.isPlaying) {
+      this.stopPlaying();
+      return;
+    }
+    this.setState(() => {
+      if (this.isPaused) this.isPaused = false;
+      else this.currentVerse = this.verseNumbers[0]!;
+    });
+    await this.checkAllAyatFound();
+  }
+
+  /**
+   * Plays the surah when every verse file of this reciter is on the device, else fetches the
+   * missing ones first. The files decide, not the downloaded flag: the browser may evict
+   * them, and the flag is set right again here either way.
+   */
+  async checkAllAyatFound(): Promise<void> {
+    if (this.checking || this.verseNumbers.length === 0) return;
+    this.checking = true;
+    try {
+      const reciterId = this.reciterId;
+      const missing = await missingVerseFiles(this.services.downloads, reciterId, this.verseNumbers);
+      if (!this.mounted || reciterId !== this.reciterId) return;
+      if (missing.length === 0) {
+        if (this.suraDownloaded !== 1) await this.markDownloaded(reciterId, 1);
+        this.checking = false; // a press may pause while the sound starts
+        await this.playSura();
+        return;
+      }
+      if (this.suraDownloaded === 1) await this.markDownloaded(reciterId, 0);
       if ((await this.services.connectivity.check()) === 'none') {
         this.displayToastMessage(noNetworkToast(this.reciterName));
         return;
       }
-      this.setState(() => (this.currentVerse = this.verseNumbers[0]!));
-      this.startDownload();
-    } else if (this.isPlaying) {
-      this.stopPlaying();
-    } else {
-      this.setState(() => {
-        if (this.isPaused) this.isPaused = false;
-        else this.currentVerse = this.verseNumbers[0]!;
-      });
-      await this.checkAllAyatFound();
-    }
-  }
-
-  /** Plays the surah when it is downloaded for this reciter, else downloads it. */
-  async checkAllAyatFound(): Promise<void> {
-    if (this.suraDownloaded === 1) {
-      await this.playSura();
-      return;
-    }
-    if ((await this.services.connectivity.check()) === 'none') {
-      this.displayToastMessage(noNetworkToast(this.reciterName));
-      return;
-    }
-    // Every file is fetched again from the first verse, so the flag means all of them are in.
-    this.setState(() => (this.currentVerse = this.verseNumbers[0]!));
-    this.startDownload();
-  }
-
-  private startDownload(): void {
-    const token = ++this.downloadChain;
-    this.chainRunning = true;
-    void this.downloadSura(token, this.reciterId)
-      .catch(() => {}) // the chain ends at the failed verse; the ring stays as it was
-      .finally(() => {
-        if (token === this.downloadChain) this.chainRunning = false;
-      });
-  }
-
-  /** The download chain: one verse file after another, then the flag and playback. */
-  async downloadSura(token = this.downloadChain, reciterId = this.reciterId): Promise<void> {
-    const last = this.verseNumbers[this.verseNumbers.length - 1]!;
-    while (token === this.downloadChain && this.mounted) {
-      if (this.currentVerse > last) {
-        await this.services.preferences.setInt(suraDownloadedKey(reciterId, this.widget.surahNumber), 1);
-        if (token !== this.downloadChain) return;
-        this.setState(() => {
-          this.currentVerse = this.verseNumbers[0]!;
-          this.downloadedCount = 0;
-          this.isDownloading = false;
-          this.suraDownloaded = 1;
-        });
-        await this.playSura();
+      const bytes = expectedBytes(reciterId, missing.length);
+      if (!(await roomFor(this.services.downloads, bytes))) {
+        this.displayFailure(noSpaceToast(this.reciterName, megabytes(bytes)));
         return;
       }
+      if (!this.mounted || reciterId !== this.reciterId) return;
+      this.startDownload(reciterId, missing);
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async markDownloaded(reciterId: string, value: 0 | 1): Promise<void> {
+    await this.services.preferences.setInt(suraDownloadedKey(reciterId, this.widget.surahNumber), value);
+    if (reciterId === this.reciterId) this.setState(() => (this.suraDownloaded = value));
+  }
+
+  private startDownload(reciterId: string, verses: number[]): void {
+    const token = ++this.downloadChain;
+    const abort = new AbortController();
+    this.chainAbort = abort;
+    this.chainRunning = true;
+    void this.downloadSura(token, reciterId, verses, abort.signal)
+      .catch((e: unknown) => (token === this.downloadChain ? this.downloadFailed(e) : undefined))
+      .finally(() => {
+        if (token !== this.downloadChain) return;
+        this.chainRunning = false;
+        this.chainAbort = null;
+      });
+  }
+
+  /** Ends the running chain: its request is aborted and the ring goes. */
+  private endChain(): void {
+    this.downloadChain++;
+    this.chainAbort?.abort();
+    this.chainAbort = null;
+    this.chainRunning = false;
+    this.setState(() => {
+      this.isDownloading = false;
+      this.downloadedCount = 0;
+    });
+  }
+
+  /**
+   * The download chain: the given verse files one after another, each from the primary
+   * service first, then the flag and playback. The percentage counts the file being
+   * fetched, so a retry that fetches what is still missing runs once from its first file to 100.
+   */
+  async downloadSura(token: number, reciterId: string, verses: readonly number[], signal?: AbortSignal): Promise<void> {
+    for (let i = 0; i < verses.length; i++) {
+      if (token !== this.downloadChain || !this.mounted) return;
       this.setState(() => {
         this.isDownloading = true;
-        this.downloadedCount += 1;
-        this.downloadProgress = Math.min(100, (this.downloadedCount / this.verseNumbers.length) * 100);
+        this.downloadedCount = i + 1;
+        this.downloadProgress = Math.min(100, ((i + 1) / verses.length) * 100);
       });
-      const verse = this.currentVerse;
-      const name = verseFileName(reciterId, verse);
-      const bitrate = reciterBitrate(reciterId);
-      try {
-        await this.services.downloads.download(primaryVerseUrl(reciterId, verse), name);
-      } catch {
-        if (bitrate === undefined) throw new Error('no fallback for this reciter');
-        await this.services.downloads.download(fallbackVerseUrl(bitrate, reciterId, verse), name);
-      }
-      if (token !== this.downloadChain) return;
-      this.setState(() => (this.currentVerse += 1));
+      await this.fetchVerse(reciterId, verses[i]!, signal);
     }
+    if (token !== this.downloadChain) return;
+    await this.services.preferences.setInt(suraDownloadedKey(reciterId, this.widget.surahNumber), 1);
+    if (token !== this.downloadChain) return;
+    this.chainRunning = false;
+    this.setState(() => {
+      this.downloadedCount = 0;
+      this.isDownloading = false;
+      this.suraDownloaded = 1;
+    });
+    await this.playSura();
+  }
+
+  private async fetchVerse(reciterId: string, verse: number, signal?: AbortSignal): Promise<void> {
+    const name = verseFileName(reciterId, verse);
+    try {
+      await this.services.downloads.download(primaryVerseUrl(reciterId, verse), name, { signal });
+    } catch (e) {
+      const bitrate = reciterBitrate(reciterId);
+      // Only a failure of the host is worth the fallback; a full device or an abort is not.
+      const kind = e instanceof DownloadError ? e.kind : null;
+      if (bitrate === undefined || (kind !== null && !HOST_FAILURES.has(kind))) throw e;
+      await this.services.downloads.download(fallbackVerseUrl(bitrate, reciterId, verse), name, { signal });
+    }
+  }
+
+  /** A chain ended on a failure: the ring goes and the user is told why, once. */
+  private async downloadFailed(e: unknown): Promise<void> {
+    this.setState(() => {
+      this.isDownloading = false;
+      this.downloadedCount = 0;
+    });
+    const error = e instanceof DownloadError ? e : null;
+    if (error?.kind === 'aborted') return;
+    const online = (await this.services.connectivity.check().catch(() => 'wifi')) !== 'none';
+    this.displayFailure(downloadFailedToast(this.reciterName, error, online));
   }
 
   /** Plays the file of `currentVerse`; past the last verse, playback has ended. */
@@ -351,40 +430,106 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
       this.setState(() => (this.isPlaying = false));
       return;
     }
+    this.stopVerse();
     this.setState(() => (this.isPlaying = true));
-    const file = await this.services.downloads.read(verseFileName(this.reciterId, this.currentVerse));
-    if (!this.mounted) return;
+    let file: Blob;
+    try {
+      file = await this.services.downloads.read(verseFileName(this.reciterId, this.currentVerse));
+    } catch {
+      await this.verseFailed(false); // gone: the next press fetches it again
+      return;
+    }
+    if (!this.mounted || !this.isPlaying) return;
+    this.playStarting = true;
     try {
       await this.audioPlayer?.play({ file });
-    } catch {
-      // A file that cannot be played leaves the pause symbol, as no end of recording comes.
-      this.setState(() => (this.isPlaying = false));
+    } catch (e) {
+      if (e instanceof AudioError && e.kind === 'stopped') return; // paused before sound started
+      await this.verseFailed(e instanceof AudioError && e.kind === 'load-failed');
+    } finally {
+      this.playStarting = false;
     }
   }
 
-  /** Streams one verse on a player of its own, released when it ends. */
+  /**
+   * The verse of `currentVerse` cannot be played: no end of recording would come, so the pause
+   * symbol goes and the next press goes on from this verse. A file the player cannot read
+   * is deleted, with the surah's flag, so that press fetches it again instead of failing anew.
+   */
+  private async verseFailed(unreadable: boolean): Promise<void> {
+    if (!this.isPlaying) return;
+    const reciterId = this.reciterId;
+    const verse = this.currentVerse;
+    this.setState(() => {
+      this.isPlaying = false;
+      this.isPaused = true;
+    });
+    this.displayFailure(PLAY_FAILED);
+    if (!unreadable) return;
+    await this.services.downloads.delete(verseFileName(reciterId, verse)).catch(() => {});
+    await this.markDownloaded(reciterId, 0).catch(() => {});
+  }
+
+  /** Streams one verse in the chosen voice; a second verse, or the surah, stops it. */
   async playAya(numberAya: number): Promise<void> {
     if (!recitationAvailable()) {
       this.displayToastMessage(NO_RECITATION);
       return;
     }
+    const reciterId = reciterById(this.reciterId) ? this.reciterId : DEFAULT_RECITER_ID;
+    this.stopVerse();
+    if (this.isPlaying) this.stopPlaying();
     const player = this.services.audio.createPlayer();
-    this.versePlayers.add(player);
-    const release = () => {
-      this.versePlayers.delete(player);
-      player.dispose();
-    };
-    player.onComplete(release);
-    await player.play({ url: streamVerseUrl(numberAya) }).catch(release);
+    this.versePlayer = player;
+    player.onComplete(() => this.stopVerse(player));
+    try {
+      await player.play({ url: streamVerseUrl(reciterId, numberAya) });
+    } catch (e) {
+      const current = this.versePlayer === player;
+      this.stopVerse(player);
+      if (current && !(e instanceof AudioError && e.kind === 'stopped')) this.displayFailure(STREAM_FAILED);
+    }
   }
 
-  /** Closing the reader stops its players and ends a running download. */
+  /** Releases the streaming player (only `player`, when given). */
+  private stopVerse(player: AudioPlayer | null = this.versePlayer): void {
+    if (!player) return;
+    if (this.versePlayer === player) this.versePlayer = null;
+    player.dispose();
+  }
+
+  /**
+   * Deletes the chosen reciter's recitation of this surah, or of every surah, with the
+   * downloaded flags; a download or playback of it ends first.
+   */
+  async deleteRecitation(scope: 'surah' | 'all'): Promise<void> {
+    if (this.chainRunning) this.endChain();
+    this.audioPlayer?.stop();
+    const reciterId = this.reciterId;
+    const surah = { number: this.widget.surahNumber, verses: this.verseNumbers };
+    this.setState(() => {
+      this.isPlaying = false;
+      this.isPaused = false;
+      if (this.verseNumbers.length > 0) this.currentVerse = this.verseNumbers[0]!;
+    });
+    try {
+      await deleteRecitations(this.services.downloads, this.services.preferences, reciterId, scope === 'surah' ? surah : undefined);
+    } catch {
+      this.displayFailure(DELETE_FAILED);
+      return;
+    }
+    if (reciterId === this.reciterId) this.setState(() => (this.suraDownloaded = 0));
+    this.displayToastMessage(DELETED_TOAST);
+  }
+
+  /** Closing the reader stops its players and ends a running download, aborting its request. */
   override dispose(): void {
     this.downloadChain++;
+    this.chainAbort?.abort();
+    this.chainAbort = null;
     this.stopCompletion?.();
     this.audioPlayer?.dispose();
-    for (const p of this.versePlayers) p.dispose();
-    this.versePlayers.clear();
+    this.stopVerse();
   }
 
   /** A card's tap: this card's action row opens or closes, every other one closes. */
@@ -474,10 +619,17 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     if (this.mounted) this.services.toast.show(message);
   }
 
+  /** A failure the user must read to act on stays a little longer than a confirmation. */
+  private displayFailure(message: string): void {
+    if (this.mounted) this.services.toast.show(message, { durationMs: 5000 });
+  }
+
   async onBackPressed(): Promise<void> {
     this.services.navigator.pop();
   }
 }
+
+const HOST_FAILURES: ReadonlySet<DownloadErrorKind> = new Set(['network', 'host', 'content', 'timeout']);
 
 /** 1 ↔ 2; any other stored value is left alone (null). */
 function toggled(mode: number): number | null {

@@ -3,12 +3,14 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAssets } from '../platform/assets';
+import { FakeDownloads } from '../platform/downloads';
 import { fakeServices } from '../platform/fakes';
 import { FakeNavigator } from '../platform/navigator';
 import { FakeToast } from '../platform/toast';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import { ServicesContext } from '../ui/services';
 import { DownloadQuran } from './DownloadQuran';
+import { ARABIC_DOCUMENT, ENGLISH_DOCUMENT } from './quranDocuments';
 import { QuraanSura2State } from './QuraanSura2State';
 import { QuranSettings } from './QuranSettings';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
@@ -32,20 +34,19 @@ function mount(services: ReturnType<typeof fakeServices>, node: preact.JSX.Eleme
 }
 
 describe('Quran settings views', () => {
-  it('shows the translation row and two switches with three dividers; the download row is hidden', async () => {
+  it('shows the download and translation rows and two switches with four dividers', async () => {
     const preferences = memoryPreferences();
     const navigator = new FakeNavigator();
     mount(fakeServices({ preferences, navigator }), <QuranSettings />);
     await settle();
-    expect(visible('.settings-row').map((r) => r.textContent)).toEqual(['الترجمة']);
-    expect(visible('.settings-divider')).toHaveLength(3);
-    expect(root.querySelector<HTMLElement>('.settings-row[hidden]')?.textContent).toBe('تنزيل القرآن الكريم');
+    expect(visible('.settings-row').map((r) => r.textContent)).toEqual(['تنزيل القرآن الكريم', 'الترجمة']);
+    expect(visible('.settings-divider')).toHaveLength(4);
     const wake = root.querySelector<HTMLButtonElement>('[aria-labelledby="quran-wake"]')!;
     expect(wake.getAttribute('aria-checked')).toBe('true');
     act(() => wake.click());
     await settle();
     expect([wake.getAttribute('aria-checked'), await preferences.getBool('wakeUpQuranWhileReading')]).toEqual(['false', false]);
-    act(() => visible('.settings-row')[0]!.click());
+    act(() => visible('.settings-row')[1]!.click());
     expect(navigator.depth).toBe(1);
   });
 
@@ -63,11 +64,34 @@ describe('Quran settings views', () => {
     expect([checks(), await preferences.getInt('quranTranslateLanguage')]).toEqual([['ar', 'en'], 1]);
   });
 
-  it('the download page lists ten reciters with the same fixed line', () => {
-    mount(fakeServices({}), <DownloadQuran />);
-    const subs = [...root.querySelectorAll('.download-tile__sub')].map((e) => e.textContent);
-    expect(subs).toEqual(Array(10).fill('0/114      317MB'));
+  it('the download page shows what each reciter has on the device and deletes one surah or all, with the flags', async () => {
+    const downloads = new FakeDownloads();
+    const preferences = memoryPreferences();
+    const toast = new FakeToast();
+    for (const v of [1, 2, 3, 4, 5, 6, 7, 8, 9]) downloads.files.set(`kelvaro${v}.mp3`, new Blob(['x'.repeat(400_000)]));
+    downloads.files.set('kelvaroextra.txt', new Blob(['x']));
+    downloads.files.set('pelloran1.mp3', new Blob(['x']));
+    await preferences.setInt('isSuraDownloadedkelvaro1', 1);
+    await preferences.setInt('isSuraDownloadedpelloran1', 1);
+    const doc = JSON.stringify({ data: { surahs: [{ number: 1, name: 'الفاتحة', ayahs: [1, 2, 3, 4, 5, 6, 7].map((n) => ({ number: n })) }] } });
+    mount(fakeServices({ downloads, preferences, toast, assets: new FakeAssets({ [ARABIC_DOCUMENT]: doc, [ENGLISH_DOCUMENT]: doc }) }), <DownloadQuran />);
+    await settle();
+    const subs = () => [...root.querySelectorAll('.download-tile__sub')].map((e) => e.textContent);
+    expect(subs()).toEqual(['1/114      4MB', ...Array(8).fill('0/114      0MB'), '1/114      1MB']);
     expect(root.querySelectorAll('.download-tile__title')[9]!.textContent).toBe('Pelloran');
+    act(() => root.querySelector<HTMLElement>('[data-reciter="kelvaro"] .download-tile')!.click());
+    await settle();
+    act(() => root.querySelector<HTMLElement>('[data-surah="1"] .download-files__delete')!.click());
+    expect(root.querySelector('.alert-dialog__body')!.textContent).toBe('حذف تلاوة الفاتحة بصوت الشيخ كلفارو من الجهاز؟');
+    act(() => root.querySelector<HTMLElement>('.alert-dialog__ok')!.click());
+    await settle();
+    expect([...downloads.files.keys()]).toEqual(['kelvaro8.mp3', 'kelvaro9.mp3', 'kelvaroextra.txt', 'pelloran1.mp3']);
+    expect([await preferences.getInt('isSuraDownloadedkelvaro1'), subs()[0], toast.shown]).toEqual([0, '0/114      1MB', ['تم حذف التلاوة']]);
+    act(() => root.querySelector<HTMLElement>('.download-files__all')!.click());
+    act(() => root.querySelector<HTMLElement>('.alert-dialog__ok')!.click());
+    await settle();
+    expect([...downloads.files.keys()]).toEqual(['kelvaroextra.txt', 'pelloran1.mp3']);
+    expect(await preferences.getInt('isSuraDownloadedpelloran1')).toBe(1);
   });
 
   it('the settings sheet marks one reciter and one background and shows a choice at once', async () => {

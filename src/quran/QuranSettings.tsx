@@ -21,12 +21,12 @@ export function QuranSettings() {
     <div class="settings-page" data-page="QuranSettings">
       <SettingsHeader title="اعدادات القران" onBack={back} />
       <div class="settings-list">
-        {/* The download entry stays in the list but is not offered in this version. */}
-        <button type="button" class="settings-row" hidden onClick={() => services.navigator.push(() => h(DownloadQuran, {}))}>
+        {/* The recitations kept on the device, and their deletion. */}
+        <button type="button" class="settings-row" data-row="downloads" onClick={() => services.navigator.push(() => h(DownloadQuran, {}))}>
           <span class="settings-row__label">تنزيل القرآن الكريم</span>
           {arrow}
         </button>
-        <hr class="settings-divider" hidden />
+        <hr class="settings-divider" />
         <button type="button" class="settings-row" data-row="translation" onClick={() => state.openTranslation()}>
           <span class="settings-row__label">الترجمة</span>
           {arrow}

@@ -1,6 +1,7 @@
 import { ChevronDown, CircleMinus, CirclePlay, CirclePlus, FastForward, Pause, Repeat, Rewind, Sun, Volume1 } from 'lucide-preact';
-import { useReducer, useRef } from 'preact/hooks';
+import { useReducer, useRef, useState } from 'preact/hooks';
 import { useModalDialog } from '../ui/useModalDialog';
+import { DeleteRecitationDialog, deleteQuestion } from './DeleteRecitationDialog';
 import type { QuraanSura2State } from './QuraanSura2State';
 import { chooseBackground, chooseReciter, stepFontSize, type SheetUpdate } from './readerSheet';
 import { RECITERS } from './reciters';
@@ -37,6 +38,7 @@ export function ReaderSettingsSheet({
   };
   useModalDialog(ref, true, onClose);
   const toast = (message: string) => () => s.displayToastMessage(message);
+  const [deleting, setDeleting] = useState<'surah' | 'all' | null>(null);
 
   return (
     <dialog
@@ -63,7 +65,9 @@ export function ReaderSettingsSheet({
             type="button"
             class="reader-sheet__icon"
             data-sheet="play"
-            aria-label={s.isPlaying ? 'إيقاف مؤقت' : 'تشغيل'}
+            data-state={s.playState}
+            aria-busy={s.isDownloading}
+            aria-label={s.playLabel}
             onClick={() => void s.downloadOrPlaySura().catch(() => {})}
           >
             {s.isPlaying ? <Pause size="1em" /> : <CirclePlay size="1em" />}
@@ -95,6 +99,25 @@ export function ReaderSettingsSheet({
             </button>
           ))}
         </div>
+
+        <div class="reader-sheet__row reader-sheet__row--centre">
+          <button type="button" class="button reader-sheet__delete" data-delete="surah" onClick={() => setDeleting('surah')}>
+            حذف تلاوة السورة
+          </button>
+          <button type="button" class="button reader-sheet__delete" data-delete="all" onClick={() => setDeleting('all')}>
+            حذف كل تلاوات القارئ
+          </button>
+        </div>
+        {deleting && (
+          <DeleteRecitationDialog
+            question={deleteQuestion(s.reciterName, deleting === 'surah' ? (s.verses[0]?.name ?? '') : undefined)}
+            onAnswer={(confirmed) => {
+              const scope = deleting;
+              setDeleting(null);
+              if (confirmed) void s.deleteRecitation(scope).finally(() => redraw(undefined));
+            }}
+          />
+        )}
 
         <h3 class="reader-sheet__heading">اعدادت الصوت</h3>
         <div class="reader-sheet__row">

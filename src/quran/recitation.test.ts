@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAssets } from '../platform/assets';
-import { FakeAudio } from '../platform/audio';
+import { AudioError, FakeAudio } from '../platform/audio';
 import { FakeConnectivity } from '../platform/connectivity';
-import { FakeDownloads } from '../platform/downloads';
+import { DownloadError, FakeDownloads } from '../platform/downloads';
 import { fakeServices } from '../platform/fakes';
 import { FakeToast } from '../platform/toast';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import { ARABIC_DOCUMENT, ENGLISH_DOCUMENT } from './quranDocuments';
 import { QuraanSura2State } from './QuraanSura2State';
-import { NO_RECITATION, recitationHosts, verseFileName } from './recitation';
+import { NO_RECITATION, recitationAvailable, recitationHosts, verseFileName } from './recitation';
 
 /** Surah 1 (verses 1-7) and surah 2 (its verses 8-10 only). */
 const ayahs = (from: number, to: number) =>
@@ -27,9 +27,9 @@ async function opened(surahNumber: number, { online = true, serve = (_url: strin
   const downloads = new FakeDownloads();
   const realDownload = downloads.download.bind(downloads);
   const progress: number[] = [];
-  downloads.download = async (url, name) => {
+  downloads.download = async (url, name, o) => {
     if (serve(url)) downloads.responses.set(url, new Blob([url]));
-    return realDownload(url, name);
+    return realDownload(url, name, o);
   };
   const audio = new FakeAudio();
   const toast = new FakeToast();
@@ -78,24 +78,103 @@ describe('recitation', () => {
     expect([toast.shown, downloads.fetched]).toEqual([[NO_RECITATION, NO_RECITATION], []]);
   });
 
-  it('a failing primary falls back to the bitrate path; both failing end the chain, and a press starts again', async () => {
-    let fallbackUp = true;
-    const { s, downloads } = await opened(2, { serve: (url) => url.startsWith(FALLBACK) && fallbackUp });
+  it('a failing primary falls back to the bitrate path; both failing end the chain with a message, and a retry fetches what is missing once', async () => {
+    const { s, downloads } = await opened(2, { serve: (url) => url.startsWith(FALLBACK) });
     s.reciterId = 'fendrowe';
     await s.downloadOrPlaySura();
     await settle();
     expect(downloads.fetched.slice(0, 2)).toEqual([`${PRIMARY}/media/audio/ayah/ar.fendrowe/8`, `${FALLBACK}/quran/audio/128/ar.fendrowe/8.mp3`]);
     expect(downloads.files.has('fendrowe8.mp3')).toBe(true);
 
-    const again = await opened(2, { serve: (url) => url.startsWith(FALLBACK) && fallbackUp });
-    fallbackUp = false;
+    const again = await opened(2, { serve: (url) => url.startsWith(FALLBACK) });
+    const realDownload = again.downloads.download.bind(again.downloads);
+    let calls = 0;
+    again.downloads.download = async (url, name, o) => {
+      // The second verse is not served the first time.
+      if (url.includes('/9') && calls++ < 2) throw new DownloadError('content', 'a page');
+      return realDownload(url, name, o);
+    };
     await again.s.downloadOrPlaySura();
     await settle();
-    expect([again.s.isDownloading, again.s.suraDownloaded, again.s.currentVerse]).toEqual([true, 0, 8]);
-    fallbackUp = true;
+    expect([again.s.isDownloading, again.s.suraDownloaded, again.s.currentVerse, again.s.isPlaying]).toEqual([false, 0, 8, false]);
+    expect(again.toast.shown).toEqual(['تعذّر تنزيل السورة بصوت الشيخ كلفارو: وصل ملف غير صالح من خادم التلاوة، حاول مرة أخرى لاحقاً']);
+    expect([...again.downloads.files.keys()]).toEqual(['kelvaro8.mp3']);
+    again.progress.length = 0;
     await again.s.downloadOrPlaySura();
     await settle();
-    expect([again.s.suraDownloaded, again.s.downloadProgress]).toEqual([1, 100]);
+    expect([...new Set(again.progress)]).toEqual([50, 100]);
+    expect([again.s.suraDownloaded, again.s.isDownloading, again.s.isPlaying]).toEqual([1, false, true]);
+  });
+
+  it('files gone after download are fetched again before playing, and the flag follows the files', async () => {
+    const { s, downloads, preferences, player } = await opened(2);
+    await s.downloadOrPlaySura();
+    await settle();
+    await s.downloadOrPlaySura(); // pause
+    downloads.files.delete('kelvaro9.mp3');
+    downloads.files.set('kelvaro10.mp3', new Blob([]));
+    downloads.fetched.length = 0;
+    s.isPaused = false;
+    await s.downloadOrPlaySura();
+    await settle();
+    expect(downloads.fetched).toEqual([`${PRIMARY}/media/audio/ayah/ar.kelvaro/9`, `${PRIMARY}/media/audio/ayah/ar.kelvaro/10`]);
+    expect([await preferences.getInt('isSuraDownloadedkelvaro2'), s.isPlaying, player.played.length]).toEqual([1, true, 2]);
+  });
+
+  it('a stored file the player cannot read is deleted with the flag, and the next press fetches it again', async () => {
+    const { s, downloads, preferences, player, toast } = await opened(2);
+    await s.downloadOrPlaySura();
+    await settle();
+    player.failWith = new AudioError('load-failed', 'not a recording');
+    player.finish(); // verse 9 fails to start
+    await settle();
+    expect([s.isPlaying, s.isPaused, s.currentVerse, downloads.files.has('kelvaro9.mp3')]).toEqual([false, true, 9, false]);
+    expect([await preferences.getInt('isSuraDownloadedkelvaro2'), toast.shown]).toEqual([0, ['تعذّر تشغيل التلاوة، اضغط تشغيل مرة أخرى']]);
+    player.failWith = null;
+    downloads.fetched.length = 0;
+    await s.downloadOrPlaySura();
+    await settle();
+    expect([downloads.fetched, s.isPlaying, s.currentVerse]).toEqual([[`${PRIMARY}/media/audio/ayah/ar.kelvaro/9`], true, 9]);
+  });
+
+  it('a download that would not fit is refused with a message, after asking to keep the files', async () => {
+    const { s, downloads, toast } = await opened(1);
+    downloads.space = { usage: 990_000, quota: 1_000_000 };
+    await s.downloadOrPlaySura();
+    await settle();
+    expect(downloads.fetched).toEqual([]);
+    expect(downloads.persistRequests).toBe(1);
+    expect(toast.shown).toEqual([
+      'لا توجد مساحة كافية لتنزيل السورة بصوت الشيخ كلفارو (تحتاج نحو 1 م.ب)، احذف بعض التلاوات المنزّلة ثم حاول مرة أخرى',
+    ]);
+    expect(s.isDownloading).toBe(false);
+  });
+
+  it.each([
+    ['closing the reader', (s: QuraanSura2State) => s.dispose()],
+    ['choosing another reciter', (s: QuraanSura2State) => void s.setDataFromSharedPrefShikh('pelloran')],
+  ])('%s aborts the request in flight; the chain stores nothing more and says nothing', async (_case, end) => {
+    const { s, downloads, preferences, toast } = await opened(1);
+    let signal: AbortSignal | undefined;
+    downloads.download = (_url, _name, o) =>
+      new Promise((_, reject) => {
+        signal = o?.signal;
+        signal?.addEventListener('abort', () => reject(new DownloadError('aborted', 'aborted')));
+      });
+    void s.downloadOrPlaySura();
+    await settle();
+    end(s);
+    await settle();
+    expect([signal?.aborted, await preferences.getInt('isSuraDownloadedkelvaro1'), toast.shown]).toEqual([true, 0, []]);
+  });
+
+  it('a full device ends the chain without trying the fallback', async () => {
+    const { s, downloads, toast } = await opened(1);
+    downloads.errors.set(`${PRIMARY}/media/audio/ayah/ar.kelvaro/1`, new DownloadError('quota', 'full'));
+    await s.downloadOrPlaySura();
+    await settle();
+    expect(downloads.fetched).toEqual([`${PRIMARY}/media/audio/ayah/ar.kelvaro/1`]);
+    expect(toast.shown).toEqual(['تعذّر تنزيل السورة بصوت الشيخ كلفارو: لا توجد مساحة كافية على الجهاز، احذف بعض التلاوات المنزّلة ثم حاول مرة أخرى']);
   });
 
   it('plays verse after verse, pause restarts the paused verse, and after the last a press starts over', async () => {
@@ -139,12 +218,26 @@ describe('recitation', () => {
     expect([s.isDownloading, s.currentVerse]).toEqual([false, 8]);
   });
 
-  it('a single verse streams in the default voice on a player of its own', async () => {
+  it('a single verse streams in the chosen voice, one at a time: a second verse stops the first', async () => {
     const { s, audio } = await opened(2);
     s.reciterId = 'pelloran';
     await s.playAya(262);
-    expect(audio.players).toHaveLength(2);
-    expect(audio.players[1]!.played).toEqual([{ url: `${PRIMARY}/media/audio/ayah/ar.kelvaro/262` }]);
+    await s.playAya(263);
+    expect(audio.players.slice(1).map((p) => [p.urls, p.state])).toEqual([
+      [[`${PRIMARY}/media/audio/ayah/ar.pelloran/262`], 'idle'],
+      [[`${PRIMARY}/media/audio/ayah/ar.pelloran/263`], 'playing'],
+    ]);
+  });
+
+  it.each([
+    ['https://audio.example', true],
+    ['http://127.0.0.1:8123', true],
+    ['http://localhost:8123', true],
+    ['http://audio.example', false],
+    ['ftp://audio.example', false],
+  ])('the host %s is used: %s', (host, usable) => {
+    Object.assign(recitationHosts, { primary: host, fallback: host });
+    expect(recitationAvailable()).toBe(usable);
   });
 
   it.each([

@@ -1,6 +1,11 @@
+import type { DownloadError } from '../platform/downloads';
 import { buildSettings } from '../shell/buildSettings';
+import { secureEndpoint } from '../shell/secureEndpoint';
 
-/** Where verse recordings come from; empty hosts mean this build has no recitation. */
+/**
+ * Where verse recordings come from, as configured; a host that is empty or not https (plain
+ * http only for this machine) means this build has no recitation.
+ */
 export const recitationHosts = {
   primary: buildSettings.quranAudioHost,
   fallback: buildSettings.quranAudioFallbackHost,
@@ -12,8 +17,43 @@ export const NO_RECITATION = 'تلاوة القرآن غير متاحة في ه�
 export const noNetworkToast = (reciterName: string) =>
   ' تنزيل السورة بصوت الشيخ ' + reciterName + ' , الرجاء الإتصال بشبكة الانترنت ';
 
+/**
+ * Why a download chain ended, in the reader's words. `online` tells an unreachable host
+ * (or one that refuses the page's requests) apart from a lost connection, which the browser
+ * reports alike.
+ */
+export function downloadFailedToast(reciterName: string, error: DownloadError | null, online: boolean): string {
+  const head = 'تعذّر تنزيل السورة بصوت الشيخ ' + reciterName + ': ';
+  switch (error?.kind) {
+    case 'network':
+      return online ? head + 'خادم التلاوة لا يستجيب، حاول مرة أخرى لاحقاً' : noNetworkToast(reciterName);
+    case 'timeout':
+      return head + 'انتهت مهلة الاتصال بخادم التلاوة، حاول مرة أخرى';
+    case 'host':
+      return head + 'خادم التلاوة لا يستجيب، حاول مرة أخرى لاحقاً';
+    case 'content':
+      return head + 'وصل ملف غير صالح من خادم التلاوة، حاول مرة أخرى لاحقاً';
+    case 'quota':
+      return head + NO_SPACE;
+    case 'unsupported':
+      return head + 'هذا المتصفح لا يحفظ ملفات التلاوة';
+    default:
+      return head + 'تعذّر حفظ الملف على الجهاز، حاول مرة أخرى';
+  }
+}
+
+const NO_SPACE = 'لا توجد مساحة كافية على الجهاز، احذف بعض التلاوات المنزّلة ثم حاول مرة أخرى';
+
+/** A download refused before it starts, as it would not fit in the origin's storage. */
+export const noSpaceToast = (reciterName: string, megabytes: number) =>
+  'لا توجد مساحة كافية لتنزيل السورة بصوت الشيخ ' + reciterName + ' (تحتاج نحو ' + megabytes + ' م.ب)، احذف بعض التلاوات المنزّلة ثم حاول مرة أخرى';
+
+export const DELETED_TOAST = 'تم حذف التلاوة';
+export const DELETE_FAILED = 'تعذّر حذف التلاوة، حاول مرة أخرى';
+export const PLAY_FAILED = 'تعذّر تشغيل التلاوة، اضغط تشغيل مرة أخرى';
+export const STREAM_FAILED = 'تعذّر تشغيل الآية، تحقّق من الاتصال بالإنترنت';
+
 const LAST_VERSE = 6236;
-const host = (h: string) => h.replace(/\/+$/, '');
 
 /**
  * The file of one verse of a reciter: "kelvaro8.mp3". Only a plain lower-case id and a verse
@@ -26,6 +66,16 @@ export function verseFileName(reciterId: string, verse: number): string {
   return reciterId + String(verse) + '.mp3';
 }
 
+/** The verse of a reciter's file name ("kelvaro8.mp3" → 8), or null for another reciter's or any other file. */
+export function verseOfFile(reciterId: string, name: string): number | null {
+  if (!name.startsWith(reciterId)) return null;
+  const m = /^(\d{1,4})\.mp3$/.exec(name.slice(reciterId.length));
+  const verse = m ? Number(m[1]) : NaN;
+  return verse >= 1 && verse <= LAST_VERSE && !m![1]!.startsWith('0') ? verse : null;
+}
+
+const host = (setting: string) => secureEndpoint(setting) ?? '';
+
 /** ".../media/audio/ayah/ar.kelvaro/8" */
 export const primaryVerseUrl = (reciterId: string, verse: number) =>
   `${host(recitationHosts.primary)}/media/audio/ayah/ar.${reciterId}/${verse}`;
@@ -34,7 +84,7 @@ export const primaryVerseUrl = (reciterId: string, verse: number) =>
 export const fallbackVerseUrl = (bitrate: number, reciterId: string, verse: number) =>
   `${host(recitationHosts.fallback)}/quran/audio/${bitrate}/ar.${reciterId}/${verse}.mp3`;
 
-/** A single verse always streams in the default voice. */
-export const streamVerseUrl = (verse: number) => `${host(recitationHosts.primary)}/media/audio/ayah/ar.kelvaro/${verse}`;
+/** A single verse streams from the per-verse service in the chosen voice. */
+export const streamVerseUrl = (reciterId: string, verse: number) => primaryVerseUrl(reciterId, verse);
 
-export const recitationAvailable = () => recitationHosts.primary !== '' && recitationHosts.fallback !== '';
+export const recitationAvailable = () => host(recitationHosts.primary) !== '' && host(recitationHosts.fallback) !== '';

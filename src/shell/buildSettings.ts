@@ -28,6 +28,8 @@ export const buildSettings = {
   /** The per-verse recitation service and its fallback server (scheme and host); empty means no recitation. */
   quranAudioHost: setting('VITE_QURAN_AUDIO_HOST', ''),
   quranAudioFallbackHost: setting('VITE_QURAN_AUDIO_FALLBACK_HOST', ''),
+  /** Milliseconds a recitation download may receive nothing before it is given up. */
+  downloadStallTimeoutMs: setting('VITE_DOWNLOAD_STALL_TIMEOUT_MS', '20000'),
   /** The web map's search endpoint (https scheme and host) for the places pages; empty means no map. */
   mapSearchHost: setting('VITE_MAP_SEARCH_HOST', ''),
   /** Advertising unit identifiers; only a native shell with an advertising provider uses them. */

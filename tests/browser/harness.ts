@@ -94,3 +94,16 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
 export function tempProfile(): string {
   return mkdtempSync(join(tmpdir(), 'orvessa-profile-'));
 }
+
+/** Opens the settings tab, past the question the application may ask on the way. */
+export async function openSettingsTab(page: Page) {
+  const tab = page.locator('[role="tab"]', { hasText: 'المزيد' });
+  const question = page.locator('dialog[open] .alert-dialog__cancel');
+  const screen = page.locator('[data-page="settings"]');
+  for (let attempt = 0; !(await screen.count()); attempt++) {
+    if (attempt > 20) throw new Error('the settings tab did not open');
+    if (await question.count()) await question.click().catch(() => undefined);
+    await tab.click({ timeout: 1500 }).catch(() => undefined);
+    await page.waitForTimeout(200);
+  }
+}

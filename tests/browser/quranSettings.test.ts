@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { launch, openSettingsTab, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -17,18 +17,6 @@ async function openSurah(page: Page, n: number) {
 }
 
 /** The settings tab; a question the home page may ask on the way is answered "no". */
-async function openSettingsTab(page: Page) {
-  const tab = page.locator('[role="tab"]', { hasText: 'المزيد' });
-  const question = page.locator('dialog[open] .alert-dialog__cancel');
-  const screen = page.locator('[data-page="settings"]');
-  for (let attempt = 0; !(await screen.count()); attempt++) {
-    if (attempt > 20) throw new Error('the settings tab did not open');
-    if (await question.count()) await question.click().catch(() => undefined);
-    await tab.click({ timeout: 1500 }).catch(() => undefined);
-    await page.waitForTimeout(200);
-  }
-}
-
 describe('Quran reader settings', () => {
   it('the settings sheet changes text size and background at once; both are kept over a reload', async () => {
     session = await launch();
@@ -69,7 +57,7 @@ describe('Quran reader settings', () => {
     await top(page).locator('.settings-row', { hasText: 'القرآن' }).click();
     const settings = top(page);
     await settings.locator('[data-page="QuranSettings"]').waitFor();
-    expect(await settings.locator('.settings-row:visible').count()).toBe(1);
+    expect(await settings.locator('.settings-row:visible').count()).toBe(2);
     await settings.locator('.settings-row', { hasText: 'الترجمة' }).click();
     const translation = top(page);
     await translation.locator('[data-language="en"]').click();

@@ -1,28 +1,61 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { launch, openSettingsTab, type Session } from './harness';
 
-// Recitation needs its hosts in the build, so this file builds its own copy with stand-in
-// hosts and answers them from the test: no request leaves the machine.
-const PRIMARY = 'https://recitation.invalid';
-const FALLBACK = 'https://fallback.invalid';
+// Recitation needs its hosts in the build, so this file builds its own copy pointing at two
+// recitation hosts served here on this machine; each test says how they answer. No request
+// leaves the machine. A short stall timeout stands in for the twenty seconds of a device.
+type Answer = (req: IncomingMessage, res: ServerResponse) => void;
+interface Host {
+  server: Server;
+  origin: string;
+  answer: Answer;
+  fetched: string[];
+}
+
+async function host(): Promise<Host> {
+  const h = { fetched: [] as string[], answer: (() => {}) as Answer } as Host;
+  h.server = createServer((req, res) => {
+    h.fetched.push(h.origin + req.url);
+    h.answer(req, res);
+  });
+  await new Promise<void>((r) => h.server.listen(0, '127.0.0.1', r));
+  const address = h.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  h.origin = `http://127.0.0.1:${address.port}`;
+  return h;
+}
+
+const RECORDING = readFileSync('public/assets/audios/' + 'azancairohaskery.mp3');
+const CORS = { 'access-control-allow-origin': '*' };
+const audio: Answer = (_req, res) => res.writeHead(200, { ...CORS, 'content-type': 'audio/mpeg' }).end(RECORDING);
+const page200: Answer = (_req, res) => res.writeHead(200, { ...CORS, 'content-type': 'text/html' }).end('<!doctype html><p>maintenance</p>');
+
+let primary: Host;
+let fallback: Host;
 let outDir: string;
 let server: PreviewServer;
 let origin: string;
 
 beforeAll(async () => {
+  primary = await host();
+  fallback = await host();
   outDir = mkdtempSync(join(tmpdir(), 'recitation-dist-'));
-  process.env.VITE_QURAN_AUDIO_HOST = PRIMARY;
-  process.env.VITE_QURAN_AUDIO_FALLBACK_HOST = FALLBACK;
+  const env = {
+    VITE_QURAN_AUDIO_HOST: primary.origin,
+    VITE_QURAN_AUDIO_FALLBACK_HOST: fallback.origin,
+    VITE_DOWNLOAD_STALL_TIMEOUT_MS: '1500',
+  };
+  Object.assign(process.env, env);
   try {
     await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
   } finally {
-    delete process.env.VITE_QURAN_AUDIO_HOST;
-    delete process.env.VITE_QURAN_AUDIO_FALLBACK_HOST;
+    for (const k of Object.keys(env)) delete process.env[k];
   }
   server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
   const address = server.httpServer.address();
@@ -32,6 +65,10 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server?.close();
+  for (const h of [primary, fallback]) {
+    h?.server.closeAllConnections();
+    h?.server.close();
+  }
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
@@ -39,48 +76,162 @@ let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
+  for (const h of [primary, fallback]) {
+    h.server.closeAllConnections(); // a host left hanging by a test
+    h.fetched.length = 0;
+  }
 });
 
 const top = (page: Page) => page.locator('.page-stack__page:not([hidden])');
-const RECORDING = readFileSync('public/assets/audios/' + 'azancairohaskery.mp3');
+const play = (page: Page) => top(page).locator('[data-player="play"]');
+const toast = (page: Page, text: string | RegExp) => page.locator('.toast', { hasText: text }).waitFor({ timeout: 20_000 });
+
+/** The names of the files kept in the downloads folder. */
+const storedFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('downloads', { create: true });
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+
+const SURAH_112 = ['kelvaro6222.mp3', 'kelvaro6223.mp3', 'kelvaro6224.mp3', 'kelvaro6225.mp3'];
+
+/** Opens surah 112 (verses 6222 to 6225) in the reader. */
+async function openSurah112(s: Session): Promise<Page> {
+  const { page } = s;
+  await page.goto(origin + '/');
+  await page.getByRole('tab', { name: 'القران' }).click();
+  await page.locator('.surah-row[data-surah="112"]').click();
+  await top(page).locator('.verse-text').first().waitFor({ timeout: 20_000 });
+  return page;
+}
+
+/** After a failure: no ring, no percentage, the play symbol back. */
+async function endedQuietly(page: Page) {
+  await top(page).locator('[data-player="play"][data-state="idle"][aria-label="تشغيل"]').waitFor({ timeout: 20_000 });
+  expect(await top(page).locator('[data-progress]').count()).toBe(0);
+}
 
 describe('recitation', () => {
   it('the first press fetches each verse of the surah, the primary failing over to the fallback, then plays', async () => {
+    primary.answer = (req, res) => (req.url!.endsWith('/6223') ? res.writeHead(404, CORS).end() : audio(req, res));
+    fallback.answer = audio;
     session = await launch();
-    const { page, context } = session;
-    const fetched: string[] = [];
-    await context.route(`${PRIMARY}/**`, (route) => {
-      fetched.push(route.request().url());
-      // Verse 6223 is missing from the primary service: the fallback serves it.
-      if (route.request().url().endsWith('/6223')) return route.fulfill({ status: 404, body: '' });
-      return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: RECORDING });
-    });
-    await context.route(`${FALLBACK}/**`, (route) => {
-      fetched.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: RECORDING });
-    });
-    await page.goto(origin + '/');
-    await page.getByRole('tab', { name: 'القران' }).click();
-    await page.locator('.surah-row[data-surah="112"]').click();
-    await top(page).locator('.verse-text').first().waitFor({ timeout: 20_000 });
-    await top(page).locator('[data-player="play"]').click();
+    const page = await openSurah112(session);
+    await play(page).click();
     await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
-    expect(fetched).toEqual([
-      `${PRIMARY}/media/audio/ayah/ar.kelvaro/6222`,
-      `${PRIMARY}/media/audio/ayah/ar.kelvaro/6223`,
-      `${FALLBACK}/quran/audio/128/ar.kelvaro/6223.mp3`,
-      `${PRIMARY}/media/audio/ayah/ar.kelvaro/6224`,
-      `${PRIMARY}/media/audio/ayah/ar.kelvaro/6225`,
+    expect([...primary.fetched, ...fallback.fetched]).toEqual([
+      `${primary.origin}/media/audio/ayah/ar.kelvaro/6222`,
+      `${primary.origin}/media/audio/ayah/ar.kelvaro/6223`,
+      `${primary.origin}/media/audio/ayah/ar.kelvaro/6224`,
+      `${primary.origin}/media/audio/ayah/ar.kelvaro/6225`,
+      `${fallback.origin}/quran/audio/128/ar.kelvaro/6223.mp3`,
     ]);
-    const files = await page.evaluate(async () => {
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
-      const names: string[] = [];
-      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      return names.sort();
-    });
-    expect(files).toEqual(['kelvaro6222.mp3', 'kelvaro6223.mp3', 'kelvaro6224.mp3', 'kelvaro6225.mp3']);
-    // Pause.
+    expect(await storedFiles(page)).toEqual(SURAH_112);
     await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).click();
     await top(page).locator('[data-player="play"][aria-label="تشغيل"]').waitFor();
+  });
+
+  it('a host answering a page with status 200 stores nothing and says so; once the host is fixed a press plays', async () => {
+    primary.answer = page200;
+    fallback.answer = page200;
+    session = await launch();
+    const page = await openSurah112(session);
+    await play(page).click();
+    await toast(page, 'تعذّر تنزيل السورة بصوت الشيخ كلفارو: وصل ملف غير صالح من خادم التلاوة');
+    await endedQuietly(page);
+    expect(await storedFiles(page)).toEqual([]);
+    primary.answer = audio;
+    await play(page).click();
+    await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
+    expect(await storedFiles(page)).toEqual(SURAH_112);
+  });
+
+  it('a host that never answers ends the chain at the timeout with a message, and a press meanwhile changes nothing', async () => {
+    primary.answer = () => {}; // keeps the request open
+    fallback.answer = () => {};
+    session = await launch();
+    const page = await openSurah112(session);
+    await play(page).click();
+    await top(page).locator('[data-player="play"][data-state="downloading"][aria-busy="true"]').waitFor();
+    await play(page).click(); // a second press while the first chain runs
+    await toast(page, 'تعذّر تنزيل السورة بصوت الشيخ كلفارو: انتهت مهلة الاتصال بخادم التلاوة');
+    await endedQuietly(page);
+    // One request per host for the first verse: the second press started no chain.
+    expect([primary.fetched.length, fallback.fetched.length]).toEqual([1, 1]);
+  });
+
+  it('a host that sends no cross-origin headers is reported as a failure, not a ring that never ends', async () => {
+    const noCors: Answer = (_req, res) => res.writeHead(200, { 'content-type': 'audio/mpeg' }).end(RECORDING);
+    primary.answer = noCors;
+    fallback.answer = noCors;
+    session = await launch();
+    const page = await openSurah112(session);
+    await play(page).click();
+    await toast(page, 'تعذّر تنزيل السورة بصوت الشيخ كلفارو: خادم التلاوة لا يستجيب');
+    await endedQuietly(page);
+    expect([primary.fetched.length, fallback.fetched.length, (await storedFiles(page)).length]).toEqual([1, 1, 0]);
+  });
+
+  it('files evicted after the download are fetched again before the surah plays', async () => {
+    primary.answer = audio;
+    session = await launch();
+    const page = await openSurah112(session);
+    await play(page).click();
+    await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).click({ timeout: 20_000 });
+    await page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+      await dir.removeEntry('kelvaro6224.mp3');
+    });
+    primary.fetched.length = 0;
+    await play(page).click();
+    await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
+    expect(primary.fetched).toEqual([`${primary.origin}/media/audio/ayah/ar.kelvaro/6224`]);
+    expect(await storedFiles(page)).toEqual(SURAH_112);
+  });
+
+  it("a reciter's downloads are deleted from the reader's sheet and from the download page, with their flags", async () => {
+    primary.answer = audio;
+    session = await launch();
+    const page = await openSurah112(session);
+    await play(page).click();
+    await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).click({ timeout: 20_000 });
+    await top(page).locator('[data-player="settings"]').click();
+    await page.locator('[data-delete="surah"]').click();
+    await page.locator('.alert-dialog', { hasText: 'حذف تلاوة' }).getByRole('button', { name: 'حذف' }).click();
+    await toast(page, 'تم حذف التلاوة');
+    expect(await storedFiles(page)).toEqual([]);
+    // The flag went with the files: the next press downloads the surah again.
+    await page.locator('[data-dialog="reader-settings"] [aria-label="إغلاق"]').first().click();
+    primary.fetched.length = 0;
+    await play(page).click();
+    await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).click({ timeout: 20_000 });
+    expect(primary.fetched).toHaveLength(4);
+    await top(page).getByRole('button', { name: 'رجوع' }).click();
+    await openSettingsTab(page);
+    await top(page).locator('.settings-row', { hasText: 'القرآن' }).click();
+    await top(page).locator('[data-row="downloads"]').click();
+    const tile = top(page).locator('.download-item[data-reciter="kelvaro"]');
+    await expect.poll(() => tile.locator('.download-tile__sub').innerText()).toMatch(/^1\/114/);
+    await tile.locator('.download-tile').click();
+    await tile.locator('.download-files__all').click();
+    await page.locator('.alert-dialog').getByRole('button', { name: 'حذف' }).click();
+    await expect.poll(() => tile.locator('.download-tile__sub').innerText()).toMatch(/^0\/114\s+0MB$/);
+    expect(await storedFiles(page)).toEqual([]);
+  });
+
+  it('a download that would not fit in the storage left is refused with a message', async () => {
+    primary.answer = audio;
+    session = await launch();
+    await session.context.addInitScript(() => {
+      navigator.storage.estimate = async () => ({ usage: 9_990_000, quota: 10_000_000 });
+    });
+    const page = await openSurah112(session);
+    await play(page).click();
+    await toast(page, /^لا توجد مساحة كافية لتنزيل السورة بصوت الشيخ كلفارو/);
+    await endedQuietly(page);
+    expect(primary.fetched).toEqual([]);
   });
 });
