@@ -439,11 +439,23 @@ describe('HomePrayerTimeScreenState: rows and dialog', () => {
     expect(digits(t.state.fajrText)).toBe('6:11 ص');
   });
 
+  it('a dialog change keeps the voice chosen on another page since the rows were read', async () => {
+    const t = build();
+    await t.start();
+    t.state.showDialoge('الظهر', 2);
+    const id = t.state.dialogRow()!.id;
+    await t.state.prayerStore.updatePrayerSettings(id, { shiekhName: 'azansuria', azan: 3 });
+    t.state.plusMinute();
+    await settle();
+    const stored = PrayerModel.fromMap((await t.state.prayerStore.getAllPrayer())[2]!);
+    expect([stored.shiekhName, stored.azan, stored.time]).toEqual(['azansuria', 3, 1]);
+  });
+
   it('a change whose write fails is said and the stored row shows again', async () => {
     const t = build();
     await t.start();
     t.state.showDialoge('العصر', 3);
-    t.state.prayerStore.updatePrayer = async () => 0;
+    t.state.prayerStore.updatePrayerSettings = async () => 0;
     t.state.setAlarm(3);
     expect(t.state.dialogRow()!.alarm).toBe(3); // shown at once
     await settle();

@@ -10,7 +10,7 @@ import { buildSettings } from '../shell/buildSettings';
 import { nav } from '../shell/nav';
 import type { CountdownController } from '../ui/Countdown';
 import { PageState } from '../ui/PageState';
-import { DatabaseHelperPrayer, PRAYER_TABLE } from './DatabaseHelperPrayer';
+import { DatabaseHelperPrayer, PRAYER_TABLE, type PrayerSettings } from './DatabaseHelperPrayer';
 import { DatabaseHelperTracker, TRACKER_TABLE } from './DatabaseHelperTracker';
 import { nextLocalDay, nextPrayerTarget, PRAYER_NAMES, prayerTimesFor } from './nextPrayerTarget';
 import { onMethodChanged } from './methodChanges';
@@ -571,15 +571,19 @@ export class HomePrayerTimeScreenState extends PageState {
     return this.dialog ? this.prayers[this.dialog.index] : undefined;
   }
 
-  /** A tap in the dialog: changes the row in place, redraws, and stores without waiting. */
-  private changeRow(change: (row: PrayerModel) => boolean): void {
+  /**
+   * A tap in the dialog: changes the row in place, redraws, and stores without waiting. Only
+   * the setting the tap changed is written, so a voice chosen on another page since this copy
+   * was read is kept.
+   */
+  private changeRow(field: 'time' | 'azan' | 'alarm', change: (row: PrayerModel) => boolean): void {
     const row = this.dialogRow();
     if (!row) return;
     let changed = false;
     this.setState(() => {
       changed = change(row);
     });
-    if (changed) void this.updatePrayer(row, false);
+    if (changed) void this.updatePrayer(row, false, { [field]: row[field] });
   }
 
   plusMinute(): void {
@@ -593,7 +597,7 @@ export class HomePrayerTimeScreenState extends PageState {
   /** One minute later or earlier, within −60 … +60; a tap at the bound says so and stores nothing. */
   private stepMinute(step: 1 | -1): void {
     let atBound = false;
-    this.changeRow((row) => {
+    this.changeRow('time', (row) => {
       const time = boundedOffset(row.time);
       atBound = step > 0 ? time >= OFFSET_BOUND_MINUTES : time <= -OFFSET_BOUND_MINUTES;
       if (atBound) return false;
@@ -604,14 +608,14 @@ export class HomePrayerTimeScreenState extends PageState {
   }
 
   setAzan(azan: 1 | 2 | 4): void {
-    this.changeRow((row) => {
+    this.changeRow('azan', (row) => {
       row.azan = azan;
       return true;
     });
   }
 
   setAlarm(alarm: 1 | 2 | 3 | 4): void {
-    this.changeRow((row) => {
+    this.changeRow('alarm', (row) => {
       row.alarm = alarm;
       return true;
     });
@@ -624,10 +628,11 @@ export class HomePrayerTimeScreenState extends PageState {
   }
 
   /**
-   * Stores a copy of the row and recomputes; or, with `openVoiceList`, opens the voice list.
-   * A write that does not land is said, and the rows are read again so nothing unsaved shows.
+   * Stores the row (only `changed`, when given) and recomputes; or, with `openVoiceList`, opens
+   * the voice list. A write that does not land is said, and the rows are read again so nothing
+   * unsaved shows.
    */
-  async updatePrayer(row: PrayerModel, openVoiceList: boolean): Promise<void> {
+  async updatePrayer(row: PrayerModel, openVoiceList: boolean, changed?: PrayerSettings): Promise<void> {
     if (openVoiceList) {
       this.services.navigator.push(() => h(AzanShiekhList, { prayerModel: row, popOnBack: false }));
       return;
@@ -635,7 +640,10 @@ export class HomePrayerTimeScreenState extends PageState {
     const copy = row.copy();
     let ok = false;
     try {
-      ok = (await this.prayerStore.updatePrayer(copy)) > 0;
+      const written = changed
+        ? await this.prayerStore.updatePrayerSettings(copy.id, changed)
+        : await this.prayerStore.updatePrayer(copy);
+      ok = written > 0;
     } catch {
       ok = false;
     }
