@@ -1,5 +1,6 @@
 // Vector sources of the Quran reader's pictures: revelation marks of the surah index, the
-// verse-number frame and the five reading backgrounds.
+// verse-number frame, the five reading backgrounds, the reciters' monograms and the flags of
+// their languages.
 // scripts/draw-quran-art.mjs rasterises them.
 
 const TEAL = '#2E505C';
@@ -37,6 +38,54 @@ function readingBackground(w, h, top, bottom, line, opacity) {
   );
 }
 
+/**
+ * A reciter's picture: the first letters of the name in Ruqaa calligraphy on a coloured disc
+ * with a thin gold ring. The whole square is the disc's colour, since the pages cut it round.
+ */
+function reciterMonogram(letters, colour) {
+  return full(
+    256,
+    256,
+    `<defs><radialGradient id="d" cx="0.38" cy="0.32" r="0.8"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.22"/><stop offset="1" stop-color="#000000" stop-opacity="0.18"/></radialGradient></defs>
+    <rect width="256" height="256" fill="${colour}"/><rect width="256" height="256" fill="url(#d)"/>
+    <circle cx="128" cy="128" r="112" fill="none" stroke="${GOLD_LIGHT}" stroke-width="5"/>
+    <circle cx="128" cy="128" r="101" fill="none" stroke="${GOLD_LIGHT}" stroke-width="1.5" stroke-opacity="0.7"/>
+    <text x="128" y="156" text-anchor="middle" direction="rtl" font-family="ArtRuqaa" font-weight="700" font-size="104" fill="#FFFFFF">${letters}</text>`,
+  );
+}
+
+/** The reciters' pictures by file: the opening letters of each name and the colour of its disc. */
+const RECITER_MONOGRAMS = [
+  ['kelvaro', 'كل', '#2E505C'],
+  ['brisander', 'بر', '#7A3E2E'],
+  ['tormelin', 'تو', '#3E5C2E'],
+  ['quesnoth', 'كي', '#4B3F72'],
+  ['vandriel', 'فا', '#8A5A14'],
+  ['solmirath', 'سو', '#1F5F73'],
+  ['ulbratt', 'أو', '#6B2F4F'],
+  ['fendrowe', 'فن', '#355C4F'],
+  ['pelloran', 'بي', '#2C3E64'],
+];
+
+/** A plain green flag with the declaration of faith and a sword, as a language mark. */
+const ARABIC_FLAG = full(
+  192,
+  192,
+  `<rect width="192" height="192" fill="#006C35"/>
+  <text x="96" y="92" text-anchor="middle" direction="rtl" font-family="ArtRuqaa" font-weight="700" font-size="30" fill="#FFFFFF">لا إله إلا الله</text>
+  <text x="96" y="124" text-anchor="middle" direction="rtl" font-family="ArtRuqaa" font-weight="700" font-size="24" fill="#FFFFFF">محمد رسول الله</text>
+  <path d="M44 142 H146 L154 146 L146 150 H44 Z" fill="#FFFFFF"/><rect x="40" y="138" width="6" height="16" rx="2" fill="#FFFFFF"/>`,
+);
+
+/** A red cross on white, the flag of England, as the mark of the English recitation; a grey
+ * ring keeps its white edge visible on the white card. */
+const ENGLISH_FLAG = full(
+  192,
+  192,
+  `<rect width="192" height="192" fill="#FFFFFF"/><rect x="78" width="36" height="192" fill="#CE1124"/><rect y="78" width="192" height="36" fill="#CE1124"/>
+  <circle cx="96" cy="96" r="93" fill="none" stroke="#D6D6D6" stroke-width="6"/>`,
+);
+
 /** path → { w, h, svg, jpeg? } */
 export const QURAN_ART = {
   // The Kaaba: a black cube with its gold band and door.
@@ -67,4 +116,12 @@ export const QURAN_ART = {
   'assets/images/quraan_backgroundTwo.jpg': { w: 720, h: 1280, jpeg: true, svg: readingBackground(720, 1280, '#EEF5F2', '#D9EAE3', TEAL, 0.2) },
   'assets/images/quraan_backgroundThree.jpg': { w: 720, h: 1280, jpeg: true, svg: readingBackground(720, 1280, '#F7F1F6', '#E9DCEA', '#7A5C7E', 0.2) },
   'assets/images/quraan_backgroundFour.jpg': { w: 720, h: 1280, jpeg: true, svg: readingBackground(720, 1280, '#F3F3F3', '#DEDEDE', '#555555', 0.15) },
+  'assets/images/sudia_flag.jpg': { w: 192, h: 192, jpeg: true, svg: ARABIC_FLAG },
+  'assets/images/english_flag.jpg': { w: 192, h: 192, jpeg: true, svg: ENGLISH_FLAG },
+  ...Object.fromEntries(
+    RECITER_MONOGRAMS.map(([id, letters, colour]) => [
+      `assets/images/${id}.jpg`,
+      { w: 256, h: 256, jpeg: true, svg: reciterMonogram(letters, colour) },
+    ]),
+  ),
 };
