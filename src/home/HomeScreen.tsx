@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import { Countdown } from '../ui/Countdown';
+import { QuranQuotes } from '../ui/QuranQuotes';
 import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
 import { homePages } from './homePages';
@@ -144,7 +145,9 @@ export function HomeScreen() {
         <CardHeading image="1/home_flow_question.png" title="سؤال اليوم" />
         <Panel>
           <p class="home-card__hint">كم تعرف عن دينك الإسلام ؟ اضغط هنا لاختبار نفسك</p>
-          <p class="home-card__question">{s.questionText}</p>
+          <p class="home-card__question">
+            <QuranQuotes text={s.questionText} />
+          </p>
           <p class="home-card__answer">
             <b>(A)</b> {s.answerA}
           </p>

@@ -1,5 +1,6 @@
 import { Share2 } from 'lucide-preact';
 import { useRef } from 'preact/hooks';
+import { QuranQuotes } from '../ui/QuranQuotes';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
@@ -38,7 +39,9 @@ export function GodNames(props: GodNamesProps) {
             </button>
           </div>
         )}
-        <p class="god-name__explanation">{godName.explanation}</p>
+        <p class="god-name__explanation">
+          <QuranQuotes text={godName.explanation} />
+        </p>
       </div>
       <button type="button" class="god-name__share" aria-label="مشاركة" onClick={() => void state.share(page.current)}>
         <Share2 color="#fff" />

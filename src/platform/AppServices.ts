@@ -16,6 +16,7 @@ import type { Random } from './random';
 import type { ShareService } from './share';
 import type { ToastService } from './toast';
 import type { Vibration } from './vibration';
+import type { WakeLockService } from './wakeLock';
 import type { DatabaseFactory } from '../storage/Database';
 import type { Preferences } from '../storage/Preferences';
 
@@ -45,4 +46,5 @@ export interface AppServices {
   vibration: Vibration;
   compass: CompassService;
   downloads: DownloadService;
+  wakeLock: WakeLockService;
 }

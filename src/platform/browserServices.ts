@@ -17,6 +17,7 @@ import { browserRandom } from './random';
 import { BrowserShare, browserShareEnvironment } from './share';
 import { BrowserToast } from './toast';
 import { BrowserVibration } from './vibration';
+import { BrowserWakeLock, browserWakeLockHost } from './wakeLock';
 import { buildSettings } from '../shell/buildSettings';
 import type { DatabaseFactory } from '../storage/Database';
 import { createBrowserDatabaseFactory } from '../storage/browserDatabase';
@@ -91,6 +92,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     vibration,
     compass: new BrowserCompass(win),
     downloads: new BrowserDownloads(win, { stallTimeoutMs: Number(buildSettings.downloadStallTimeoutMs) }),
+    wakeLock: new BrowserWakeLock(browserWakeLockHost(win)),
   };
 }
 

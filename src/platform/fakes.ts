@@ -17,6 +17,7 @@ import { FakeRandom } from './random';
 import { FakeShare } from './share';
 import { FakeToast } from './toast';
 import { FakeVibration } from './vibration';
+import { FakeWakeLock } from './wakeLock';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import { createMemoryDatabaseFactory } from '../storage/memoryDatabase';
 
@@ -47,6 +48,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     vibration: new FakeVibration(),
     compass: new FakeCompass(),
     downloads: new FakeDownloads(),
+    wakeLock: new FakeWakeLock(),
     ...overrides,
   };
 }

@@ -1,4 +1,5 @@
 import { useRef } from 'preact/hooks';
+import { QuranQuotes } from '../ui/QuranQuotes';
 import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
@@ -50,7 +51,7 @@ export function QuizScreen() {
 
         <div class="quiz-card">
           <p class="quiz-card__question" data-question>
-            {state.currentQuestion}
+            <QuranQuotes text={state.currentQuestion} />
           </p>
           <p class="quiz-card__caption">{QUIZ_TEXTS.caption}</p>
           {state.answers.map((text, i) => (

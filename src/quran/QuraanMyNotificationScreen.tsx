@@ -3,6 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';
+import { usePageOnTop } from '../ui/usePageOnTop';
 import { usePageState } from '../ui/usePageState';
 import type { AyaInsertions } from './AyaInsertions';
 import { QuranBar } from './QuraanSura';
@@ -16,6 +17,7 @@ export function QuraanMyNotificationScreen() {
   const services = useServices();
   const state = usePageState(() => new QuraanMyNotificationScreenState({}, services));
   useBackHandler(() => void state.onBackPressed());
+  usePageOnTop((onTop) => onTop && state.pageShown());
   const url = services.assets.url.bind(services.assets);
   const s = state;
   return (

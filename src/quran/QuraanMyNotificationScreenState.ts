@@ -22,6 +22,15 @@ export class QuraanMyNotificationScreenState extends PageState<Record<string, ne
     void this.getLastReadAya().catch(() => {});
   }
 
+  /**
+   * Back from a reader opened here: the marks may have changed there (a verse un-starred, the
+   * reading mark moved), so they are read again; the page keeps showing the old ones meanwhile.
+   */
+  pageShown(): void {
+    void this.getALLAyatInserions().catch(() => this.setState(() => (this.loadFailed = true)));
+    void this.getLastReadAya().catch(() => {});
+  }
+
   /** Every row, newest first, and the favourites among them. */
   async getALLAyatInserions(): Promise<void> {
     const rows = (await this.databaseHelper.getAllAyaInsertions()).map((r) => AyaInsertions.fromMap(r));

@@ -2,6 +2,7 @@ import { Bookmark, CirclePlay, Eye, FastForward, Languages, LoaderCircle, Menu, 
 import { useState } from 'preact/hooks';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';
+import { usePageOnTop } from '../ui/usePageOnTop';
 import { usePageState } from '../ui/usePageState';
 import { QuranBar } from './QuraanSura';
 import { QuraanSura2State, type QuraanSura2Props } from './QuraanSura2State';
@@ -32,6 +33,7 @@ export function QuraanSura2(props: QuraanSura2Props) {
   const [dialogVerse, setDialogVerse] = useState<QuranModelDataBase | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   useBackHandler(() => void state.onBackPressed());
+  usePageOnTop((onTop) => state.pageOnTop(onTop));
   const url = services.assets.url.bind(services.assets);
   const s = state;
 

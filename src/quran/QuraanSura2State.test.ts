@@ -4,13 +4,14 @@ import { fakeServices } from '../platform/fakes';
 import { FakeNavigator } from '../platform/navigator';
 import { FakeShare } from '../platform/share';
 import { FakeToast } from '../platform/toast';
+import { FakeWakeLock } from '../platform/wakeLock';
 import type { AppServices } from '../platform/AppServices';
 import { shareTextFor } from '../shell/sharedWidgets';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import type { Preferences } from '../storage/Preferences';
 import { ARABIC_DOCUMENT, ENGLISH_DOCUMENT } from './quranDocuments';
 import { QuraanSura2State } from './QuraanSura2State';
-import { reciterBitrate, reciterById, reciterDisplayName } from './reciters';
+import { readerReciter, reciterBitrate, reciterById, reciterDisplayName } from './reciters';
 
 /** Two tiny documents: surah 1 (verses 1-3) and surah 2 (verses 8-9), in the reader's shape. */
 function documents(lang: 'ar' | 'en', { dropEnglishVerse = false } = {}) {
@@ -94,12 +95,17 @@ describe('QuraanSura2State start', () => {
     ]);
   });
 
-  it('an incomplete set is rewritten whole: a stored translation choice goes back to 0', async () => {
-    const prefs = memoryPreferences();
-    await prefs.setInt('quranTranslateLanguage', 1);
+  it('keeps every stored setting and writes the defaults of the missing keys only', async () => {
+    const base = memoryPreferences();
+    // Chosen before the reader was ever opened: the translation page and the Quran settings.
+    await base.setInt('quranTranslateLanguage', 1);
+    await base.setBool('wakeUpQuranWhileReading', false);
+    await base.setDouble('currentFontSize', 40);
+    const { prefs, writes } = recording(base);
     const { s } = await opened(1, { preferences: prefs });
-    expect(await prefs.getInt('quranTranslateLanguage')).toBe(0);
-    expect(s.translateLanguage).toBe(0);
+    expect(writes).toEqual(['currentShiekh', 'currentBackground', 'currentShow', 'currentShowPlayer', 'isSuraDownloadedkelvaro1']);
+    expect([await prefs.getInt('quranTranslateLanguage'), await prefs.getBool('wakeUpQuranWhileReading')]).toEqual([1, false]);
+    expect([s.translateLanguage, s.wakeUpWhileReading, s.fontSize, s.backgroundNumber]).toEqual([1, false, 40, 1]);
   });
 
   it('with all seven keys present writes none of them and shows the stored values', async () => {
@@ -128,17 +134,38 @@ describe('QuraanSura2State start', () => {
     expect(writes).toEqual([]);
   });
 
-  it('an unknown stored reciter keeps the previous display name; a reading mark needs both keys', async () => {
+  it('a stored reciter outside the table falls back to the default reciter; a reading mark needs both keys', async () => {
     const prefs = memoryPreferences();
     await prefs.setString('currentShiekh', 'nobody');
-    for (const k of ['currentBackground', 'currentShow', 'currentShowPlayer', 'quranTranslateLanguage']) await prefs.setInt(k, 1);
-    await prefs.setDouble('currentFontSize', 30);
-    await prefs.setBool('wakeUpQuranWhileReading', true);
     await prefs.setInt('lastReadSuraNumberInQuran', 2);
     const { s } = await opened(2, { preferences: prefs });
-    expect([s.reciterId, s.reciterName]).toEqual(['nobody', 'كلفارو']);
-    expect(await prefs.getInt('isSuraDownloadednobody2')).toBe(0);
+    expect([s.reciterId, s.reciterName]).toEqual(['kelvaro', 'كلفارو']);
+    expect(await prefs.getInt('isSuraDownloadedkelvaro2')).toBe(0);
+    expect(await prefs.getInt('isSuraDownloadednobody2')).toBeNull();
     expect([s.lastReadSuraNumber, s.lastReadAyaNumber]).toEqual([0, 0]);
+  });
+
+  it('reads the translation again when it comes back on top, and keeps the screen on only while shown', async () => {
+    const wakeLock = new FakeWakeLock();
+    const { s, services } = await opened(1, { wakeLock });
+    expect([s.translateLanguage, wakeLock.held]).toEqual([0, 1]);
+    s.pageOnTop(false); // the translation page opened from the player bar
+    expect(wakeLock.held).toBe(0);
+    await services.preferences.setInt('quranTranslateLanguage', 1);
+    s.pageOnTop(true);
+    await settle();
+    expect([s.translateLanguage, wakeLock.held, wakeLock.taken]).toEqual([1, 1, 2]);
+    s.mounted = false;
+    s.dispose();
+    expect(wakeLock.held).toBe(0);
+  });
+
+  it('leaves the screen to sleep when the wake switch is off', async () => {
+    const wakeLock = new FakeWakeLock();
+    const prefs = memoryPreferences();
+    await prefs.setBool('wakeUpQuranWhileReading', false);
+    await opened(1, { wakeLock, preferences: prefs });
+    expect(wakeLock.taken).toBe(0);
   });
 
   it('fills the three lists of the surah in step, with the translation at the same positions', async () => {
@@ -300,5 +327,15 @@ describe('reciter table', () => {
     expect([reciterDisplayName('vandrielmurattal'), reciterBitrate('vandrielmurattal')]).toEqual(['فاندريل(مرتل)', 64]);
     expect(reciterById('vandrielmurattal')?.image).toBe(reciterById('vandriel')?.image);
     expect([reciterDisplayName('Kelvaro'), reciterBitrate('')]).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ['pelloran', 'pelloran'],
+    ['vandrielmurattal', 'vandrielmurattal'],
+    ['Kelvaro', 'kelvaro'],
+    ['', 'kelvaro'],
+    ['nobody', 'kelvaro'],
+  ])('the reader uses %j as %s', (stored, used) => {
+    expect(readerReciter(stored).id).toBe(used);
   });
 });

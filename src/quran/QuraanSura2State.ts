@@ -22,7 +22,7 @@ import {
   verseFileName,
 } from './recitation';
 import { deleteRecitations, expectedBytes, megabytes, missingVerseFiles, roomFor, suraDownloadedKey } from './recitationFiles';
-import { DEFAULT_RECITER_ID, reciterBitrate, reciterById, reciterDisplayName } from './reciters';
+import { DEFAULT_RECITER_ID, readerReciter, reciterBitrate, reciterById } from './reciters';
 
 export { suraDownloadedKey };
 
@@ -97,6 +97,10 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
   private playStarting = false;
   /** The one verse streaming on its own, apart from the surah. */
   private versePlayer: AudioPlayer | null = null;
+  /** Set while the screen is kept on for this reader. */
+  private releaseWakeLock: (() => void) | null = null;
+  /** False while another page (the translation page) lies over the reader. */
+  private onTop = true;
 
   override initState(): void {
     this.audioPlayer = this.services.audio.createPlayer();
@@ -127,40 +131,28 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
   /** Reader keys, reciter name, downloaded flag and reading mark into the fields. */
   async getDataFromSharedPref(): Promise<void> {
     const prefs = this.services.preferences;
-    const stored = {
-      currentShiekh: await prefs.getString('currentShiekh'),
-      currentFontSize: await prefs.getDouble('currentFontSize'),
-      currentBackground: await prefs.getInt('currentBackground'),
-      currentShow: await prefs.getInt('currentShow'),
-      currentShowPlayer: await prefs.getInt('currentShowPlayer'),
-      quranTranslateLanguage: await prefs.getInt('quranTranslateLanguage'),
-      wakeUpQuranWhileReading: await prefs.getBool('wakeUpQuranWhileReading'),
-    };
-    if (Object.values(stored).every((v) => v !== null)) {
-      this.setState(() => {
-        this.reciterId = stored.currentShiekh!;
-        this.fontSize = stored.currentFontSize!;
-        this.backgroundNumber = stored.currentBackground!;
-        this.showMode = stored.currentShow!;
-        this.playerMode = stored.currentShowPlayer!;
-        this.translateLanguage = stored.quranTranslateLanguage!;
-        this.wakeUpWhileReading = stored.wakeUpQuranWhileReading!;
-      });
-    } else {
-      // An incomplete set is written whole, present keys included; the fields keep their values.
-      const d = READER_DEFAULTS;
-      await prefs.setString('currentShiekh', d.currentShiekh);
-      await prefs.setDouble('currentFontSize', d.currentFontSize);
-      await prefs.setInt('currentBackground', d.currentBackground);
-      await prefs.setInt('currentShow', d.currentShow);
-      await prefs.setInt('currentShowPlayer', d.currentShowPlayer);
-      await prefs.setInt('quranTranslateLanguage', d.quranTranslateLanguage);
-      await prefs.setBool('wakeUpQuranWhileReading', d.wakeUpQuranWhileReading);
-    }
-    const name = reciterDisplayName(this.reciterId);
+    const d = READER_DEFAULTS;
+    // What the user chose elsewhere (translation, wake switch) is kept: only a missing key gets
+    // its default, each write awaited in the order of the table.
+    const storedReciter = await storedOrDefault(() => prefs.getString('currentShiekh'), (v) => prefs.setString('currentShiekh', v), d.currentShiekh);
+    const fontSize = await storedOrDefault(() => prefs.getDouble('currentFontSize'), (v) => prefs.setDouble('currentFontSize', v), d.currentFontSize);
+    const background = await storedOrDefault(() => prefs.getInt('currentBackground'), (v) => prefs.setInt('currentBackground', v), d.currentBackground);
+    const show = await storedOrDefault(() => prefs.getInt('currentShow'), (v) => prefs.setInt('currentShow', v), d.currentShow);
+    const player = await storedOrDefault(() => prefs.getInt('currentShowPlayer'), (v) => prefs.setInt('currentShowPlayer', v), d.currentShowPlayer);
+    const translate = await storedOrDefault(() => prefs.getInt('quranTranslateLanguage'), (v) => prefs.setInt('quranTranslateLanguage', v), d.quranTranslateLanguage);
+    const wake = await storedOrDefault(() => prefs.getBool('wakeUpQuranWhileReading'), (v) => prefs.setBool('wakeUpQuranWhileReading', v), d.wakeUpQuranWhileReading);
+    const reciter = readerReciter(storedReciter);
     this.setState(() => {
-      if (name !== undefined) this.reciterName = name;
+      this.reciterId = reciter.id;
+      this.reciterName = reciter.displayName;
+      this.fontSize = fontSize;
+      this.backgroundNumber = background;
+      this.showMode = show;
+      this.playerMode = player;
+      this.translateLanguage = translate;
+      this.wakeUpWhileReading = wake;
     });
+    this.keepScreenOn();
 
     const key = suraDownloadedKey(this.reciterId, this.widget.surahNumber);
     const downloaded = await prefs.getInt(key);
@@ -522,8 +514,40 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     this.displayToastMessage(DELETED_TOAST);
   }
 
-  /** Closing the reader stops its players and ends a running download, aborting its request. */
+  /**
+   * The reader is shown again (the page above it closed) or covered. Back on top, the
+   * translation is read again, as the translation page may have changed it; the screen is
+   * kept on only while the reader is on screen.
+   */
+  pageOnTop(onTop: boolean): void {
+    this.onTop = onTop;
+    this.keepScreenOn();
+    if (onTop) void this.reloadTranslation().catch(() => {});
+  }
+
+  async reloadTranslation(): Promise<void> {
+    const stored = await this.services.preferences.getInt('quranTranslateLanguage');
+    if (stored !== null && stored !== this.translateLanguage) this.setState(() => (this.translateLanguage = stored));
+  }
+
+  /** Holds the screen lock while the wake switch is on and the open reader is on screen. */
+  private keepScreenOn(): void {
+    const wanted = this.mounted && this.onTop && this.wakeUpWhileReading;
+    if (wanted && !this.releaseWakeLock) {
+      this.releaseWakeLock = this.services.wakeLock.keepScreenOn();
+    } else if (!wanted && this.releaseWakeLock) {
+      this.releaseWakeLock();
+      this.releaseWakeLock = null;
+    }
+  }
+
+  /**
+   * Closing the reader stops its players, ends a running download (aborting its request) and
+   * lets the screen sleep.
+   */
   override dispose(): void {
+    this.releaseWakeLock?.();
+    this.releaseWakeLock = null;
     this.downloadChain++;
     this.chainAbort?.abort();
     this.chainAbort = null;
@@ -630,6 +654,14 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
 }
 
 const HOST_FAILURES: ReadonlySet<DownloadErrorKind> = new Set(['network', 'host', 'content', 'timeout']);
+
+/** The stored value, or `fallback` once it has been written under the missing key. */
+async function storedOrDefault<T>(get: () => Promise<T | null>, set: (value: T) => Promise<void>, fallback: T): Promise<T> {
+  const stored = await get();
+  if (stored !== null) return stored;
+  await set(fallback);
+  return fallback;
+}
 
 /** 1 ↔ 2; any other stored value is left alone (null). */
 function toggled(mode: number): number | null {

@@ -6,7 +6,7 @@ import { Switch } from '../ui/Switch';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { DownloadQuran } from './DownloadQuran';
-import { QuranSettingsState } from './QuranSettingsState';
+import { QURAN_SETTINGS_TEXTS, QuranSettingsState } from './QuranSettingsState';
 import '../settings/settingsPages.css';
 import './quranSettings.css';
 
@@ -38,6 +38,11 @@ export function QuranSettings() {
           on={state.isWakeUp}
           onToggle={() => void state.setWakeUpQuranKey(!state.isWakeUp).catch(() => {})}
         />
+        {!state.wakeLockSupported && (
+          <p class="quran-switch-note" data-note="wake">
+            {QURAN_SETTINGS_TEXTS.noWakeLock}
+          </p>
+        )}
         <hr class="settings-divider" />
         <SwitchRow
           id="quran-notify"

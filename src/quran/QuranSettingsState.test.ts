@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeServices } from '../platform/fakes';
 import { FakeNavigator } from '../platform/navigator';
+import { FakeLocalNotifications } from '../platform/notifications';
+import { FakeRandom } from '../platform/random';
 import { FakeToast } from '../platform/toast';
+import { FakeWakeLock } from '../platform/wakeLock';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import type { Preferences } from '../storage/Preferences';
-import { QuranSettingsState } from './QuranSettingsState';
+import { DAILY_VERSE_NOTIFICATION_ID } from './dailyVerseNotification';
+import { QURAN_SETTINGS_TEXTS, QuranSettingsState } from './QuranSettingsState';
 import { TranslateQuranLanguagesState } from './TranslateQuranLanguagesState';
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
@@ -65,6 +69,43 @@ describe('QuranSettingsState', () => {
     expect(toast.shown).toEqual(['تم الحفظ', 'تم الحفظ']);
     expect([s.isWakeUp, s.isNotifyAyaDaily]).toEqual([true, true]);
     expect((await stored(prefs)).slice(0, 2)).toEqual([true, true]);
+  });
+
+  it('the daily verse follows its switch: a verse every day at the stored time, cancelled when off', async () => {
+    const notifications = new FakeLocalNotifications();
+    const prefs = await seeded({ quranNotifyAyaDaily: false, hNotifyAyaDaily: 6, mNotifyAyaDaily: 15 });
+    const s = new QuranSettingsState({}, fakeServices({ preferences: prefs, notifications, random: new FakeRandom([3]) }));
+    s.mounted = true;
+    s.initState();
+    await vi.waitFor(() => expect(notifications.trail).toEqual(['-113']));
+    await s.setNotifyQuranKey(true);
+    const verse = notifications.pending.get(DAILY_VERSE_NOTIFICATION_ID)!;
+    const { ATAT } = await import('../content/ayat');
+    expect([verse.title, verse.body, verse.hour, verse.minute]).toEqual(['آية يومية', ATAT[3]!.text, 6, 15]);
+    await s.setNotifyQuranKey(false);
+    expect(notifications.trail).toEqual(['-113', '+113', '-113']);
+    expect(notifications.pending.size).toBe(0);
+  });
+
+  it('a daily verse switched on where notifications cannot come says so; on first opening it is scheduled at 7:30', async () => {
+    const notifications = new FakeLocalNotifications();
+    notifications.permissionState = 'denied';
+    const prefs = memoryPreferences();
+    const toast = new FakeToast();
+    const s = new QuranSettingsState({}, fakeServices({ preferences: prefs, notifications, toast }));
+    s.mounted = true;
+    s.initState();
+    await vi.waitFor(() => expect(notifications.trail).toEqual(['+113']));
+    expect([notifications.pending.get(113)?.hour, notifications.pending.get(113)?.minute]).toEqual([7, 30]);
+    await s.setNotifyQuranKey(false);
+    await s.setNotifyQuranKey(true);
+    expect(toast.shown).toEqual(['تم الحفظ', QURAN_SETTINGS_TEXTS.noNotifications]);
+  });
+
+  it('knows when the browser cannot keep the screen on', () => {
+    const wakeLock = new FakeWakeLock();
+    wakeLock.supported = false;
+    expect(new QuranSettingsState({}, fakeServices({ wakeLock })).wakeLockSupported).toBe(false);
   });
 
   it('a failed write shows no toast and leaves the switch as it was', async () => {

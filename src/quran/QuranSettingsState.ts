@@ -1,17 +1,26 @@
 import { PageState } from '../ui/PageState';
+import { applyDailyVerse } from './dailyVerseNotification';
 import { quranPages } from './quranPages';
 
 export const QURAN_SAVED_TOAST = 'تم الحفظ';
+export const QURAN_SETTINGS_TEXTS = {
+  /** Under the wake switch where the browser cannot keep the screen on. */
+  noWakeLock: 'لا يتيح هذا المتصفح إبقاء الشاشة مضاءة، فيُحفظ الاختيار فقط.',
+  /** The daily verse was switched on where no notification can come. */
+  noNotifications: 'تم الحفظ، لكن الإشعارات غير متاحة لهذا التطبيق، فلن تصلك الآية اليومية.',
+} as const;
 /** Long, like the prayer-times settings page's saved toast. */
 const LONG_TOAST_MS = 3500;
 
 /**
- * The Quran settings outside the reader: keep the screen awake while reading and the daily
- * verse switch. The daily verse's hour and minute are only given defaults here.
+ * The Quran settings outside the reader: keep the screen awake while reading, and the daily
+ * verse, scheduled as a daily notification at its stored hour and minute while it is on.
  */
 export class QuranSettingsState extends PageState<Record<string, never>> {
   isWakeUp = true;
   isNotifyAyaDaily = false;
+  /** The browser can keep the screen on; the wake switch says so where it cannot. */
+  readonly wakeLockSupported = this.services.wakeLock.supported;
 
   override initState(): void {
     void this.getDataFromSharedPref().catch(() => {});
@@ -41,6 +50,8 @@ export class QuranSettingsState extends PageState<Record<string, never>> {
       await prefs.setInt('hNotifyAyaDaily', 7);
       await prefs.setInt('mNotifyAyaDaily', 30);
     }
+    // The schedule follows the stored switch and time, with a fresh verse.
+    await applyDailyVerse(this.services, this.isNotifyAyaDaily);
   }
 
   async setWakeUpQuranKey(value: boolean): Promise<void> {
@@ -49,14 +60,18 @@ export class QuranSettingsState extends PageState<Record<string, never>> {
     this.setState(() => (this.isWakeUp = value));
   }
 
+  /** Stores the switch, then schedules the daily verse (on) or cancels it (off). */
   async setNotifyQuranKey(value: boolean): Promise<void> {
     await this.services.preferences.setBool('quranNotifyAyaDaily', value);
-    this.displayToastMessage();
+    const permission = this.services.notifications.permission;
+    const unavailable = value && (permission === 'denied' || permission === 'unsupported');
+    this.displayToastMessage(unavailable ? QURAN_SETTINGS_TEXTS.noNotifications : QURAN_SAVED_TOAST);
     this.setState(() => (this.isNotifyAyaDaily = value));
+    await applyDailyVerse(this.services, value);
   }
 
-  displayToastMessage(): void {
-    if (this.mounted) this.services.toast.show(QURAN_SAVED_TOAST, { durationMs: LONG_TOAST_MS });
+  displayToastMessage(message: string = QURAN_SAVED_TOAST): void {
+    if (this.mounted) this.services.toast.show(message, { durationMs: LONG_TOAST_MS });
   }
 
   openTranslation(): void {

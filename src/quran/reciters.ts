@@ -48,6 +48,15 @@ export function reciterById(id: string): Reciter | undefined {
   return RECITERS.find((r) => r.id === id);
 }
 
+/**
+ * The reciter the reader uses for a stored id: that reciter, or the default one when the id
+ * is outside the table (a stored value from another version, or damaged), so that no
+ * download or file name is ever formed with an unknown id.
+ */
+export function readerReciter(storedId: string): Reciter {
+  return reciterById(storedId) ?? reciterById(DEFAULT_RECITER_ID)!;
+}
+
 /** Display name of an id ("كلفارو" for "kelvaro"); undefined outside the table. */
 export const reciterDisplayName = (id: string): string | undefined => reciterById(id)?.displayName;
 

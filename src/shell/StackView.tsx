@@ -2,6 +2,7 @@ import { Component } from 'preact';
 import { useEffect, useReducer } from 'preact/hooks';
 import type { PageEntry, PageStack } from '../platform/browserNavigator';
 import { PageEntryContext } from '../ui/useBackHandler';
+import { PageOnTopContext } from '../ui/usePageOnTop';
 
 function signature(entries: readonly PageEntry[]): string {
   return entries.map((e) => e.id).join(',');
@@ -27,7 +28,9 @@ export function StackView({ stack }: { stack: PageStack }) {
       {entries.map((entry, i) => (
         <div key={entry.id} class="page-stack__page" hidden={i !== top} data-stack-index={i}>
           <PageEntryContext.Provider value={entry}>
-            <PageHost entry={entry} />
+            <PageOnTopContext.Provider value={i === top}>
+              <PageHost entry={entry} />
+            </PageOnTopContext.Provider>
           </PageEntryContext.Provider>
         </div>
       ))}
