@@ -1,0 +1,216 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launch, type Session } from './harness';
+
+const MECCA = { latitude: 21.4225, longitude: 39.8262 };
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const top = (page: Page) => page.locator('.page-stack__page:not([hidden])');
+
+async function openSurah(page: Page, n: number) {
+  await page.getByRole('tab', { name: 'القران' }).click();
+  await page.locator(`.surah-row[data-surah="${n}"]`).click();
+  await top(page).locator('.verse-text').first().waitFor({ timeout: 20_000 });
+}
+
+/** The Quran settings page from the settings tab; a question the home page may ask is answered "no". */
+async function openQuranSettings(page: Page) {
+  const tab = page.locator('[role="tab"]', { hasText: 'المزيد' });
+  const question = page.locator('dialog[open] .alert-dialog__cancel');
+  const screen = page.locator('[data-page="settings"]');
+  for (let attempt = 0; !(await screen.count()); attempt++) {
+    if (attempt > 20) throw new Error('the settings tab did not open');
+    if (await question.count()) await question.click().catch(() => undefined);
+    await tab.click({ timeout: 1500 }).catch(() => undefined);
+    await page.waitForTimeout(200);
+  }
+  await top(page).locator('.settings-row', { hasText: 'القرآن' }).click();
+  await top(page).locator('[data-page="QuranSettings"]').waitFor();
+}
+
+/** Every picture inside `scope` has loaded and has pixels: no broken image. */
+async function expectPicturesLoaded(scope: Locator, atLeast: number) {
+  await expect
+    .poll(() =>
+      scope.evaluate((root) => {
+        const pictures = [...root.querySelectorAll('img')];
+        return { count: pictures.length, broken: pictures.filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src) };
+      }),
+    )
+    .toEqual({ count: expect.any(Number), broken: [] });
+  expect(await scope.locator('img').count()).toBeGreaterThanOrEqual(atLeast);
+}
+
+const QURAN_FAMILIES = ['QuranOne', 'Sarovine'];
+
+/**
+ * Every element of the page on screen whose own text is Quran text (a verse between ﴿ ﴾, or a
+ * mark only the Uthmani text uses) with the first font family it is drawn in, and whether the
+ * Quran face has loaded.
+ */
+function quranTextFonts(page: Page) {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const quranic = /[\u0670\u0671\u06D6-\u06ED\u08F0-\u08F3\uFD3E\uFD3F]/;
+    const root = document.querySelector('.page-stack__page:not([hidden])')!;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const found: { text: string; family: string }[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!quranic.test(n.textContent ?? '')) continue;
+      const el = n.parentElement!;
+      const family = getComputedStyle(el).fontFamily.split(',')[0]!.trim().replace(/^["']|["']$/g, '');
+      found.push({ text: (n.textContent ?? '').slice(0, 30), family });
+    }
+    const loaded = [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'QuranOne' && f.status === 'loaded');
+    return { found, loaded };
+  });
+}
+
+/** The named elements exist and, with every other element holding Quran text, use the Quran face. */
+async function expectQuranFace(page: Page, selectors: string[], { marksShown = true } = {}) {
+  for (const selector of selectors) {
+    const family = await top(page)
+      .locator(selector)
+      .first()
+      .evaluate((e) => getComputedStyle(e).fontFamily);
+    expect(family.split(',')[0]!.replace(/["']/g, '').trim(), selector).toBeOneOf(QURAN_FAMILIES);
+  }
+  const { found, loaded } = await quranTextFonts(page);
+  if (marksShown) expect(found.length).toBeGreaterThan(0);
+  expect(found.filter((f) => !QURAN_FAMILIES.includes(f.family))).toEqual([]);
+  expect(loaded).toBe(true);
+}
+
+describe('Quran reader pages', () => {
+  it('settings chosen before the first reading are kept; a translation chosen from the player bar applies on return', async () => {
+    session = await launch();
+    const { page } = session;
+    await page.goto('/');
+    await openQuranSettings(page);
+    // Before the reader was ever opened: translation on, wake switch off.
+    await top(page).locator('[data-row="quran-wake"] [role="switch"]').click();
+    await expect.poll(() => top(page).locator('[data-row="quran-wake"] [role="switch"]').getAttribute('aria-checked')).toBe('false');
+    await top(page).locator('.settings-row', { hasText: 'الترجمة' }).click();
+    const translation = top(page);
+    await translation.locator('[data-page="TranslateQuranLanguages"]').waitFor();
+    // Every row's check mark lies inside the screen.
+    await translation.locator('[data-language="en"]').click();
+    await translation.locator('[data-language="en"] .translate-row__check').waitFor();
+    for (const box of await translation.locator('.translate-row__check').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+    }
+    await page.goBack();
+    await top(page).locator('[data-page="QuranSettings"]').waitFor();
+    await page.goBack();
+
+    await openSurah(page, 112);
+    await top(page).locator('.verse-card__english').first().waitFor();
+    const stored = await page.evaluate(() => [localStorage.getItem('pref.quranTranslateLanguage'), localStorage.getItem('pref.wakeUpQuranWhileReading')]);
+    expect(stored.map((v) => JSON.parse(v!).v)).toEqual([1, false]);
+
+    // The player bar's translation button, English off, back: the open reader follows.
+    await top(page).getByRole('button', { name: 'الترجمه' }).click();
+    await top(page).locator('[data-language="en"] .translate-row__check').waitFor();
+    await top(page).locator('[data-language="en"]').click();
+    await top(page).locator('[data-language="en"] .translate-row__check').waitFor({ state: 'detached' });
+    await page.goBack();
+    await top(page).locator('[data-page="QuraanSura2"]').waitFor();
+    await expect.poll(() => top(page).locator('.verse-card__english').count()).toBe(0);
+  });
+
+  it('a verse un-starred in a reader opened from the marks page is gone from the page on return', async () => {
+    session = await launch();
+    const { page } = session;
+    await page.goto('/');
+    await openSurah(page, 1);
+    const card = top(page).locator('.verse-card').nth(2);
+    await card.click();
+    await card.getByRole('button', { name: 'المفضلة' }).click();
+    await card.locator('[data-mark="fav"]').waitFor();
+    await top(page).getByRole('button', { name: 'رجوع' }).click();
+
+    await top(page).getByRole('button', { name: 'ملاحظاتى الخاصة بالقرآن' }).click();
+    const marks = top(page);
+    await marks.getByRole('button', { name: 'المفضلة' }).click();
+    await marks.locator('.mark-row').click();
+    const reader = top(page);
+    const again = reader.locator('.verse-card').nth(2);
+    await again.locator('[data-mark="fav"]').waitFor({ timeout: 20_000 });
+    await again.click();
+    await again.getByRole('button', { name: 'المفضلة' }).click();
+    await again.locator('[data-mark="fav"]').waitFor({ state: 'detached' });
+    await page.goBack();
+    await top(page).locator('[data-page="QuraanMyNotificationScreen"]').waitFor();
+    await expect.poll(() => top(page).locator('[data-section="المفضلة"] .mark-row').count()).toBe(0);
+  });
+
+  it('shows every reciter picture and flag in the settings sheet and on the download page', async () => {
+    session = await launch();
+    const { page } = session;
+    await page.goto('/');
+    await openSurah(page, 112);
+    await top(page).getByRole('button', { name: 'الإعدادات' }).click();
+    const sheet = page.locator('dialog[data-dialog="reader-settings"]');
+    await sheet.waitFor();
+    await expectPicturesLoaded(sheet.locator('.reader-sheet__strip--reciters'), 20);
+    await sheet.getByRole('button', { name: 'إغلاق' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: 'رجوع' }).click();
+
+    await openQuranSettings(page);
+    // The download entry may be kept out of the list; the page is reached through it all the same.
+    await top(page).evaluate((e) => e.querySelector('.settings-row[hidden]')?.removeAttribute('hidden'));
+    await top(page).locator('.settings-row', { hasText: 'تنزيل القرآن الكريم' }).click();
+    const downloads = top(page).locator('[data-page="DownloadQuran"]');
+    await downloads.waitFor();
+    await expectPicturesLoaded(downloads, 10);
+  });
+
+  it('draws Quran text in the Quran face: verse cards, the continuous page and its dialog', async () => {
+    session = await launch();
+    const { page } = session;
+    await page.goto('/');
+    await openSurah(page, 2);
+    await expectQuranFace(page, ['.verse-text', '.verse-card__basmala']);
+    await top(page).getByRole('button', { name: 'الإعدادات' }).click();
+    await expectQuranFace(page, ['.reader-sheet__sample']);
+    await page.locator('dialog[data-dialog="reader-settings"]').getByRole('button', { name: 'إغلاق' }).click();
+    await top(page).getByRole('button', { name: 'طريقة العرض' }).click();
+    await top(page).locator('.verse-page__verse').nth(4).click();
+    await page.locator('dialog[data-dialog="verse"]').waitFor();
+    await expectQuranFace(page, ['.verse-page', '.verse-dialog__text']);
+  });
+
+  it('draws Quran text in the Quran face: daily verse, featured name and supplications', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
+    await page.goto('/');
+    await page.locator('[data-god-name]').waitFor({ timeout: 30_000 });
+    await page.locator('dialog[open]').waitFor({ timeout: 10_000 }).then(
+      () => page.locator('dialog[open] .alert-dialog__cancel').click(),
+      () => undefined,
+    );
+    await expect.poll(() => page.locator('[data-card="verse"] .home-card__verse').innerText()).not.toBe('');
+    await expectQuranFace(page, ['[data-card="verse"] .home-card__verse', '[data-card="dua"] .home-card__dua']);
+
+    await page.getByLabel('المزيد عن الاسم').click();
+    await page.locator('[data-page="GodNames"] .god-name__explanation').waitFor();
+    await expectQuranFace(page, ['.god-name__explanation .quran-quote']);
+    await page.goBack();
+    await page.locator('[data-page="GodNames"]').waitFor({ state: 'detached' });
+
+    await page.locator('[data-tile="ادعية"]').click();
+    await page.locator('.duas-tile', { hasText: 'اليوم واليلة' }).click();
+    await page.locator('.duas-entry').first().click();
+    await page.locator('.duas-card__text').first().waitFor();
+    // Not every supplication is quoted from the Quran, so this page may show no Uthmani mark.
+    await expectQuranFace(page, ['.duas-card__text'], { marksShown: false });
+  });
+});
