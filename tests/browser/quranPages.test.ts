@@ -150,6 +150,53 @@ describe('Quran reader pages', () => {
     await expect.poll(() => top(page).locator('[data-section="المفضلة"] .mark-row').count()).toBe(0);
   });
 
+  it('keeps the screen on while the reader is shown; a browser without the lock is told on the wake switch', async () => {
+    session = await launch();
+    const { page, context } = session;
+    // The browser's screen lock, replaced by one that counts what the page holds.
+    await context.addInitScript(() => {
+      const w = { active: 0, requests: 0 };
+      (window as unknown as { wake: typeof w }).wake = w;
+      const request = async () => {
+        w.requests++;
+        w.active++;
+        const listeners: (() => void)[] = [];
+        const lock = {
+          released: false,
+          async release() {
+            if (lock.released) return;
+            lock.released = true;
+            w.active--;
+            for (const f of listeners) f();
+          },
+          addEventListener: (_type: string, f: () => void) => void listeners.push(f),
+        };
+        return lock;
+      };
+      Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: { request } });
+    });
+    const wake = () => page.evaluate(() => (window as unknown as { wake: { active: number; requests: number } }).wake);
+    await page.goto('/');
+    await openSurah(page, 112);
+    await expect.poll(wake).toEqual({ active: 1, requests: 1 });
+    await top(page).getByRole('button', { name: 'الترجمه' }).click();
+    await top(page).locator('[data-page="TranslateQuranLanguages"]').waitFor();
+    await expect.poll(wake).toEqual({ active: 0, requests: 1 });
+    await page.goBack();
+    await expect.poll(wake).toEqual({ active: 1, requests: 2 });
+    await top(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect.poll(wake).toEqual({ active: 0, requests: 2 });
+    await openQuranSettings(page);
+    expect(await top(page).locator('[data-note="wake"]').count()).toBe(0);
+
+    await session.close();
+    session = await launch();
+    await session.context.addInitScript(() => Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: undefined }));
+    await session.page.goto('/');
+    await openQuranSettings(session.page);
+    expect(await top(session.page).locator('[data-note="wake"]').innerText()).toContain('لا يتيح هذا المتصفح إبقاء الشاشة مضاءة');
+  });
+
   it('shows every reciter picture and flag in the settings sheet and on the download page', async () => {
     session = await launch();
     const { page } = session;
