@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeServices } from '../platform/fakes';
 import { FakeNavigator } from '../platform/navigator';
 import type { AppServices } from '../platform/AppServices';
@@ -55,6 +55,21 @@ describe('QuraanMyNotificationScreenState', () => {
     const { s } = await opened({ databases });
     expect(s.ayaInsertions).toHaveLength(4);
     expect(s.favInsertions.map((r) => r.numberAya)).toEqual([9, 8, 1]);
+  });
+
+  it('reads the marks again when it is shown again: a favourite toggled off meanwhile is gone', async () => {
+    const databases = createMemoryDatabaseFactory();
+    const store = new DatabaseHelperAyaInsertions(databases);
+    const id = await store.saveAya(new AyaInsertions(undefined, 3, 3, 1, 'S', '', 1));
+    const { s, services } = await opened({ databases });
+    expect(s.favInsertions).toHaveLength(1);
+    // In the reader opened from here: the star taken off, the reading mark set.
+    await store.updateAyaInsertions(new AyaInsertions(id, 3, 3, 1, 'S', '', 0));
+    await services.preferences.setString('lastReadSuraName', 'S');
+    await services.preferences.setInt('lastReadSuraNumberInQuran', 1);
+    await services.preferences.setInt('lastReadAyaNumberInSura', 4);
+    s.pageShown();
+    await vi.waitFor(() => expect([s.favInsertions.length, s.lastReadAyaNumber, s.ayaInsertions.length]).toEqual([0, 4, 1]));
   });
 
   it('takes the reading mark only with all three keys, and opens its surah', async () => {
