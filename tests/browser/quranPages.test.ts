@@ -223,10 +223,14 @@ describe('Quran reader pages', () => {
     session = await launch();
     const { page } = session;
     await page.goto('/');
+    // The first surah's name, in the title, carries a mark of the Uthmani text too.
+    await openSurah(page, 1);
+    await expectQuranFace(page, ['.verse-text', '.quran-bar__title']);
+    await top(page).getByRole('button', { name: 'رجوع' }).click();
     await openSurah(page, 2);
     await expectQuranFace(page, ['.verse-text', '.verse-card__basmala']);
     await top(page).getByRole('button', { name: 'الإعدادات' }).click();
-    await expectQuranFace(page, ['.reader-sheet__sample']);
+    await expectQuranFace(page, ['.reader-sheet__sample', '.reader-sheet__title']);
     await page.locator('dialog[data-dialog="reader-settings"]').getByRole('button', { name: 'إغلاق' }).click();
     await top(page).getByRole('button', { name: 'طريقة العرض' }).click();
     await top(page).locator('.verse-page__verse').nth(4).click();
