@@ -15,6 +15,7 @@ import { formatHomeDates } from './homeDates';
 import { HOME_TEXTS } from './homeTexts';
 import { armCheck, homePages } from './homePages';
 import { capPlaceName, fixPosition, PlaceNameLookup, storePosition, type PositionFixKind } from '../platform/positionFix';
+import { refreshDailyVerse } from '../quran/dailyVerseNotification';
 
 /** End instant of the countdown (ms since the epoch) and what runs when it is reached. */
 export interface CountdownTimerController {
@@ -145,6 +146,8 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     this.tables = loadDailyTables();
     this.tables.catch(() => {}); // awaited, and its failure handled, by the load
     this.track(this.getAllDataAzan());
+    // The daily verse of the Quran settings changes with each start of the application.
+    this.track(refreshDailyVerse(this.services).catch(() => undefined));
     this.getDate();
     this.scheduleDateRefresh();
   }

@@ -57,3 +57,8 @@ export async function applyDailyVerse(services: AppServices, on: boolean): Promi
   const verse = ATAT[services.random.nextInt(ATAT.length)]!;
   await services.notifications.scheduleDaily(dailyVerseNotification(verse.text, time));
 }
+
+/** At each start of the dashboard a switched-on daily verse is scheduled again, with a new verse. */
+export async function refreshDailyVerse(services: AppServices): Promise<void> {
+  if ((await services.preferences.getBool('quranNotifyAyaDaily')) === true) await applyDailyVerse(services, true);
+}
