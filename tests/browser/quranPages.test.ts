@@ -87,11 +87,20 @@ async function expectQuranFace(page: Page, selectors: string[], { marksShown = t
 }
 
 describe('Quran reader pages', () => {
-  it('settings chosen before the first reading are kept; a translation chosen from the player bar applies on return', async () => {
+  it('the daily verse follows its switch; settings chosen before the first reading are kept; the bar\'s translation applies on return', async () => {
     session = await launch();
     const { page } = session;
     await page.goto('/');
     await openQuranSettings(page);
+    // The daily verse, on by default, is a daily notification at 7:30 until it is switched off.
+    const dailyVerse = () =>
+      page.evaluate(() => {
+        const schedule = JSON.parse(localStorage.getItem('orvessa.notifications') ?? '{"pending":[]}');
+        return schedule.pending.filter((n: { id: number }) => n.id === 113).map((n: { hour: number; minute: number; body: string }) => [n.hour, n.minute, n.body.length > 0]);
+      });
+    await expect.poll(dailyVerse).toEqual([[7, 30, true]]);
+    await top(page).locator('[data-row="quran-notify"] [role="switch"]').click();
+    await expect.poll(dailyVerse).toEqual([]);
     // Before the reader was ever opened: translation on, wake switch off.
     await top(page).locator('[data-row="quran-wake"] [role="switch"]').click();
     await expect.poll(() => top(page).locator('[data-row="quran-wake"] [role="switch"]').getAttribute('aria-checked')).toBe('false');
