@@ -147,6 +147,7 @@ describe('Quran reader pages', () => {
     await top(page).getByRole('button', { name: 'ملاحظاتى الخاصة بالقرآن' }).click();
     const marks = top(page);
     await marks.getByRole('button', { name: 'المفضلة' }).click();
+    await expectQuranFace(page, ['.mark-row__title']); // the first surah's name carries a mark
     await marks.locator('.mark-row').click();
     const reader = top(page);
     const again = reader.locator('.verse-card').nth(2);
