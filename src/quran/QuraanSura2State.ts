@@ -134,13 +134,17 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     const d = READER_DEFAULTS;
     // What the user chose elsewhere (translation, wake switch) is kept: only a missing key gets
     // its default, each write awaited in the order of the table.
-    const storedReciter = await storedOrDefault(() => prefs.getString('currentShiekh'), (v) => prefs.setString('currentShiekh', v), d.currentShiekh);
-    const fontSize = await storedOrDefault(() => prefs.getDouble('currentFontSize'), (v) => prefs.setDouble('currentFontSize', v), d.currentFontSize);
-    const background = await storedOrDefault(() => prefs.getInt('currentBackground'), (v) => prefs.setInt('currentBackground', v), d.currentBackground);
-    const show = await storedOrDefault(() => prefs.getInt('currentShow'), (v) => prefs.setInt('currentShow', v), d.currentShow);
-    const player = await storedOrDefault(() => prefs.getInt('currentShowPlayer'), (v) => prefs.setInt('currentShowPlayer', v), d.currentShowPlayer);
-    const translate = await storedOrDefault(() => prefs.getInt('quranTranslateLanguage'), (v) => prefs.setInt('quranTranslateLanguage', v), d.quranTranslateLanguage);
-    const wake = await storedOrDefault(() => prefs.getBool('wakeUpQuranWhileReading'), (v) => prefs.setBool('wakeUpQuranWhileReading', v), d.wakeUpQuranWhileReading);
+    const string = (key: string, fallback: string) => storedOrDefault(() => prefs.getString(key), (v) => prefs.setString(key, v), fallback);
+    const double = (key: string, fallback: number) => storedOrDefault(() => prefs.getDouble(key), (v) => prefs.setDouble(key, v), fallback);
+    const int = (key: string, fallback: number) => storedOrDefault(() => prefs.getInt(key), (v) => prefs.setInt(key, v), fallback);
+    const bool = (key: string, fallback: boolean) => storedOrDefault(() => prefs.getBool(key), (v) => prefs.setBool(key, v), fallback);
+    const storedReciter = await string('currentShiekh', d.currentShiekh);
+    const fontSize = await double('currentFontSize', d.currentFontSize);
+    const background = await int('currentBackground', d.currentBackground);
+    const show = await int('currentShow', d.currentShow);
+    const player = await int('currentShowPlayer', d.currentShowPlayer);
+    const translate = await int('quranTranslateLanguage', d.quranTranslateLanguage);
+    const wake = await bool('wakeUpQuranWhileReading', d.wakeUpQuranWhileReading);
     const reciter = readerReciter(storedReciter);
     this.setState(() => {
       this.reciterId = reciter.id;
