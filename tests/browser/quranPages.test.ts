@@ -268,7 +268,7 @@ describe('Quran reader pages', () => {
     await page.locator('[data-page="GodNames"]').waitFor({ state: 'detached' });
 
     await page.locator('[data-tile="ادعية"]').click();
-    await page.locator('.duas-tile', { hasText: 'اليوم واليلة' }).click();
+    await page.locator('.duas-tile', { hasText: 'اليوم والليلة' }).click();
     await page.locator('.duas-entry').first().click();
     await page.locator('.duas-card__text').first().waitFor();
     // Not every supplication is quoted from the Quran, so this page may show no Uthmani mark.
