@@ -1,12 +1,31 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_NAME } from './src/shell/appName';
+import { contentSecurityPolicy } from './src/shell/contentSecurityPolicy';
 
 const ACCENT = '#2E505C';
 
-export default defineConfig({
+/** The built page carries its Content-Security-Policy (the dev server's page needs inline scripts). */
+function securityPolicy(env: Record<string, string>): Plugin {
+  const policy = contentSecurityPolicy({
+    quranAudioHost: env.VITE_QURAN_AUDIO_HOST,
+    quranAudioFallbackHost: env.VITE_QURAN_AUDIO_FALLBACK_HOST,
+    geocodingHost: env.VITE_GEOCODING_HOST,
+    mapSearchHost: env.VITE_MAP_SEARCH_HOST,
+  });
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
+    securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     preact(),
     VitePWA({
       // Our own service worker (src/sw.ts): precache of every shipped file, offline start.
@@ -48,4 +67,4 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022' },
-});
+}));

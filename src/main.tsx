@@ -1,7 +1,8 @@
 import './shell/fonts.css';
 import './shell/app.css';
+import { browserActiveTab } from './platform/activeTab';
 import { createBrowserServices, openBrowserPreferences } from './platform/browserServices';
-import { withDatabaseNotice } from './shell/databaseNotice';
+import { showStartedAfresh, withDatabaseNotice } from './shell/databaseNotice';
 import { registerServiceWorker } from './shell/serviceWorker';
 import { main } from './shell/startup';
 import { preloadFirstTab } from './shell/tabs';
@@ -12,9 +13,14 @@ const root = document.getElementById('app') ?? document.body.appendChild(documen
 
 void main({
   root,
+  activeTab: browserActiveTab(window),
   openPreferences: () => openBrowserPreferences(window),
   createServices: (preferences, ads, notices) => ({
-    ...createBrowserServices({ preferences, wrapDatabases: (f) => withDatabaseNotice(f, notices) }),
+    ...createBrowserServices({
+      preferences,
+      wrapDatabases: (f) => withDatabaseNotice(f, notices),
+      onDatabaseStartedAfresh: (name) => showStartedAfresh(notices, name),
+    }),
     ads,
   }),
   afterStart: (notices) => {

@@ -3,6 +3,7 @@ import { watchDayChange } from '../platform/dayChange';
 import type { PageBuilder } from '../platform/navigator';
 import { nextLocalDay, nextPrayerTarget, PRAYER_NAMES, prayerTimesFor } from '../prayer/nextPrayerTarget';
 import { DatabaseUnavailableError } from '../storage/Database';
+import { databaseErrorMessage } from '../storage/databaseErrorMessage';
 import { nav } from '../shell/nav';
 import { shareApp, sharedWidgets } from '../shell/sharedWidgets';
 import { PageState } from '../ui/PageState';
@@ -203,7 +204,7 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     try {
       rows = (await this.prayerStore.getAllPrayer()).map((r) => PrayerModel.fromMap(r));
     } catch (e) {
-      if (this.open) this.showWithout(e instanceof DatabaseUnavailableError ? e.message : HOME_TEXTS.storeFailed, true);
+      if (this.open) this.showWithout(e instanceof DatabaseUnavailableError ? databaseErrorMessage(e) : HOME_TEXTS.storeFailed, true);
       return;
     }
     if (!this.open) return;

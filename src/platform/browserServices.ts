@@ -36,6 +36,8 @@ export interface BrowserServicesOptions {
   preferences: Preferences;
   /** Wraps the database factory, e.g. to show why the files cannot be reached. */
   wrapDatabases?: (factory: DatabaseFactory) => DatabaseFactory;
+  /** A database file could not be read and started afresh (the old one is kept aside). */
+  onDatabaseStartedAfresh?: (name: string) => void;
   win?: Window;
 }
 
@@ -55,7 +57,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     { android: buildSettings.androidStoreLink, ios: buildSettings.iosStoreLink },
     win.navigator.userAgent,
   );
-  const databases = createBrowserDatabaseFactory();
+  const databases = createBrowserDatabaseFactory({ onStartedAfresh: (name) => options.onDatabaseStartedAfresh?.(name) });
   const assets = new BrowserAssets(import.meta.env.BASE_URL);
   const audio = new BrowserAudio(win.document);
   const vibration = new BrowserVibration(win.navigator, systemClock);

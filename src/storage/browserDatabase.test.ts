@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DatabaseUnavailableError } from './Database';
 import { createBrowserDatabaseFactory, databaseErrorMessage, SqliteError } from './browserDatabase';
 import { execSql, runSql, selectRows } from './oo1Statements';
-import { describeFailure, PoolUnavailable } from './sqliteFailure';
+import { DamagedDatabase, describeFailure, isDamagedFile, PoolUnavailable } from './sqliteFailure';
 import type { SqliteFailure, SqliteRequest, SqliteResponse } from './sqliteProtocol';
 
 let sqlite3: Sqlite3Static;
@@ -99,7 +99,7 @@ describe('browser database client', () => {
 
   it.each([
     ['held-by-other-tab', 'التطبيق مفتوح في نافذة أخرى. أغلقها ثم أعد تحميل هذه الصفحة.'],
-    ['storage-full', 'مساحة التخزين على الجهاز ممتلئة. أفرغ بعض المساحة ثم أعد تحميل الصفحة.'],
+    ['storage-full', 'مساحة التخزين على الجهاز ممتلئة، فلا يُحفظ شيء جديد. أفرغ بعض المساحة ثم أعد المحاولة.'],
   ] as const)('rejects with %s, stops that worker, and a later open starts a fresh one', async (kind, message) => {
     stubBrowser();
     const workers = [new FakeWorker({ message: 'refused', kind, fatal: true }), new FakeWorker()];
@@ -152,6 +152,28 @@ describe('what the worker makes of a failure', () => {
     [Object.assign(new Error('UNIQUE constraint failed'), { resultCode: 2067 }), undefined],
   ])('%s → %s', (error, kind) => {
     expect(describeFailure(error).kind).toBe(kind);
+  });
+
+  const sqlite = (message: string, resultCode: number) => Object.assign(new Error(message), { resultCode });
+  it.each([
+    ['a refused write (quota) under a disk I/O error', sqlite('disk I/O error', 778), named('QuotaExceededError'), 'storage-full'],
+    ['the quota error under the file layer\'s own wrapper', sqlite('disk I/O error', 10), new Error('write', { cause: named('QuotaExceededError') }), 'storage-full'],
+    ['another I/O error', sqlite('disk I/O error', 778), named('InvalidStateError'), undefined],
+    ['an I/O error with no cause known', sqlite('disk I/O error', 778), undefined, undefined],
+  ])('%s', (_, error, vfsError, kind) => {
+    expect(describeFailure(error, vfsError).kind).toBe(kind);
+  });
+
+  it.each([
+    [sqlite('file is not a database', 26), true],
+    [sqlite('database disk image is malformed', 11), true],
+    [sqlite('database disk image is malformed', 267), true], // SQLITE_CORRUPT_VTAB, an extended code
+    [new DamagedDatabase('quick_check: *** in database main ***'), true],
+    [sqlite('disk I/O error', 10), false],
+    [sqlite('no such table: t', 1), false],
+    [named('QuotaExceededError'), false],
+  ])('a damaged file: %s → %s', (error, damaged) => {
+    expect(isDamagedFile(error)).toBe(damaged);
   });
 
   it('falls back to the general message for anything else', () => {

@@ -82,6 +82,11 @@ function askPersistentStorage(): void {
 export interface BrowserDatabaseOptions {
   /** Starts the worker; tests may hand in their own. */
   createWorker?: () => Worker;
+  /**
+   * A file could not be read and the database named `name` started afresh; `keptAs` is where
+   * the old file was kept (null when it was already gone).
+   */
+  onStartedAfresh?: (name: string, keptAs: string | null) => void;
 }
 
 /**
@@ -112,7 +117,8 @@ export function createBrowserDatabaseFactory(options: BrowserDatabaseOptions = {
 
   const connect = async (name: string): Promise<SqlConnection> => {
     const rpc = currentChannel();
-    await rpc.call('open', { name });
+    const opened = await rpc.call('open', { name });
+    if (opened?.startedAfresh) options.onStartedAfresh?.(name, opened.startedAfresh.keptAs);
     return {
       exec: async (sql: string, args: SqlValue[]) => {
         await rpc.call('exec', { name, sql, args });

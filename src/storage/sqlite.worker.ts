@@ -2,8 +2,9 @@
 import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { execSql, runSql, selectRows } from './oo1Statements';
 import { checkDatabaseName } from './sqlText';
-import { describeFailure, PoolUnavailable } from './sqliteFailure';
-import { POOL_LOCK_NAME, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
+import { DamagedDatabase, describeFailure, isDamagedFile, PoolUnavailable } from './sqliteFailure';
+import { POOL_LOCK_NAME, type OpenResult, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
+import { KnownDatabases, keepAside } from './workerFiles';
 
 /**
  * The one place the database files live: SQLite over the opfs-sahpool VFS. That VFS holds its
@@ -23,6 +24,20 @@ interface Engine {
 
 let engine: Promise<Engine> | undefined;
 const open = new Map<string, Oo1Database>();
+const known = new KnownDatabases();
+
+/**
+ * The last error the pool's file layer met. SQLite turns a write the browser refused for want
+ * of quota into a bare disk I/O error; the pool logs the browser's error before it returns, so
+ * it is caught here (the engine reads this setting when it starts).
+ */
+let vfsError: unknown;
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    vfsError = args.find((a) => a instanceof Error) ?? vfsError;
+    console.error(...args);
+  },
+};
 
 function holdPoolLock(): Promise<void> {
   const locks = self.navigator.locks;
@@ -67,6 +82,7 @@ async function startEngine(): Promise<Engine> {
   await holdPoolLock();
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
+  await known.load();
   return { sqlite3, pool };
 }
 
@@ -90,21 +106,52 @@ function database(name: string): Oo1Database {
   return db;
 }
 
+/** Opens the file and makes sure SQLite can read it; a damaged one throws and stays closed. */
+function openReadable(pool: SAHPoolUtil, name: string): Oo1Database {
+  const db = new pool.OpfsSAHPoolDb(`/${name}`);
+  try {
+    // This worker is the file's only user, so SQLite can keep its lock between statements
+    // instead of re-reading the file before each one (a read costs 20 to 30 times less).
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    const [row] = selectRows(db, 'PRAGMA quick_check', []);
+    if (row?.quick_check !== 'ok') throw new DamagedDatabase(`quick_check: ${String(row?.quick_check)}`);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/**
+ * Opens one database. A file SQLite cannot read is moved aside (kept, under a dated name) and
+ * the database starts afresh; so does one the pool dropped because its slot's header was
+ * damaged. Either way the answer says so, and the page tells the user.
+ */
+async function openDatabase(name: string): Promise<OpenResult> {
+  const { pool } = await getEngine();
+  checkDatabaseName(name);
+  if (open.has(name)) return {};
+  await reserveSlots(pool);
+  const lost = known.has(name) && !pool.getFileNames().includes(`/${name}`);
+  let result: OpenResult = lost ? { startedAfresh: { keptAs: null } } : {};
+  let db: Oo1Database;
+  try {
+    db = openReadable(pool, name);
+  } catch (error) {
+    if (!isDamagedFile(error)) throw error;
+    const keptAs = await keepAside(pool, name);
+    db = openReadable(pool, name);
+    result = { startedAfresh: { keptAs } };
+  }
+  open.set(name, db);
+  await known.add(name);
+  return result;
+}
+
 async function handle(request: SqliteRequest): Promise<unknown> {
   switch (request.op) {
-    case 'open': {
-      const { pool } = await getEngine();
-      checkDatabaseName(request.name);
-      if (!open.has(request.name)) {
-        await reserveSlots(pool);
-        const db = new pool.OpfsSAHPoolDb(`/${request.name}`);
-        // This worker is the file's only user, so SQLite can keep its lock between statements
-        // instead of re-reading the file before each one (a read costs 20 to 30 times less).
-        db.exec('PRAGMA locking_mode = EXCLUSIVE');
-        open.set(request.name, db);
-      }
-      return null;
-    }
+    case 'open':
+      return openDatabase(request.name);
     case 'exec':
       execSql(database(request.name), request.sql, request.args);
       return null;
@@ -128,10 +175,11 @@ self.onmessage = (event: MessageEvent<SqliteRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     let response: SqliteResponse;
+    vfsError = undefined;
     try {
       response = { id: request.id, ok: true, result: (await handle(request)) as never };
     } catch (error) {
-      const failure = describeFailure(error);
+      const failure = describeFailure(error, vfsError);
       if (request.op === 'open') {
         failure.kind ??= 'failed';
         // A pool that failed to start stays failed in this worker; the page starts a new one.

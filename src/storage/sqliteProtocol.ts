@@ -21,8 +21,16 @@ export type SqliteRequest =
   | Statement<'run'>
   | { id: number; op: 'close'; name: string };
 
+/** What an open found: a file that could not be read starts afresh, the old one kept aside. */
+export interface OpenResult {
+  startedAfresh?: {
+    /** Where the unreadable file was kept in the origin's file system; null when it was already gone. */
+    keptAs: string | null;
+  };
+}
+
 export interface SqliteResults {
-  open: null;
+  open: OpenResult;
   exec: null;
   select: Row[];
   run: RunResult;

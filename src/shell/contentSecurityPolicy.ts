@@ -1,0 +1,48 @@
+/**
+ * The Content-Security-Policy of the built application, written into its page as a meta tag
+ * at build time. Scripts and styles come from the application's own origin only (no inline
+ * script); SQLite's worker and WebAssembly are allowed as its build needs; images, media and
+ * requests also reach the configured outside hosts, and frames only the map host.
+ */
+export interface PolicyHosts {
+  quranAudioHost?: string;
+  quranAudioFallbackHost?: string;
+  geocodingHost?: string;
+  mapSearchHost?: string;
+}
+
+/** The origin of a configured host, or null when it is unset or not an http(s) URL. */
+function origin(host: string | undefined): string | null {
+  if (!host) return null;
+  try {
+    const url = new URL(host);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+const list = (...sources: (string | null)[]) => [...new Set(sources.filter((s): s is string => s !== null))].join(' ');
+
+export function contentSecurityPolicy(hosts: PolicyHosts): string {
+  const audio = [origin(hosts.quranAudioHost), origin(hosts.quranAudioFallbackHost)];
+  const geocoding = origin(hosts.geocodingHost);
+  // The places pages frame only an https map host, as they load nothing from any other.
+  const map = hosts.mapSearchHost?.startsWith('https:') ? origin(hosts.mapSearchHost) : null;
+  const directives: [string, string][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self' 'wasm-unsafe-eval'"],
+    ['style-src', "'self'"],
+    ['font-src', "'self'"],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['img-src', list("'self'", 'data:', 'blob:', ...audio, geocoding)],
+    ['media-src', list("'self'", 'blob:', ...audio)],
+    ['connect-src', list("'self'", ...audio, geocoding)],
+    ['frame-src', map ?? "'none'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ');
+}

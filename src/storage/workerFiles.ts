@@ -1,0 +1,82 @@
+/// <reference lib="webworker" />
+import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+
+/**
+ * Files the SQLite worker keeps beside the pool, in the origin-private file system. Runs in the
+ * worker only (synchronous access handles).
+ */
+
+/** Where unreadable database files are kept, under their name and the moment they were found. */
+export const KEPT_DIRECTORY = 'damaged-databases';
+const KNOWN_FILE = 'known-databases.json';
+
+async function writeWhole(dir: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
+  const handle = await (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    handle.truncate(0);
+    if (handle.write(bytes, { at: 0 }) !== bytes.byteLength) throw new Error(`short write of ${name}`);
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+}
+
+/**
+ * Copies the unreadable database (and a journal left beside it) out of the pool into
+ * `damaged-databases/<name>.<time>`, then removes it from the pool so it can start afresh.
+ * If the copy cannot be written (a full disk) nothing is removed and the error goes up.
+ */
+export async function keepAside(pool: SAHPoolUtil, name: string): Promise<string> {
+  const root = await navigator.storage.getDirectory();
+  const dir = await root.getDirectoryHandle(KEPT_DIRECTORY, { create: true });
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const present = new Set(pool.getFileNames());
+  const paths = [`/${name}`, `/${name}-journal`, `/${name}-wal`].filter((p) => present.has(p));
+  const copies: string[] = [];
+  try {
+    for (const path of paths) {
+      const copy = `${path.slice(1)}.${stamp}`;
+      copies.push(copy);
+      await writeWhole(dir, copy, pool.exportFile(path));
+    }
+  } catch (error) {
+    for (const copy of copies) await dir.removeEntry(copy).catch(() => undefined);
+    throw error;
+  }
+  for (const path of paths) pool.unlink(path);
+  return `${KEPT_DIRECTORY}/${name}.${stamp}`;
+}
+
+/**
+ * The names of the databases this origin has held. The pool drops a file whose slot header is
+ * damaged without a word; a name known here but missing from the pool was lost that way.
+ */
+export class KnownDatabases {
+  private names = new Set<string>();
+
+  async load(): Promise<void> {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const text = await (await (await root.getFileHandle(KNOWN_FILE)).getFile()).text();
+      const list: unknown = JSON.parse(text);
+      if (Array.isArray(list)) this.names = new Set(list.filter((n): n is string => typeof n === 'string'));
+    } catch {
+      // none yet, or unreadable: nothing is known to be lost
+    }
+  }
+
+  has(name: string): boolean {
+    return this.names.has(name);
+  }
+
+  async add(name: string): Promise<void> {
+    if (this.names.has(name)) return;
+    this.names.add(name);
+    try {
+      const root = await navigator.storage.getDirectory();
+      await writeWhole(root, KNOWN_FILE, new TextEncoder().encode(JSON.stringify([...this.names])));
+    } catch {
+      // Best effort: without the list a dropped file is only not reported.
+    }
+  }
+}
