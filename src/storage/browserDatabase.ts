@@ -118,7 +118,7 @@ export function createBrowserDatabaseFactory(options: BrowserDatabaseOptions = {
   const connect = async (name: string): Promise<SqlConnection> => {
     const rpc = currentChannel();
     const opened = await rpc.call('open', { name });
-    if (opened?.startedAfresh) options.onStartedAfresh?.(name, opened.startedAfresh.keptAs);
+    for (const found of opened?.startedAfresh ?? []) options.onStartedAfresh?.(found.name, found.keptAs);
     return {
       exec: async (sql: string, args: SqlValue[]) => {
         await rpc.call('exec', { name, sql, args });

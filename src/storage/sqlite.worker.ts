@@ -3,7 +3,7 @@ import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type
 import { execSql, runSql, selectRows } from './oo1Statements';
 import { checkDatabaseName } from './sqlText';
 import { DamagedDatabase, describeFailure, isDamagedFile, PoolUnavailable } from './sqliteFailure';
-import { POOL_LOCK_NAME, type OpenResult, type SqliteRequest, type SqliteResponse } from './sqliteProtocol';
+import { POOL_LOCK_NAME, type OpenResult, type SqliteRequest, type StartedAfresh, type SqliteResponse } from './sqliteProtocol';
 import { KnownDatabases, keepAside } from './workerFiles';
 
 /**
@@ -83,6 +83,7 @@ async function startEngine(): Promise<Engine> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
   await known.load();
+  await checkEveryFile(pool);
   return { sqlite3, pool };
 }
 
@@ -122,30 +123,53 @@ function openReadable(pool: SAHPoolUtil, name: string): Oo1Database {
   }
 }
 
+/** Found since the last answer to an open; the page tells the user of each. */
+let startedAfresh: StartedAfresh[] = [];
+
+/** Opens the database, or moves an unreadable file aside (kept, under a dated name) and starts it afresh. */
+async function openOrStartAfresh(pool: SAHPoolUtil, name: string): Promise<Oo1Database> {
+  await reserveSlots(pool);
+  try {
+    return openReadable(pool, name);
+  } catch (error) {
+    if (!isDamagedFile(error)) throw error;
+    startedAfresh.push({ name, keptAs: await keepAside(pool, name) });
+    return openReadable(pool, name);
+  }
+}
+
 /**
- * Opens one database. A file SQLite cannot read is moved aside (kept, under a dated name) and
- * the database starts afresh; so does one the pool dropped because its slot's header was
- * damaged. Either way the answer says so, and the page tells the user.
+ * Every database of the pool is checked when the worker starts, so an unreadable one is named
+ * at once, not only when its page opens it; so is one the pool dropped because its slot's
+ * header was damaged (known here, missing from the pool). The databases stay open.
  */
+async function checkEveryFile(pool: SAHPoolUtil): Promise<void> {
+  const present = pool
+    .getFileNames()
+    .map((p) => p.slice(1))
+    .filter((n) => !/-(journal|wal)$/.test(n));
+  for (const name of known.names()) {
+    if (!present.includes(name)) startedAfresh.push({ name, keptAs: null });
+  }
+  for (const name of present) {
+    try {
+      checkDatabaseName(name);
+      open.set(name, await openOrStartAfresh(pool, name));
+    } catch (error) {
+      // Not fatal here: the page that opens this one meets the error and says so.
+      console.error('could not check', name, error);
+    }
+  }
+}
+
 async function openDatabase(name: string): Promise<OpenResult> {
   const { pool } = await getEngine();
   checkDatabaseName(name);
-  if (open.has(name)) return {};
-  await reserveSlots(pool);
-  const lost = known.has(name) && !pool.getFileNames().includes(`/${name}`);
-  let result: OpenResult = lost ? { startedAfresh: { keptAs: null } } : {};
-  let db: Oo1Database;
-  try {
-    db = openReadable(pool, name);
-  } catch (error) {
-    if (!isDamagedFile(error)) throw error;
-    const keptAs = await keepAside(pool, name);
-    db = openReadable(pool, name);
-    result = { startedAfresh: { keptAs } };
-  }
-  open.set(name, db);
+  if (!open.has(name)) open.set(name, await openOrStartAfresh(pool, name));
   await known.add(name);
-  return result;
+  const found = startedAfresh;
+  startedAfresh = [];
+  return found.length ? { startedAfresh: found } : {};
 }
 
 async function handle(request: SqliteRequest): Promise<unknown> {

@@ -21,12 +21,16 @@ export type SqliteRequest =
   | Statement<'run'>
   | { id: number; op: 'close'; name: string };
 
-/** What an open found: a file that could not be read starts afresh, the old one kept aside. */
+/** A database whose file could not be read: it starts afresh, the old file kept aside. */
+export interface StartedAfresh {
+  name: string;
+  /** Where the unreadable file was kept in the origin's file system; null when it was already gone. */
+  keptAs: string | null;
+}
+
+/** What an open found, here or (on the first open) in any of the files, which are checked at start. */
 export interface OpenResult {
-  startedAfresh?: {
-    /** Where the unreadable file was kept in the origin's file system; null when it was already gone. */
-    keptAs: string | null;
-  };
+  startedAfresh?: StartedAfresh[];
 }
 
 export interface SqliteResults {

@@ -52,29 +52,29 @@ export async function keepAside(pool: SAHPoolUtil, name: string): Promise<string
  * damaged without a word; a name known here but missing from the pool was lost that way.
  */
 export class KnownDatabases {
-  private names = new Set<string>();
+  private known = new Set<string>();
 
   async load(): Promise<void> {
     try {
       const root = await navigator.storage.getDirectory();
       const text = await (await (await root.getFileHandle(KNOWN_FILE)).getFile()).text();
       const list: unknown = JSON.parse(text);
-      if (Array.isArray(list)) this.names = new Set(list.filter((n): n is string => typeof n === 'string'));
+      if (Array.isArray(list)) this.known = new Set(list.filter((n): n is string => typeof n === 'string'));
     } catch {
       // none yet, or unreadable: nothing is known to be lost
     }
   }
 
-  has(name: string): boolean {
-    return this.names.has(name);
+  names(): string[] {
+    return [...this.known];
   }
 
   async add(name: string): Promise<void> {
-    if (this.names.has(name)) return;
-    this.names.add(name);
+    if (this.known.has(name)) return;
+    this.known.add(name);
     try {
       const root = await navigator.storage.getDirectory();
-      await writeWhole(root, KNOWN_FILE, new TextEncoder().encode(JSON.stringify([...this.names])));
+      await writeWhole(root, KNOWN_FILE, new TextEncoder().encode(JSON.stringify([...this.known])));
     } catch {
       // Best effort: without the list a dropped file is only not reported.
     }

@@ -106,12 +106,13 @@ export class Tasbeeh1State extends PageState {
         for (const row of rows) this.phrases.push(Note.fromMap(row));
       });
 
+      // Storing a default is best effort: a full preference store must not empty the page.
       const divisor = await prefs.getInt(TASBEEH_KEYS.divisor);
-      if (divisor == null) await prefs.setInt(TASBEEH_KEYS.divisor, 33);
+      if (divisor == null) await prefs.setInt(TASBEEH_KEYS.divisor, 33).catch(() => undefined);
       else if (this.mounted) this.setState(() => (this.divisor = validDivisor(divisor)));
 
       const click = await prefs.getInt(TASBEEH_KEYS.clickMode);
-      if (click == null) await prefs.setInt(TASBEEH_KEYS.clickMode, 0);
+      if (click == null) await prefs.setInt(TASBEEH_KEYS.clickMode, 0).catch(() => undefined);
       else if (this.mounted) this.setState(() => (this.clickMode = validClickMode(click)));
 
       if (this.phrases.length === 0) {

@@ -1,0 +1,226 @@
+import { rmSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launch, tempProfile, type Session } from './harness';
+
+// Faults of the device's storage met as a user meets them: a damaged database file, a full
+// disk, a full preference store. Same origin as the application, but not the application: a
+// page where its files can be reached while it is closed.
+const OUTSIDE_THE_APP = '/favicon.svg';
+const MECCA = { latitude: 21.4225, longitude: 39.8262 };
+
+let session: Session | undefined;
+let profile: string | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+  if (profile) rmSync(profile, { recursive: true, force: true });
+  profile = undefined;
+});
+
+const start = (userDataDir?: string) =>
+  launch({ userDataDir, geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+
+/** Opens the dhikr counter from the dashboard tile, answering the start-up question when it asks. */
+async function openCounter(page: Page): Promise<Locator> {
+  const tile = page.locator('[data-tile="تسبيح"]');
+  const question = page.locator('dialog[open] .alert-dialog__cancel');
+  const counter = page.locator('[data-page="Tasbeeh1"]');
+  await tile.waitFor({ timeout: 30_000 });
+  for (let attempt = 0; !(await counter.count()); attempt++) {
+    if (attempt > 20) throw new Error('the counter did not open');
+    if (await question.count()) await question.click().catch(() => undefined);
+    await tile.click({ timeout: 1500 }).catch(() => undefined);
+  }
+  await expect.poll(() => counter.locator('[data-phrase]').innerText(), { timeout: 15_000 }).not.toBe('');
+  return counter;
+}
+
+type Slot = { path: string; data: number[] };
+
+/** The database files of the pool by their names, read with the application closed. */
+const readPool = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const opaque = await (await root.getDirectoryHandle('orvessa-pool')).getDirectoryHandle('.opaque');
+    const slots: Slot[] = [];
+    for await (const [, handle] of opaque as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      if (bytes.length <= 4096) continue; // an empty slot
+      const end = bytes.indexOf(0);
+      slots.push({ path: new TextDecoder().decode(bytes.subarray(0, Math.min(end, 512))), data: [...bytes.subarray(4096)] });
+    }
+    return slots;
+  });
+
+/** Writes `bytes` at `at` into the pool file of `path`; retries while the closing page still holds it. */
+const damage = (page: Page, path: string, at: number, bytes: number[]) =>
+  page.evaluate(
+    async ({ path, at, bytes }) => {
+      const root = await navigator.storage.getDirectory();
+      const opaque = await (await root.getDirectoryHandle('orvessa-pool')).getDirectoryHandle('.opaque');
+      for await (const [, handle] of opaque as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+        const head = new Uint8Array(await (await handle.getFile()).slice(0, path.length + 1).arrayBuffer());
+        if (new TextDecoder().decode(head) !== `${path}\0`) continue;
+        for (let attempt = 0; ; attempt++) {
+          try {
+            const writable = await handle.createWritable({ keepExistingData: true });
+            await writable.write({ type: 'write', position: at, data: new Uint8Array(bytes) });
+            await writable.close();
+            return true;
+          } catch (error) {
+            if (attempt > 20) throw error;
+            await new Promise((r) => setTimeout(r, 250));
+          }
+        }
+      }
+      return false;
+    },
+    { path, at, bytes },
+  );
+
+const keptFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const kept: { name: string; head: number[] }[] = [];
+    try {
+      const dir = await root.getDirectoryHandle('damaged-databases');
+      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+        kept.push({ name, head: [...new Uint8Array(await (await handle.getFile()).slice(0, 16).arrayBuffer())] });
+      }
+    } catch {
+      // no directory: nothing kept
+    }
+    return kept;
+  });
+
+const GARBAGE = Array.from({ length: 64 }, (_, i) => (i * 37 + 11) % 256);
+
+describe('storage faults', () => {
+  it.each([
+    ['its content is garbage', 4096, GARBAGE, true],
+    ['the pool header of its file is damaged', 0, [0], false],
+  ])(
+    'a damaged dhikr file (%s) is reported by name, the other files keep their rows, and the counter stores again',
+    async (_, at, bytes, keptAside) => {
+      profile = tempProfile();
+      session = await start(profile);
+      let { page } = session;
+      await page.goto('/');
+      let counter = await openCounter(page);
+      await counter.locator('[data-tap]').click();
+      await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('١');
+      await counter.locator('.tasbeeh-bar__button[aria-label="رجوع"]').click();
+      await page.locator('[data-tile="تسبيح"]').waitFor();
+
+      // The application closed; one file damaged behind its back.
+      await page.goto(OUTSIDE_THE_APP);
+      const before = await readPool(page);
+      expect(before.map((s) => s.path)).toEqual(expect.arrayContaining(['/tasbeeh.db', '/prayer.db']));
+      expect(await damage(page, '/tasbeeh.db', at, bytes)).toBe(true);
+      await session.close();
+
+      session = await start(profile);
+      page = session.page;
+      await page.goto('/');
+      const notice = page.locator('[data-notice="started-afresh:tasbeeh.db"]');
+      await notice.waitFor({ timeout: 30_000 });
+      expect(await notice.innerText()).toContain('تعذّرت قراءة بيانات التسبيح، بدأ التطبيق بسجل جديد');
+      expect(await page.locator('[data-notice]').count()).toBe(1);
+
+      // The counter starts from a fresh list and stores again, across a reload.
+      counter = await openCounter(page);
+      expect(await counter.locator('[data-total]').innerText()).toBe('٠');
+      await counter.locator('[data-tap]').click();
+      await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('١');
+      await counter.locator('.tasbeeh-bar__button[aria-label="رجوع"]').click();
+      await page.locator('[data-tile="تسبيح"]').waitFor();
+      await page.reload();
+      counter = await openCounter(page);
+      expect(await counter.locator('[data-total]').innerText()).toBe('١');
+      expect(await page.locator('[data-notice]').count()).toBe(0);
+
+      await page.goto(OUTSIDE_THE_APP);
+      const after = await readPool(page);
+      const prayer = (slots: Slot[]) => slots.find((s) => s.path === '/prayer.db')?.data;
+      expect(prayer(after)).toEqual(prayer(before));
+      const kept = await keptFiles(page);
+      if (keptAside) {
+        // The database file as it was (and a journal beside it, when there was one).
+        const main = kept.filter((k) => /^tasbeeh\.db\.\d{4}-\d\d-\d\dT/.test(k.name));
+        expect(main).toEqual([{ name: expect.any(String), head: GARBAGE.slice(0, 16) }]);
+        expect(kept.every((k) => k.name.startsWith('tasbeeh.db'))).toBe(true);
+      } else {
+        expect(kept).toEqual([]);
+      }
+    },
+  );
+
+  it('a full disk: the new phrase is refused with the storage-full message, the dialog keeps it, the list shows only what is stored', async () => {
+    // A profile on disk: the browser's quota of an in-memory profile works otherwise.
+    profile = tempProfile();
+    session = await start(profile);
+    const { page, context } = session;
+    await page.goto('/');
+    await (await openCounter(page)).locator('[data-menu]').click();
+    const list = page.locator('[data-page="Tasbeeh2"]');
+    await expect.poll(() => list.locator('[data-row]').count(), { timeout: 15_000 }).toBe(11);
+
+    // The disk fills while the application is closed: the browser hands out no more room.
+    await page.goto(OUTSIDE_THE_APP);
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 512 });
+    await page.goto('/');
+    await (await openCounter(page)).locator('[data-menu]').click();
+    await expect.poll(() => list.locator('[data-row]').count(), { timeout: 15_000 }).toBe(11);
+    await list.locator('[data-add]').click();
+    const dialog = page.locator('dialog[open].tasbeeh-dialog');
+    await dialog.locator('textarea').fill('سبحان ربي الأعلى');
+    await dialog.locator('[data-confirm-add]').click();
+    const notice = page.locator('[data-notice="database-write"]');
+    await notice.waitFor({ timeout: 15_000 });
+    expect(await notice.innerText()).toContain('مساحة التخزين على الجهاز ممتلئة');
+    expect(await dialog.locator('textarea').inputValue()).toBe('سبحان ربي الأعلى');
+    expect(await list.locator('[data-row]').count()).toBe(11);
+
+    // Room again: the same dialog stores it.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await dialog.locator('[data-confirm-add]').click();
+    await expect.poll(() => list.locator('[data-row]').count()).toBe(12);
+    expect(await list.locator('[data-row="1"] .tasbeeh-list__text').innerText()).toBe('سبحان ربي الأعلى');
+  });
+
+  it('a full preference store: the application starts with one notice, which covers no control', async () => {
+    session = await start();
+    const { page } = session;
+    await page.goto(OUTSIDE_THE_APP);
+    await page.evaluate(() => {
+      localStorage.clear();
+      for (let size = 1 << 20; size >= 1; size >>= 1) {
+        const chunk = 'x'.repeat(size);
+        try {
+          for (let i = 0; ; i++) localStorage.setItem(`filler-${size}-${i}`, chunk);
+        } catch {
+          // full at this size; go on with smaller pieces
+        }
+      }
+    });
+    await page.goto('/');
+    const notice = page.locator('[data-notice="preferences-unavailable"]');
+    await notice.waitFor({ timeout: 30_000 });
+    expect(await page.locator('[data-notice]').count()).toBe(1);
+    expect(await page.locator('[role="tab"]').count()).toBe(5);
+
+    // The notice takes its own space: the counter's back button, tapped at its centre, works.
+    const counter = await openCounter(page);
+    const back = counter.locator('.tasbeeh-bar__button[aria-label="رجوع"]');
+    const box = (await back.boundingBox())!;
+    const bar = (await page.locator('.notice-bar').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => page.locator('[data-page="Tasbeeh1"]').count()).toBe(0);
+    expect(await notice.count()).toBe(1);
+  });
+});
