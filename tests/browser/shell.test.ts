@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { preview } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openCounter } from './dhikrCounter';
 import { launch, type Session } from './harness';
 
 let session: Session | undefined;
@@ -119,19 +120,31 @@ describe('application shell', () => {
     }
   });
 
-  it('says so when another tab holds the databases, and the rest still starts', async () => {
-    const { page, context } = await open();
-    await page.waitForFunction(() => navigator.locks.query().then((s) => (s.held ?? []).length > 0));
+  it('a second tab shows only the notice, takes the data over, and the first tab can take it back', async () => {
+    const { page: first, context } = await open();
+    await first.waitForFunction(() => navigator.locks.query().then((s) => (s.held ?? []).length > 1));
     const second = await context.newPage();
     await second.goto('/');
-    const notice = second.locator('[data-notice="database-unavailable"]');
-    await notice.waitFor();
-    expect(await notice.innerText()).toContain('التطبيق مفتوح في نافذة أخرى');
-    await second.getByRole('tab', { name: 'المزيد' }).click();
-    await second.locator('.home-page__body h1', { hasText: 'الاعدادات' }).waitFor();
+    const elsewhere = (page: Page) => page.locator('[data-page="other-tab"]');
+    await elsewhere(second).waitFor();
+    expect(await elsewhere(second).locator('h1').innerText()).toBe('التطبيق مفتوح في نافذة أخرى');
+    expect(await tabs(second).count()).toBe(0); // nothing there counts what it cannot store
+
+    await elsewhere(second).getByRole('button', { name: 'استخدم التطبيق هنا' }).click();
+    await tabs(second).first().waitFor({ timeout: 30_000 });
+    await second.locator('[data-gregorian]').waitFor();
+    await elsewhere(first).waitFor({ timeout: 30_000 });
+    expect(await tabs(first).count()).toBe(0);
+    // The data moved with it: the dhikr list reads in the tab that took over.
+    await openCounter(second);
+    expect(await second.locator('[data-notice]').count()).toBe(0);
+
+    await elsewhere(first).getByRole('button', { name: 'استخدم التطبيق هنا' }).click();
+    await tabs(first).first().waitFor({ timeout: 30_000 });
+    await elsewhere(second).waitFor({ timeout: 30_000 });
   });
 
-  it('shows a short Arabic error page when the preference store cannot open', async () => {
+  it('starts with one notice where the browser refuses the preference store', async () => {
     session = await launch();
     await session.page.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
@@ -141,7 +154,46 @@ describe('application shell', () => {
       });
     });
     await session.page.goto('/');
-    await session.page.getByRole('heading', { name: 'تعذّر تشغيل التطبيق' }).waitFor();
-    expect(await session.page.getByRole('button', { name: 'إعادة المحاولة' }).isVisible()).toBe(true);
+    await tabs(session.page).first().waitFor();
+    expect(await session.page.locator('[data-notice]').allInnerTexts()).toEqual([expect.stringContaining('تعذّر حفظ الإعدادات على هذا الجهاز')]);
+  });
+
+  it('refuses nothing the application needs under its security policy, across the main pages', async () => {
+    session = await launch({ geolocation: { latitude: 21.4225, longitude: 39.8262 }, permissions: ['geolocation'] });
+    const { page } = session;
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (/Content.Security.Policy/i.test(m.text())) refused.push(m.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        (window as unknown as { refused: string[] }).refused ??= [];
+        (window as unknown as { refused: string[] }).refused.push(`${e.violatedDirective} ${e.blockedURI}`);
+      });
+    });
+    await page.goto('/');
+    expect(await page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'))).toMatch(
+      /script-src 'self'/,
+    );
+    // The database opens: the dhikr counter reads its phrases (past the dashboard's question).
+    const counter = await openCounter(page);
+    await counter.locator('.tasbeeh-bar__button[aria-label="رجوع"]').click();
+    for (const name of ['الصلوات', 'القران', 'صدقة جارية', 'المزيد', 'الرئيسية']) {
+      await page.getByRole('tab', { name }).click();
+      await expect.poll(() => selectedTab(page)).toBe(name);
+      await page.waitForLoadState('networkidle');
+    }
+    expect(await page.evaluate(() => (window as unknown as { refused?: string[] }).refused ?? [])).toEqual([]);
+    expect(refused).toEqual([]);
+    // The policy is in force, and a refusal would be seen: an inline script does not run.
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineRan = true';
+      document.head.append(script);
+    });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { refused?: string[] }).refused ?? [])).toEqual([
+      expect.stringMatching(/^script-src/),
+    ]);
+    expect(await page.evaluate(() => 'inlineRan' in window)).toBe(false);
   });
 });
