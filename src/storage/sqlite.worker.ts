@@ -4,7 +4,7 @@ import { execSql, runSql, selectRows } from './oo1Statements';
 import { checkDatabaseName } from './sqlText';
 import { DamagedDatabase, describeFailure, isDamagedFile, PoolUnavailable } from './sqliteFailure';
 import { POOL_LOCK_NAME, type OpenResult, type SqliteRequest, type StartedAfresh, type SqliteResponse } from './sqliteProtocol';
-import { KnownDatabases, keepAside } from './workerFiles';
+import { KnownDatabases, keepAside, keepUnreadableSlots } from './workerFiles';
 
 /**
  * The one place the database files live: SQLite over the opfs-sahpool VFS. That VFS holds its
@@ -81,6 +81,7 @@ async function startEngine(): Promise<Engine> {
   if (!supported()) throw new PoolUnavailable('unsupported', 'This browser has no origin-private file system access');
   await holdPoolLock();
   const sqlite3 = await sqlite3InitModule();
+  await keepUnreadableSlots(POOL_OPTIONS.directory);
   const pool = await installPool(sqlite3);
   await known.load();
   await checkEveryFile(pool);

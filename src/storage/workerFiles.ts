@@ -47,6 +47,36 @@ export async function keepAside(pool: SAHPoolUtil, name: string): Promise<string
   return `${KEPT_DIRECTORY}/${name}.${stamp}`;
 }
 
+const SLOT_DATA = 4096; // the pool's header before each file's own bytes
+const SLOT_NAME_BYTES = 512;
+const DELETE_ON_CLOSE = 0x8; // SQLITE_OPEN_DELETEONCLOSE
+
+/**
+ * Before the pool starts: a slot whose header the pool cannot use (no name, or the flags of a
+ * temporary file) is emptied by the pool as it starts, with the file's bytes. Such a file still
+ * holding bytes is copied to `damaged-databases/slot-<id>.<time>` first, so nothing is lost
+ * unseen. Best effort: a slot that cannot be read is left to the pool.
+ */
+export async function keepUnreadableSlots(poolDirectory: string): Promise<void> {
+  try {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of [...poolDirectory.split('/').filter(Boolean), '.opaque']) dir = await dir.getDirectoryHandle(part);
+    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+    for await (const [id, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      if (file.size <= SLOT_DATA) continue; // an empty slot
+      const header = new DataView(await file.slice(0, SLOT_NAME_BYTES + 4).arrayBuffer());
+      const named = header.getUint8(0) !== 0;
+      if (named && (header.getUint32(SLOT_NAME_BYTES) & DELETE_ON_CLOSE) === 0) continue; // the pool keeps it
+      const kept = await (await navigator.storage.getDirectory()).getDirectoryHandle(KEPT_DIRECTORY, { create: true });
+      await writeWhole(kept, `slot-${id}.${stamp}`, new Uint8Array(await file.slice(SLOT_DATA).arrayBuffer()));
+    }
+  } catch (error) {
+    console.error('could not look over the pool before it starts', error);
+  }
+}
+
 /**
  * The names of the databases this origin has held. The pool drops a file whose slot header is
  * damaged without a word; a name known here but missing from the pool was lost that way.

@@ -84,11 +84,11 @@ const GARBAGE = Array.from({ length: 64 }, (_, i) => (i * 37 + 11) % 256);
 
 describe('storage faults', () => {
   it.each([
-    ['its content is garbage', 4096, GARBAGE, true],
-    ['the pool header of its file is damaged', 0, [0], false],
+    ['its content is garbage', 4096, GARBAGE, /^tasbeeh\.db\.\d{4}-\d\d-\d\dT/],
+    ['the pool header of its file is damaged', 0, [0], /^slot-\w+\.\d{4}-\d\d-\d\dT/],
   ])(
     'a damaged dhikr file (%s) is reported by name, the other files keep their rows, and the counter stores again',
-    async (_, at, bytes, keptAside) => {
+    async (_, at, bytes, keptAs) => {
       profile = tempProfile();
       session = await start(profile);
       let { page } = session;
@@ -130,15 +130,11 @@ describe('storage faults', () => {
       const after = await readPool(page);
       const prayer = (slots: Slot[]) => slots.find((s) => s.path === '/prayer.db')?.data;
       expect(prayer(after)).toEqual(prayer(before));
-      const kept = await keptFiles(page);
-      if (keptAside) {
-        // The database file as it was (and a journal beside it, when there was one).
-        const main = kept.filter((k) => /^tasbeeh\.db\.\d{4}-\d\d-\d\dT/.test(k.name));
-        expect(main).toEqual([{ name: expect.any(String), head: GARBAGE.slice(0, 16) }]);
-        expect(kept.every((k) => k.name.startsWith('tasbeeh.db'))).toBe(true);
-      } else {
-        expect(kept).toEqual([]);
-      }
+      // The unreadable file is kept as it was (a journal beside it may be kept too).
+      const kept = (await keptFiles(page)).filter((k) => keptAs.test(k.name));
+      const content = before.find((s) => s.path === '/tasbeeh.db')!.data.slice(0, 16);
+      if (at >= 4096) content.splice(0, 16, ...bytes.slice(0, 16));
+      expect(kept.map((k) => k.head)).toContainEqual(content);
     },
   );
 
