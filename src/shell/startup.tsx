@@ -29,8 +29,8 @@ export interface StartEnvironment {
 }
 
 export const PREFERENCES_NOTICE_ID = 'preferences-unavailable';
-export const PREFERENCES_NOTICE =
-  'تعذّر حفظ الإعدادات على هذا الجهاز (قد تكون مساحة التخزين ممتلئة أو الحفظ ممنوعاً)، فقد تعود إلى ما كانت عليه عند فتح التطبيق من جديد.';
+/** A full or refused preference store: what is changed now lasts only while the page is open. */
+export const PREFERENCES_NOTICE = 'تعذّر حفظ الإعدادات على هذا الجهاز، فلن تبقى تغييراتها بعد إغلاق التطبيق.';
 
 /**
  * The back-end services core of the original platform. Nothing in this application reads
