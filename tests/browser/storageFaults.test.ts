@@ -27,16 +27,24 @@ type Slot = { path: string; data: number[] };
 /** The database files of the pool by their names, read with the application closed. */
 const readPool = (page: Page) =>
   page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const opaque = await (await root.getDirectoryHandle('orvessa-pool')).getDirectoryHandle('.opaque');
-    const slots: Slot[] = [];
-    for await (const [, handle] of opaque as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
-      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
-      if (bytes.length <= 4096) continue; // an empty slot
-      const end = bytes.indexOf(0);
-      slots.push({ path: new TextDecoder().decode(bytes.subarray(0, Math.min(end, 512))), data: [...bytes.subarray(4096)] });
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const opaque = await (await root.getDirectoryHandle('orvessa-pool')).getDirectoryHandle('.opaque');
+        const slots: Slot[] = [];
+        for await (const [, handle] of opaque as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+          const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+          if (bytes.length <= 4096) continue; // an empty slot
+          const end = bytes.indexOf(0);
+          slots.push({ path: new TextDecoder().decode(bytes.subarray(0, Math.min(end, 512))), data: [...bytes.subarray(4096)] });
+        }
+        return slots;
+      } catch (error) {
+        // The page that just closed may hold the files a moment longer.
+        if (attempt > 20) throw error;
+        await new Promise((r) => setTimeout(r, 250));
+      }
     }
-    return slots;
   });
 
 /** Writes `bytes` at `at` into the pool file of `path`; retries while the closing page still holds it. */
@@ -148,7 +156,9 @@ describe('storage faults', () => {
     const list = page.locator('[data-page="Tasbeeh2"]');
     await expect.poll(() => list.locator('[data-row]').count(), { timeout: 15_000 }).toBe(11);
 
-    // The disk fills while the application is closed: the browser hands out no more room.
+    // The disk fills while the application is closed: the browser hands out no more room
+    // (once the offline copy is stored, so that only the databases would still grow).
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.goto(OUTSIDE_THE_APP);
     const cdp = await context.newCDPSession(page);
     const origin = new URL(page.url()).origin;
