@@ -4,7 +4,7 @@ import { DatabaseUnavailableError } from './Database';
 import { createBrowserDatabaseFactory, databaseErrorMessage, SqliteError } from './browserDatabase';
 import { execSql, runSql, selectRows } from './oo1Statements';
 import { DamagedDatabase, describeFailure, isDamagedFile, PoolUnavailable } from './sqliteFailure';
-import type { SqliteFailure, SqliteRequest, SqliteResponse } from './sqliteProtocol';
+import type { OpenResult, SqliteFailure, SqliteRequest, SqliteResponse } from './sqliteProtocol';
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -20,7 +20,10 @@ class FakeWorker {
   received: SqliteRequest[] = [];
   private readonly db = new sqlite3.oo1.DB(':memory:', 'c');
 
-  constructor(private readonly failOpen?: SqliteFailure) {}
+  constructor(
+    private readonly failOpen?: SqliteFailure,
+    private readonly opened: OpenResult = {},
+  ) {}
 
   postMessage(request: SqliteRequest) {
     this.received.push(request);
@@ -37,7 +40,9 @@ class FakeWorker {
               ? selectRows(this.db, request.sql, request.args)
               : request.op === 'run'
                 ? runSql(sqlite3, this.db, request.sql, request.args)
-                : null;
+                : request.op === 'open'
+                  ? this.opened
+                  : null;
         response = { id: request.id, ok: true, result };
       } catch (error) {
         const failure = (error as SqliteFailure).fatal !== undefined ? (error as SqliteFailure) : describeFailure(error);
@@ -86,6 +91,20 @@ describe('browser database client', () => {
     await vi.waitFor(() => expect(storage.persist).toHaveBeenCalledTimes(1));
     await createBrowserDatabaseFactory({ createWorker: () => new FakeWorker() as unknown as Worker }).openDatabase('x.db', OPEN);
     expect(storage.persist).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells of each database the worker had to start afresh, and opens the one asked for', async () => {
+    stubBrowser();
+    const found = [
+      { name: 'tasbeeh.db', keptAs: 'damaged-databases/tasbeeh.db.2026-01-01T00-00-00-000Z' },
+      { name: 'quiz.db', keptAs: null },
+    ];
+    const onStartedAfresh = vi.fn();
+    const worker = new FakeWorker(undefined, { startedAfresh: found });
+    const factory = createBrowserDatabaseFactory({ createWorker: () => worker as unknown as Worker, onStartedAfresh });
+    const db = await factory.openDatabase('prayer.db', OPEN);
+    expect(onStartedAfresh.mock.calls).toEqual(found.map((f) => [f.name, f.keptAs]));
+    expect(await db.insert('t', { v: 'ok' })).toBe(1);
   });
 
   it('reports SQLite errors with their code and keeps the database usable', async () => {
