@@ -9,7 +9,8 @@ import { KnownDatabases, keepAside, keepUnreadableSlots } from './workerFiles';
 /**
  * The one place the database files live: SQLite over the opfs-sahpool VFS. That VFS holds its
  * files exclusively, so this worker first takes a Web Lock; a second tab finds it taken and says
- * so instead of fighting over the files.
+ * so instead of fighting over the files. A file SQLite cannot read is moved aside, never
+ * deleted, and its database starts afresh; the answer to the next open says which.
  */
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -150,7 +151,9 @@ async function checkEveryFile(pool: SAHPoolUtil): Promise<void> {
     .map((p) => p.slice(1))
     .filter((n) => !/-(journal|wal)$/.test(n));
   for (const name of known.names()) {
-    if (!present.includes(name)) startedAfresh.push({ name, keptAs: null });
+    if (present.includes(name)) continue;
+    startedAfresh.push({ name, keptAs: null });
+    present.push(name); // created empty now, so it is reported once; its page adds the tables
   }
   for (const name of present) {
     try {
