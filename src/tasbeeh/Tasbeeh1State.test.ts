@@ -82,13 +82,13 @@ describe('Tasbeeh1State load', () => {
     expect(damaged.state.currentNote.id).toBe(11);
   });
 
-  it('a failed load keeps the placeholder, whose counts change no row', async () => {
+  it('a failed load keeps the placeholder, which counts nothing it cannot store', async () => {
     const broken = { openDatabase: () => Promise.reject(new Error('disk')) };
     const { state } = await build({ databases: broken });
     expect(state.phrases).toEqual([]);
     expect(state.currentNote.textRecitation).toBe('');
     await state.updateTasbeeh();
-    expect(state.currentNote.numberRepeats).toBe(1);
+    expect([state.currentNote.numberRepeats, state.progress]).toEqual([0, 0]);
   });
 });
 
@@ -127,16 +127,33 @@ describe('Tasbeeh1State counting', () => {
     expect(state.currentNote.numberRepeats).toBe(2);
   });
 
-  it('a failed rewrite keeps the counts on screen; the next rewrite stores them', async () => {
+  it('a refused write shows what the row holds again: taps, plus, minus and reset; the next stored tap counts from there', async () => {
     const { s, state, stored, taps } = await build();
+    await taps(2);
     const db = (await new DatabaseHelperTasbeeh(s.databases).db()) as Database;
     const update = db.update.bind(db);
     db.update = () => Promise.reject(new Error('full'));
+    const shown = () => [state.currentNote.numberRepeats, state.currentNote.numberDivided, state.progress];
     await taps(3);
-    expect(state.currentNote.numberRepeats).toBe(3);
+    expect(shown()).toEqual([2, 2, 2 / 33]);
+    await state.increaseDividedNumber();
+    await state.decreaseDividedNumber();
+    expect(shown()).toEqual([2, 2, 2 / 33]);
+    state.updateTasbeehDialoge();
+    await state.updateCurrentCounterToZero();
+    expect([...shown(), state.resetDialogOpen]).toEqual([2, 2, 2 / 33, true]);
+
+    // Two quick taps; the database answers in order: the first write stored, the second refused.
+    let first: Promise<number> | undefined;
+    db.update = (...args) => (first ? first.then(() => Promise.reject(new Error('full'))) : (first = update(...args)));
+    await Promise.all([state.updateTasbeeh(), state.updateTasbeeh()]);
+    const row = (await stored())[0]!;
+    expect(shown()).toEqual([row.numberRepeats, row.numberDivided, row.numberDivided / 33]);
+    expect(row.numberRepeats).toBeGreaterThan(2);
     db.update = update;
     await taps(1);
-    expect((await stored())[0]!.numberRepeats).toBe(4);
+    expect((await stored())[0]!.numberRepeats).toBe(row.numberRepeats + 1);
+    expect(state.currentNote.numberRepeats).toBe(row.numberRepeats + 1);
   });
 
   it('plus completes the cycle as a tap does, without vibrating; minus stops at 0; neither changes the total', async () => {

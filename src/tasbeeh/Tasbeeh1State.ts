@@ -35,6 +35,10 @@ function validDivisor(v: number): number {
   return v === 99 ? 99 : 33;
 }
 
+type Counters = Pick<Note, 'numberRepeats' | 'numberDivided' | 'increaseDivided'>;
+
+const countersOf = ({ numberRepeats, numberDivided, increaseDivided }: Note): Counters => ({ numberRepeats, numberDivided, increaseDivided });
+
 function validClickMode(v: number): ClickMode {
   return v === 1 || v === 2 ? v : 0;
 }
@@ -61,6 +65,11 @@ export class Tasbeeh1State extends PageState {
 
   private clickBytes: Promise<Uint8Array> | null = null;
   private leaving = false;
+  /** Each phrase's counters as its row holds them (read or last written); the placeholder has none. */
+  private readonly stored = new WeakMap<Note, Counters>();
+  /** The newest write of each phrase: only its outcome decides what the phrase shows. */
+  private readonly newestWrite = new WeakMap<Note, number>();
+  private writes = 0;
 
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
@@ -103,7 +112,11 @@ export class Tasbeeh1State extends PageState {
       const rows = await this.dbHelper.getAllTasbeeh();
       if (!this.mounted) return;
       this.setState(() => {
-        for (const row of rows) this.phrases.push(Note.fromMap(row));
+        for (const row of rows) {
+          const note = Note.fromMap(row);
+          this.stored.set(note, countersOf(note));
+          this.phrases.push(note);
+        }
       });
 
       // Storing a default is best effort: a full preference store must not empty the page.
@@ -145,6 +158,7 @@ export class Tasbeeh1State extends PageState {
   /** A tap on the tap area: count, give the feedback, store the counted phrase. */
   async updateTasbeeh(): Promise<void> {
     const note = this.currentNote;
+    const write = this.nextWrite(note); // the tap's write is the newest from now, while the click plays
     this.setState(() => {
       note.numberRepeats += 1;
       const next = nextCyclePosition(note.numberDivided, this.divisor);
@@ -158,7 +172,7 @@ export class Tasbeeh1State extends PageState {
     } catch {
       // A click that cannot play never costs the count: the row is still written.
     }
-    await this.rewrite(note);
+    await this.rewrite(note, write);
   }
 
   private async feedback(): Promise<void> {
@@ -184,16 +198,35 @@ export class Tasbeeh1State extends PageState {
   }
 
   /**
-   * Stores the phrase's current values. A failure is not reported: the counts stay on screen
-   * and in the list, and the phrase's next rewrite stores them.
+   * Stores the phrase's current values. When the newest write of the phrase is refused (a full
+   * disk), the phrase falls back to what its row holds, so the page never shows a count that
+   * was not stored; the database notice says why.
    */
-  private async rewrite(note: Note): Promise<boolean> {
+  private async rewrite(note: Note, write = this.nextWrite(note)): Promise<boolean> {
+    const counters = countersOf(note); // what this write stores, whatever taps come meanwhile
+    const { numberRepeats, numberDivided, increaseDivided } = counters;
+    let ok = false;
     try {
-      await this.dbHelper.updateTasbeeh(note);
-      return true;
+      ok = (await this.dbHelper.updateTasbeeh(new Note(note.textRecitation, numberRepeats, numberDivided, increaseDivided, note.id))) > 0;
     } catch {
-      return false;
+      ok = false;
     }
+    if (ok) this.stored.set(note, counters);
+    else if (this.newestWrite.get(note) === write) this.showStored(note);
+    return ok;
+  }
+
+  private nextWrite(note: Note): number {
+    this.newestWrite.set(note, ++this.writes);
+    return this.writes;
+  }
+
+  private showStored(note: Note): void {
+    const stored = this.stored.get(note) ?? { numberRepeats: 0, numberDivided: 0, increaseDivided: 0 };
+    this.setState(() => {
+      Object.assign(note, stored);
+      if (note === this.currentNote) this.progress = fraction(note.numberDivided, this.divisor);
+    });
   }
 
   increaseDividedNumber(): Promise<boolean> {

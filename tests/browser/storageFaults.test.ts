@@ -88,6 +88,22 @@ const keptFiles = (page: Page) =>
     return kept;
   });
 
+/**
+ * The disk fills while the application is closed: the browser hands out no more room (once the
+ * offline copy is stored, so that only the databases would still grow). The application starts
+ * again on the full disk; the returned call gives the room back.
+ */
+async function fillDisk({ page, context }: Session): Promise<() => Promise<void>> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.goto(OUTSIDE_THE_APP);
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 512 });
+  await page.goto('/');
+  return () => cdp.send('Storage.overrideQuotaForOrigin', { origin }).then(() => undefined);
+}
+
 const GARBAGE = Array.from({ length: 64 }, (_, i) => (i * 37 + 11) % 256);
 
 describe('storage faults', () => {
@@ -150,21 +166,13 @@ describe('storage faults', () => {
     // A profile on disk: the browser's quota of an in-memory profile works otherwise.
     profile = tempProfile();
     session = await start(profile);
-    const { page, context } = session;
+    const { page } = session;
     await page.goto('/');
     await (await openCounter(page)).locator('[data-menu]').click();
     const list = page.locator('[data-page="Tasbeeh2"]');
     await expect.poll(() => list.locator('[data-row]').count(), { timeout: 15_000 }).toBe(11);
 
-    // The disk fills while the application is closed: the browser hands out no more room
-    // (once the offline copy is stored, so that only the databases would still grow).
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.goto(OUTSIDE_THE_APP);
-    const cdp = await context.newCDPSession(page);
-    const origin = new URL(page.url()).origin;
-    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 512 });
-    await page.goto('/');
+    const freeRoom = await fillDisk(session);
     await (await openCounter(page)).locator('[data-menu]').click();
     await expect.poll(() => list.locator('[data-row]').count(), { timeout: 15_000 }).toBe(11);
     await list.locator('[data-add]').click();
@@ -178,10 +186,32 @@ describe('storage faults', () => {
     expect(await list.locator('[data-row]').count()).toBe(11);
 
     // Room again: the same dialog stores it.
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await freeRoom();
     await dialog.locator('[data-confirm-add]').click();
     await expect.poll(() => list.locator('[data-row]').count()).toBe(12);
     expect(await list.locator('[data-row="1"] .tasbeeh-list__text').innerText()).toBe('سبحان ربي الأعلى');
+  });
+
+  it('a full disk: a dhikr tap is not counted; the counter shows what its row holds, with the storage-full message', async () => {
+    profile = tempProfile();
+    session = await start(profile);
+    const { page } = session;
+    await page.goto('/');
+    let counter = await openCounter(page);
+    await counter.locator('[data-tap]').click();
+    await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('١');
+
+    await fillDisk(session);
+    counter = await openCounter(page);
+    expect(await counter.locator('[data-total]').innerText()).toBe('١');
+    await counter.locator('[data-tap]').click();
+    const notice = page.locator('[data-notice="database-write"]');
+    await notice.waitFor({ timeout: 15_000 });
+    expect(await notice.innerText()).toContain('مساحة التخزين على الجهاز ممتلئة');
+    await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('١');
+    expect(await counter.locator('[data-progress]').getAttribute('data-progress')).toBe((1 / 33).toFixed(3));
+    await page.reload();
+    expect(await (await openCounter(page)).locator('[data-total]').innerText()).toBe('١');
   });
 
   it('a full preference store: the application starts with one notice, which covers no control', async () => {
