@@ -4,6 +4,8 @@
  * script); SQLite's worker and WebAssembly are allowed as its build needs; images, media and
  * requests also reach the configured outside hosts, and frames only the map host.
  */
+import { secureEndpoint } from './secureEndpoint';
+
 export interface PolicyHosts {
   quranAudioHost?: string;
   quranAudioFallbackHost?: string;
@@ -27,8 +29,8 @@ const list = (...sources: (string | null)[]) => [...new Set(sources.filter((s): 
 export function contentSecurityPolicy(hosts: PolicyHosts): string {
   const audio = [origin(hosts.quranAudioHost), origin(hosts.quranAudioFallbackHost)];
   const geocoding = origin(hosts.geocodingHost);
-  // The places pages frame only an https map host, as they load nothing from any other.
-  const map = hosts.mapSearchHost?.startsWith('https:') ? origin(hosts.mapSearchHost) : null;
+  // Framed exactly when the places pages use the host (https, or plain http on this machine).
+  const map = origin(secureEndpoint(hosts.mapSearchHost ?? '') ?? undefined);
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', "'self' 'wasm-unsafe-eval'"],
