@@ -120,28 +120,42 @@ describe('application shell', () => {
     }
   });
 
-  it('a second tab shows only the notice, takes the data over, and the first tab can take it back', async () => {
+  it('a second tab shows only the notice, takes the data over with the taps made, and the first tab can take it back', async () => {
     const { page: first, context } = await open();
-    await first.waitForFunction(() => navigator.locks.query().then((s) => (s.held ?? []).length > 1));
+    const total = (page: Page) => page.locator('[data-page="Tasbeeh1"] [data-total]').innerText();
+    await (await openCounter(first)).locator('[data-tap]').click();
+    await expect.poll(() => total(first)).toBe('١');
     const second = await context.newPage();
     await second.goto('/');
     const elsewhere = (page: Page) => page.locator('[data-page="other-tab"]');
     await elsewhere(second).waitFor();
     expect(await elsewhere(second).locator('h1').innerText()).toBe('التطبيق مفتوح في نافذة أخرى');
     expect(await tabs(second).count()).toBe(0); // nothing there counts what it cannot store
+    // The whole notice and its button fit a phone's width.
+    const button = elsewhere(second).getByRole('button', { name: 'استخدم التطبيق هنا' });
+    const box = (await button.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    expect(await second.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
 
-    await elsewhere(second).getByRole('button', { name: 'استخدم التطبيق هنا' }).click();
+    await button.click();
     await tabs(second).first().waitFor({ timeout: 30_000 });
     await second.locator('[data-gregorian]').waitFor();
     await elsewhere(first).waitFor({ timeout: 30_000 });
     expect(await tabs(first).count()).toBe(0);
-    // The data moved with it: the dhikr list reads in the tab that took over.
+    // The data moved with it: the tap of the first tab is there, and this tab stores its own.
     await openCounter(second);
+    expect(await total(second)).toBe('١');
+    await second.locator('[data-page="Tasbeeh1"] [data-tap]').click();
+    await expect.poll(() => total(second)).toBe('٢');
     expect(await second.locator('[data-notice]').count()).toBe(0);
 
     await elsewhere(first).getByRole('button', { name: 'استخدم التطبيق هنا' }).click();
     await tabs(first).first().waitFor({ timeout: 30_000 });
     await elsewhere(second).waitFor({ timeout: 30_000 });
+    await openCounter(first);
+    expect(await total(first)).toBe('٢');
+    expect(await first.locator('[data-notice]').count()).toBe(0);
   });
 
   it('starts with one notice where the browser refuses the preference store', async () => {
