@@ -10,7 +10,7 @@ export const DATABASE_WRITE_NOTICE_ID = 'database-write';
 export const STORE_LABELS: Readonly<Record<string, string>> = {
   'prayer.db': 'إعدادات الأذان',
   'trackerthree.db': 'متتبع الصلاة',
-  'quiz.db': 'سجل المسابقة',
+  'quiz.db': 'نتائج المسابقة',
   'tasbeeh.db': 'التسبيح',
   'duaafav.db': 'الأدعية المفضلة',
   'ayainsertions.db': 'علامات الآيات',

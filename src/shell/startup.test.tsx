@@ -156,8 +156,15 @@ describe('withDatabaseNotice', () => {
     const { DatabaseHelperDuaaFav } = await import('../duas/DatabaseHelperDuaaFav');
     const { DatabaseHelperAyaInsertions } = await import('../quran/DatabaseHelperAyaInsertions');
     const files = [DatabaseHelperPrayer, DatabaseHelperTracker, DatabaseHelperQuizHistory, DatabaseHelperTasbeeh, DatabaseHelperDuaaFav, DatabaseHelperAyaInsertions].map((h) => h.fileName);
-    expect(Object.keys(STORE_LABELS).sort()).toEqual(files.sort());
-    expect(startedAfreshMessage('tasbeeh.db')).toBe('تعذّرت قراءة بيانات التسبيح، بدأ التطبيق بسجل جديد.');
+    expect(Object.keys(STORE_LABELS).sort()).toEqual([...files].sort());
+    expect(files.map(startedAfreshMessage)).toEqual([
+      'تعذّرت قراءة بيانات إعدادات الأذان، بدأ التطبيق بسجل جديد.',
+      'تعذّرت قراءة بيانات متتبع الصلاة، بدأ التطبيق بسجل جديد.',
+      'تعذّرت قراءة بيانات نتائج المسابقة، بدأ التطبيق بسجل جديد.',
+      'تعذّرت قراءة بيانات التسبيح، بدأ التطبيق بسجل جديد.',
+      'تعذّرت قراءة بيانات الأدعية المفضلة، بدأ التطبيق بسجل جديد.',
+      'تعذّرت قراءة بيانات علامات الآيات، بدأ التطبيق بسجل جديد.',
+    ]);
   });
 
   it('is drawn above the application while the rest keeps working', async () => {
