@@ -7,6 +7,7 @@ import type { AppServices } from '../platform/AppServices';
 import { BrowserToast } from '../platform/toast';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import type { Preferences } from '../storage/Preferences';
+import { keepRefusedWritesForSession } from '../storage/sessionPreferences';
 import { NoticeBar } from '../ui/NoticeBar';
 import { ServicesContext } from '../ui/services';
 import { ToastHost } from '../ui/ToastHost';
@@ -38,12 +39,20 @@ export const PREFERENCES_NOTICE = 'تعذّر حفظ الإعدادات على �
  */
 export async function initBackendServicesCore(): Promise<void> {}
 
-/** A preference store that cannot open or write must not keep the application from starting. */
+/**
+ * A preference store that cannot open or write must not keep the application from starting,
+ * nor switch a page off later: what it refuses lasts for the session, with one notice.
+ */
 async function openPreferencesOrMemory(env: StartEnvironment, notices: Notices): Promise<Preferences> {
-  const told = () => notices.show({ id: PREFERENCES_NOTICE_ID, message: PREFERENCES_NOTICE });
+  let toldOnce = false; // once dismissed, each later refusal does not bring it back
+  const told = () => {
+    if (toldOnce) return;
+    toldOnce = true;
+    notices.show({ id: PREFERENCES_NOTICE_ID, message: PREFERENCES_NOTICE });
+  };
   let preferences: Preferences;
   try {
-    preferences = await env.openPreferences(); // 4.
+    preferences = keepRefusedWritesForSession(await env.openPreferences(), told); // 4.
   } catch (error) {
     console.error('preferences unavailable', error);
     told();

@@ -214,7 +214,7 @@ describe('storage faults', () => {
     expect(await (await openCounter(page)).locator('[data-total]').innerText()).toBe('١');
   });
 
-  it('a full preference store: the application starts with one notice, which covers no control', async () => {
+  it('a full preference store: the application starts with one notice, which covers no control, and its pages work', async () => {
     session = await start();
     const { page } = session;
     await page.goto(OUTSIDE_THE_APP);
@@ -234,6 +234,9 @@ describe('storage faults', () => {
     await notice.waitFor({ timeout: 30_000 });
     expect(await page.locator('[data-notice]').count()).toBe(1);
     expect(await page.locator('[role="tab"]').count()).toBe(5);
+    // The dashboard computes from the fix although it cannot keep it.
+    await expect.poll(() => page.locator('[data-next-prayer]').innerText(), { timeout: 30_000 }).not.toBe('');
+    expect(await page.locator('[data-status]').count()).toBe(0);
 
     // The notice takes its own space: the counter's back button, tapped at its centre, works.
     const counter = await openCounter(page);
