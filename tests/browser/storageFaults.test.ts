@@ -110,6 +110,7 @@ describe('storage faults', () => {
   it.each([
     ['its content is garbage', 4096, GARBAGE, /^tasbeeh\.db\.\d{4}-\d\d-\d\dT/],
     ['the pool header of its file is damaged', 0, [0], /^slot-\w+\.\d{4}-\d\d-\d\dT/],
+    ['a page of its table is garbage, under a sound header', 4096 + 8192, GARBAGE, /^tasbeeh\.db\.\d{4}-\d\d-\d\dT/],
   ])(
     'a damaged dhikr file (%s) is reported by name, the other files keep their rows, and the counter stores again',
     async (_, at, bytes, keptAs) => {
@@ -157,7 +158,7 @@ describe('storage faults', () => {
       // The unreadable file is kept as it was (a journal beside it may be kept too).
       const kept = (await keptFiles(page)).filter((k) => keptAs.test(k.name));
       const content = before.find((s) => s.path === '/tasbeeh.db')!.data.slice(0, 16);
-      if (at >= 4096) content.splice(0, 16, ...bytes.slice(0, 16));
+      if (at === 4096) content.splice(0, 16, ...bytes.slice(0, 16));
       expect(kept.map((k) => k.head)).toContainEqual(content);
     },
   );
