@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock';
-import { COUNTDOWN_EXPIRED, CountdownTicker, countdownText, secondsLeft } from './Countdown';
+import { CountdownTicker, countdownText, secondsLeft } from './Countdown';
 
 describe('countdownText', () => {
   it.each([
-    [0, COUNTDOWN_EXPIRED],
+    [0, '00 : 00 : 00'],
+    [-3, '00 : 00 : 00'],
     [5 * 3600 + 7 * 60 + 9, '05 : 07 : 09'],
     [600, '00 : 10 : 00'],
     [86400 + 3600, '1 days 01 : 00 : 00'],

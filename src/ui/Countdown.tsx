@@ -7,7 +7,11 @@ export interface CountdownController {
   readonly onEnd?: () => void;
 }
 
-export const COUNTDOWN_EXPIRED = 'The current time has expired';
+/**
+ * What the display holds from its end until the reload that follows gives it a new end: zero,
+ * in the digits it counted in, never a sentence in another language.
+ */
+const AT_END = '00 : 00 : 00';
 
 const two = (n: number) => (n < 10 ? '0' + n : String(n));
 
@@ -16,9 +20,10 @@ const two = (n: number) => (n < 10 ? '0' + n : String(n));
  *
  *   countdownText(5 * 3600 + 7 * 60 + 9) → "05 : 07 : 09"
  *   countdownText(90000)                  → "1 days 01 : 00 : 00"
+ *   countdownText(0)                      → "00 : 00 : 00"
  */
 export function countdownText(seconds: number): string {
-  if (seconds < 1) return COUNTDOWN_EXPIRED;
+  if (seconds < 1) return AT_END;
   const days = Math.floor(seconds / 86400);
   const h = Math.floor((seconds % 86400) / 3600);
   const m = Math.floor((seconds % 3600) / 60);

@@ -46,9 +46,21 @@ describe('home dashboard', () => {
     expect(await page.locator('[data-tile="الأسماء الحسنى"]').count()).toBe(1);
     expect(await page.locator('body').innerText()).toContain('اضغط هنا لاختبار نفسك');
 
+    // Every text the countdown shows on its way through the end and the reload after it.
+    await page.evaluate(() => {
+      const w = window as unknown as { countdownTexts: string[] };
+      w.countdownTexts = [];
+      new MutationObserver(() => {
+        const shown = document.querySelector('[data-countdown]')?.textContent;
+        if (shown) w.countdownTexts.push(shown);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await page.clock.runFor(15_000);
     await expect.poll(() => text(s, '[data-next-prayer]'), { timeout: 10_000 }).toContain('العصر');
     expect(await text(s, '[data-countdown]')).toMatch(/^03 : 2\d : \d\d$/);
+    const shown = await page.evaluate(() => (window as unknown as { countdownTexts: string[] }).countdownTexts);
+    expect(shown).toContain('00 : 00 : 01');
+    expect(shown.filter((t) => !/^\d\d : \d\d : \d\d$/.test(t))).toEqual([]);
   });
 
   it('a tile opens its page and back returns to the same dashboard', async () => {
