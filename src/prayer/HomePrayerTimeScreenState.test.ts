@@ -244,6 +244,18 @@ describe('HomePrayerTimeScreenState: position fix', () => {
     expect([t.state.statusMessage, t.state.canRetry, t.state.countdownHidden]).toEqual([PRAYER_TEXTS.noTimesToday, false, true]);
   });
 
+  it('unreadable settings say so in Arabic, and the retry shows the times once they read', async () => {
+    const t = build();
+    const getDouble = t.s.preferences.getDouble.bind(t.s.preferences);
+    t.s.preferences.getDouble = () => Promise.reject(new Error('unreadable'));
+    await t.start();
+    expect([t.state.statusMessage, t.state.canRetry, t.state.countdownHidden, t.state.fajrText]).toEqual([PRAYER_TEXTS.storeFailed, true, true, '']);
+    t.s.preferences.getDouble = getDouble;
+    t.state.retry();
+    await settle();
+    expect([t.state.statusMessage, t.state.countdownHidden, t.state.nextPrayerName]).toEqual(['', false, 'الظهر']);
+  });
+
   it('moves to the new day at local midnight without a reload', async () => {
     const t = build({ clock: new FakeClock(at('23:59:30')) });
     await t.start();
