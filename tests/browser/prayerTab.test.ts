@@ -34,6 +34,22 @@ async function openPrayerTab(page: Page): Promise<Locator> {
   return screen;
 }
 
+/** The colour on screen at one point of the page, as the user sees it. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, animations: 'disabled' });
+  return page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3));
+  }, 'data:image/png;base64,' + png.toString('base64'));
+}
+
 const shownTimes = (screen: Locator) => screen.locator('[data-time]').allInnerTexts();
 const clean = (t: string) => t.replace(/\u200f/g, '').trim();
 
@@ -91,6 +107,25 @@ describe('prayer-times tab', () => {
     await screen.locator('[data-strip][data-ready="true"]').waitFor();
     expect(await screen.locator('[data-tick="fajr"]').getAttribute('aria-pressed')).toBe('true');
     expect(await screen.locator('[data-day="0"]').innerText()).toBe('1');
+  });
+
+  it('the minute adjustment stops at +60 with a toast the user sees above the dialog', async () => {
+    const page = await openAt('2024-03-20T10:00:00+03:00', true);
+    const screen = await openPrayerTab(page);
+    await expect.poll(async () => (await shownTimes(screen)).map(clean), { timeout: 20_000 }).toEqual(SHOWN);
+    await screen.locator('[data-prayer="العصر"] .prayer-row__name').click();
+    const dialog = page.locator('dialog[data-dialog="prayer"][open]');
+    for (let i = 0; i < 61; i++) await dialog.locator('[data-plus]').click();
+    const toast = page.locator('.toast', { hasText: 'لا يمكن تعديل وقت الصلاة بأكثر من ٦٠ دقيقة' });
+    await toast.waitFor();
+    expect(await dialog.locator('[data-offset]').innerText()).toBe('60');
+    // On screen, the toast's black ground shows at both ends of it, not the dialog's panel.
+    const box = (await toast.boundingBox())!;
+    for (const x of [box.x + 6, box.x + box.width - 6]) {
+      expect(Math.max(...(await pixelAt(page, x, box.y + box.height / 2)))).toBeLessThan(16);
+    }
+    await dialog.locator('.prayer-dialog__close').click();
+    await expect.poll(async () => clean((await shownTimes(screen))[3]!)).toBe('٤:٥٣ م');
   });
 
   it('with the location refused says why in Arabic, and its retry shows the times once allowed', async () => {
