@@ -59,7 +59,7 @@ describe('home dashboard', () => {
     await expect.poll(() => text(s, '[data-next-prayer]'), { timeout: 10_000 }).toContain('العصر');
     expect(await text(s, '[data-countdown]')).toMatch(/^03 : 2\d : \d\d$/);
     const shown = await page.evaluate(() => (window as unknown as { countdownTexts: string[] }).countdownTexts);
-    expect(shown).toContain('00 : 00 : 01');
+    expect(shown).toContain('00 : 00 : 00'); // held at zero while the reload runs
     expect(shown.filter((t) => !/^\d\d : \d\d : \d\d$/.test(t))).toEqual([]);
   });
 
