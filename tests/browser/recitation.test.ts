@@ -86,6 +86,23 @@ const top = (page: Page) => page.locator('.page-stack__page:not([hidden])');
 const play = (page: Page) => top(page).locator('[data-player="play"]');
 const toast = (page: Page, text: string | RegExp) => page.locator('.toast', { hasText: text }).waitFor({ timeout: 20_000 });
 
+/**
+ * The shown toast is drawn on top: the screen at its inner edge is its black, not a dialog
+ * over it. (A modal dialog makes the rest of the page inert, so no hit test can tell.)
+ */
+async function toastOnTop(page: Page): Promise<boolean> {
+  const box = (await page.locator('.toast').boundingBox())!;
+  const png = await page.screenshot({ clip: { x: box.x + 6, y: box.y + box.height / 2, width: 1, height: 1 }, animations: 'disabled' });
+  return page.evaluate(async (bytes) => {
+    const picture = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(picture.width, picture.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(picture, 0, 0);
+    const [r, gr, b] = g.getImageData(0, 0, 1, 1).data;
+    return r! + gr! + b! < 60;
+  }, [...png]);
+}
+
 /** The names of the files kept in the downloads folder. */
 const storedFiles = (page: Page) =>
   page.evaluate(async () => {
@@ -163,6 +180,21 @@ describe('recitation', () => {
     expect([primary.fetched.length, fallback.fetched.length]).toEqual([1, 1]);
   });
 
+  it("started from the settings sheet, the sheet's play control shows the running download and the failure is read over the sheet", async () => {
+    primary.answer = () => {}; // keeps the request open
+    fallback.answer = () => {};
+    session = await launch();
+    const page = await openSurah112(session);
+    await top(page).locator('[data-player="settings"]').click();
+    const sheet = page.locator('dialog[data-dialog="reader-settings"]');
+    await sheet.locator('[data-sheet="play"]').click();
+    await sheet.locator('[data-sheet="play"][data-state="downloading"] .reader-sheet__spinner').waitFor();
+    await toast(page, 'تعذّر تنزيل السورة بصوت الشيخ كلفارو: انتهت مهلة الاتصال بخادم التلاوة');
+    expect(await toastOnTop(page)).toBe(true);
+    await sheet.locator('[data-sheet="play"][data-state="idle"]').waitFor();
+    expect(await sheet.locator('.reader-sheet__spinner').count()).toBe(0);
+  });
+
   it('a host that sends no cross-origin headers is reported as a failure, not a ring that never ends', async () => {
     const noCors: Answer = (_req, res) => res.writeHead(200, { 'content-type': 'audio/mpeg' }).end(RECORDING);
     primary.answer = noCors;
@@ -202,6 +234,7 @@ describe('recitation', () => {
     await page.locator('[data-delete="surah"]').click();
     await page.locator('.alert-dialog', { hasText: 'حذف تلاوة' }).getByRole('button', { name: 'حذف' }).click();
     await toast(page, 'تم حذف التلاوة');
+    expect(await toastOnTop(page)).toBe(true); // read over the sheet
     expect(await storedFiles(page)).toEqual([]);
     // The flag went with the files: the next press downloads the surah again.
     await page.locator('[data-dialog="reader-settings"] [aria-label="إغلاق"]').first().click();
