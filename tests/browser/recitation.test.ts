@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
@@ -193,6 +194,18 @@ describe('recitation', () => {
     expect(await toastOnTop(page)).toBe(true);
     await sheet.locator('[data-sheet="play"][data-state="idle"]').waitFor();
     expect(await sheet.locator('.reader-sheet__spinner').count()).toBe(0);
+  });
+
+  it('a host that compresses its answers sends whole recordings: they are stored and played', async () => {
+    const packed = gzipSync(RECORDING);
+    primary.answer = (_req, res) =>
+      res.writeHead(200, { ...CORS, 'content-type': 'audio/mpeg', 'content-encoding': 'gzip', 'content-length': packed.length }).end(packed);
+    session = await launch();
+    const page = await openSurah112(session);
+    await play(page).click();
+    await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
+    expect(await storedFiles(page)).toEqual(SURAH_112);
+    expect(fallback.fetched).toEqual([]);
   });
 
   it('a host that sends no cross-origin headers is reported as a failure, not a ring that never ends', async () => {
