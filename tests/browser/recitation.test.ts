@@ -104,6 +104,18 @@ async function toastOnTop(page: Page): Promise<boolean> {
   }, [...png]);
 }
 
+/** From now on, each percentage the player bar shows is noted, in order. */
+const recordPercentages = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver(() => {
+      const shown = document.querySelector('.page-stack__page:not([hidden]) [data-progress]')?.textContent;
+      if (shown && seen[seen.length - 1] !== shown) seen.push(shown);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+const shownPercentages = (page: Page) => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+
 /** The names of the files kept in the downloads folder. */
 const storedFiles = (page: Page) =>
   page.evaluate(async () => {
@@ -162,9 +174,12 @@ describe('recitation', () => {
     await endedQuietly(page);
     expect(await storedFiles(page)).toEqual([]);
     primary.answer = audio;
+    await recordPercentages(page);
     await play(page).click();
     await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
     expect(await storedFiles(page)).toEqual(SURAH_112);
+    // The retry's percentage runs once, from the first verse to 100.
+    expect(await shownPercentages(page)).toEqual(['25%', '50%', '75%', '100%']);
   });
 
   it('a host that never answers ends the chain at the timeout with a message, and a press meanwhile changes nothing', async () => {
@@ -272,12 +287,21 @@ describe('recitation', () => {
     primary.answer = audio;
     session = await launch();
     await session.context.addInitScript(() => {
-      navigator.storage.estimate = async () => ({ usage: 9_990_000, quota: 10_000_000 });
+      const w = window as unknown as { full: boolean };
+      w.full = true;
+      const estimate = navigator.storage.estimate.bind(navigator.storage);
+      navigator.storage.estimate = async () => (w.full ? { usage: 9_990_000, quota: 10_000_000 } : estimate());
     });
     const page = await openSurah112(session);
     await play(page).click();
     await toast(page, /^لا توجد مساحة كافية لتنزيل السورة بصوت الشيخ كلفارو/);
     await endedQuietly(page);
-    expect(primary.fetched).toEqual([]);
+    expect([primary.fetched, await storedFiles(page)]).toEqual([[], []]);
+    // Room made: the next press downloads the surah from its first verse and plays it.
+    await page.evaluate(() => ((window as unknown as { full: boolean }).full = false));
+    await recordPercentages(page);
+    await play(page).click();
+    await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
+    expect([await storedFiles(page), await shownPercentages(page)]).toEqual([SURAH_112, ['25%', '50%', '75%', '100%']]);
   });
 });
