@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launch, openSettingsTab, type Session } from './harness';
@@ -102,6 +102,21 @@ async function toastOnTop(page: Page): Promise<boolean> {
     const [r, gr, b] = g.getImageData(0, 0, 1, 1).data;
     return r! + gr! + b! < 60;
   }, [...png]);
+}
+
+/** On a 390 px screen the elements lie inside it, none over another, none with its text cut off. */
+async function expectLaidOut(elements: Locator) {
+  await elements.first().waitFor();
+  const boxes = await elements.evaluateAll((els) =>
+    els.map((e) => ({ ...e.getBoundingClientRect().toJSON(), cut: e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight })),
+  );
+  for (const [i, b] of boxes.entries()) {
+    expect([b.left >= 0, b.right <= 390, b.cut]).toEqual([true, true, false]);
+    for (const c of boxes.slice(i + 1)) {
+      const apart = b.right <= c.left || c.right <= b.left || b.bottom <= c.top || c.bottom <= b.top;
+      expect(apart).toBe(true);
+    }
+  }
 }
 
 /** From now on, each percentage the player bar shows is noted, in order. */
@@ -259,6 +274,7 @@ describe('recitation', () => {
     await play(page).click();
     await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).click({ timeout: 20_000 });
     await top(page).locator('[data-player="settings"]').click();
+    await expectLaidOut(page.locator('[data-dialog="reader-settings"] .reader-sheet__delete'));
     await page.locator('[data-delete="surah"]').click();
     await page.locator('.alert-dialog', { hasText: 'حذف تلاوة' }).getByRole('button', { name: 'حذف' }).click();
     await toast(page, 'تم حذف التلاوة');
@@ -277,6 +293,7 @@ describe('recitation', () => {
     const tile = top(page).locator('.download-item[data-reciter="kelvaro"]');
     await expect.poll(() => tile.locator('.download-tile__sub').innerText()).toMatch(/^1\/114/);
     await tile.locator('.download-tile').click();
+    await expectLaidOut(tile.locator('.download-files__all, .download-files__surah > *'));
     await tile.locator('.download-files__all').click();
     await page.locator('.alert-dialog').getByRole('button', { name: 'حذف' }).click();
     await expect.poll(() => tile.locator('.download-tile__sub').innerText()).toMatch(/^0\/114\s+0MB$/);
