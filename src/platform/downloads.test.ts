@@ -44,6 +44,7 @@ describe('downloads', () => {
     ['no type', 200, null, null, MP3_FRAME, 'content'],
     ['an empty body', 200, 'audio/mpeg', '0', [], 'content'],
     ['a body cut off before its length', 200, 'audio/mpeg', '4000', MP3_FRAME, 'content'],
+    ['a compressed answer, longer once decoded than the length sent', 200, 'audio/mpeg', '3', MP3_FRAME, null],
     ['a not-found status', 404, 'audio/mpeg', null, MP3_FRAME, 'host'],
     ['a server error', 503, 'text/html', null, HTML, 'host'],
   ])('%s', (_case, status, contentType, contentLength, bytes, kind) => {

@@ -99,9 +99,11 @@ export function checkRecording(answer: RecordingAnswer): void {
   const audio = type.startsWith('audio/') || (type === 'application/octet-stream' && startsLikeMp3(answer.body));
   if (!audio) throw new DownloadError('content', `not a recording: ${type || 'no type'}`);
   if (answer.body.length === 0) throw new DownloadError('content', 'empty recording');
+  // The stated length counts the bytes sent: a host that compresses its answer states fewer
+  // than the recording it decodes to, so only a body short of it has been cut off.
   if (answer.contentLength !== null && /^\d+$/.test(answer.contentLength.trim())) {
     const expected = Number(answer.contentLength.trim());
-    if (expected !== answer.body.length) {
+    if (answer.body.length < expected) {
       throw new DownloadError('content', `cut-off recording: ${answer.body.length} of ${expected} bytes`);
     }
   }

@@ -1,4 +1,4 @@
-import { ChevronDown, CircleMinus, CirclePlay, CirclePlus, FastForward, Pause, Repeat, Rewind, Sun, Volume1 } from 'lucide-preact';
+import { ChevronDown, CircleMinus, CirclePlay, CirclePlus, FastForward, LoaderCircle, Pause, Repeat, Rewind, Sun, Volume1 } from 'lucide-preact';
 import { useReducer, useRef, useState } from 'preact/hooks';
 import { useModalDialog } from '../ui/useModalDialog';
 import { DeleteRecitationDialog, deleteQuestion } from './DeleteRecitationDialog';
@@ -70,7 +70,13 @@ export function ReaderSettingsSheet({
             aria-label={s.playLabel}
             onClick={() => void s.downloadOrPlaySura().catch(() => {})}
           >
-            {s.isPlaying ? <Pause size="1em" /> : <CirclePlay size="1em" />}
+            {s.isDownloading ? (
+              <LoaderCircle size="1em" class="reader-sheet__spinner" />
+            ) : s.isPlaying ? (
+              <Pause size="1em" />
+            ) : (
+              <CirclePlay size="1em" />
+            )}
           </button>
           <span class="reader-sheet__icon reader-sheet__icon--inert" aria-hidden="true">
             <Rewind size="1em" />

@@ -46,6 +46,29 @@ async function expectPicturesLoaded(scope: Locator, atLeast: number) {
   expect(await scope.locator('img').count()).toBeGreaterThanOrEqual(atLeast);
 }
 
+/** Every background picture drawn inside `scope` loads (from the offline copy, when offline). */
+async function expectBackgroundsLoaded(scope: Locator, atLeast: number) {
+  const { count, broken } = await scope.evaluate(async (root) => {
+    const urls = new Set<string>();
+    for (const e of [root, ...root.querySelectorAll('*')]) {
+      const m = /url\("([^"]+)"\)/.exec(getComputedStyle(e).backgroundImage);
+      if (m) urls.add(m[1]!);
+    }
+    const loads = (u: string) =>
+      new Promise<boolean>((resolve) => {
+        const picture = new Image();
+        picture.onload = () => resolve(picture.naturalWidth > 0);
+        picture.onerror = () => resolve(false);
+        picture.src = u;
+      });
+    const broken: string[] = [];
+    for (const u of urls) if (!(await loads(u))) broken.push(u);
+    return { count: urls.size, broken };
+  });
+  expect(broken).toEqual([]);
+  expect(count).toBeGreaterThanOrEqual(atLeast);
+}
+
 const QURAN_FAMILIES = ['QuranOne', 'Sarovine'];
 
 /**
@@ -224,6 +247,34 @@ describe('Quran reader pages', () => {
     // The download entry may be kept out of the list; the page is reached through it all the same.
     await top(page).evaluate((e) => e.querySelector('.settings-row[hidden]')?.removeAttribute('hidden'));
     await top(page).locator('.settings-row', { hasText: 'تنزيل القرآن الكريم' }).click();
+    const downloads = top(page).locator('[data-page="DownloadQuran"]');
+    await downloads.waitFor();
+    await expectPicturesLoaded(downloads, 10);
+  });
+
+  it('after an offline start every picture of the reader, its sheet and the download page loads, and the Quran face too', async () => {
+    session = await launch();
+    const { page, context } = session;
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await openSurah(page, 2);
+    await expectQuranFace(page, ['.verse-text']);
+    await expectPicturesLoaded(top(page), 1);
+    // The page's background, the bar's picture and the verse-number frame.
+    await expectBackgroundsLoaded(top(page), 3);
+    await top(page).getByRole('button', { name: 'الإعدادات' }).click();
+    const sheet = page.locator('dialog[data-dialog="reader-settings"]');
+    await expectPicturesLoaded(sheet.locator('.reader-sheet__strip--reciters'), 20);
+    await expectBackgroundsLoaded(sheet.locator('.reader-sheet__strip--backgrounds'), 4);
+    await sheet.getByRole('button', { name: 'إغلاق' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await top(page).getByRole('button', { name: 'رجوع' }).click();
+    await openQuranSettings(page);
+    await top(page).locator('[data-row="downloads"]').click();
     const downloads = top(page).locator('[data-page="DownloadQuran"]');
     await downloads.waitFor();
     await expectPicturesLoaded(downloads, 10);

@@ -1,8 +1,9 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launch, openSettingsTab, type Session } from './harness';
@@ -86,6 +87,50 @@ const top = (page: Page) => page.locator('.page-stack__page:not([hidden])');
 const play = (page: Page) => top(page).locator('[data-player="play"]');
 const toast = (page: Page, text: string | RegExp) => page.locator('.toast', { hasText: text }).waitFor({ timeout: 20_000 });
 
+/**
+ * The shown toast is drawn on top: the screen at its inner edge is its black, not a dialog
+ * over it. (A modal dialog makes the rest of the page inert, so no hit test can tell.)
+ */
+async function toastOnTop(page: Page): Promise<boolean> {
+  const box = (await page.locator('.toast').boundingBox())!;
+  const png = await page.screenshot({ clip: { x: box.x + 6, y: box.y + box.height / 2, width: 1, height: 1 }, animations: 'disabled' });
+  return page.evaluate(async (bytes) => {
+    const picture = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(picture.width, picture.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(picture, 0, 0);
+    const [r, gr, b] = g.getImageData(0, 0, 1, 1).data;
+    return r! + gr! + b! < 60;
+  }, [...png]);
+}
+
+/** On a 390 px screen the elements lie inside it, none over another, none with its text cut off. */
+async function expectLaidOut(elements: Locator) {
+  await elements.first().waitFor();
+  const boxes = await elements.evaluateAll((els) =>
+    els.map((e) => ({ ...e.getBoundingClientRect().toJSON(), cut: e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight })),
+  );
+  for (const [i, b] of boxes.entries()) {
+    expect([b.left >= 0, b.right <= 390, b.cut]).toEqual([true, true, false]);
+    for (const c of boxes.slice(i + 1)) {
+      const apart = b.right <= c.left || c.right <= b.left || b.bottom <= c.top || c.bottom <= b.top;
+      expect(apart).toBe(true);
+    }
+  }
+}
+
+/** From now on, each percentage the player bar shows is noted, in order. */
+const recordPercentages = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver(() => {
+      const shown = document.querySelector('.page-stack__page:not([hidden]) [data-progress]')?.textContent;
+      if (shown && seen[seen.length - 1] !== shown) seen.push(shown);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+const shownPercentages = (page: Page) => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+
 /** The names of the files kept in the downloads folder. */
 const storedFiles = (page: Page) =>
   page.evaluate(async () => {
@@ -144,9 +189,12 @@ describe('recitation', () => {
     await endedQuietly(page);
     expect(await storedFiles(page)).toEqual([]);
     primary.answer = audio;
+    await recordPercentages(page);
     await play(page).click();
     await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
     expect(await storedFiles(page)).toEqual(SURAH_112);
+    // The retry's percentage runs once, from the first verse to 100.
+    expect(await shownPercentages(page)).toEqual(['25%', '50%', '75%', '100%']);
   });
 
   it('a host that never answers ends the chain at the timeout with a message, and a press meanwhile changes nothing', async () => {
@@ -161,6 +209,33 @@ describe('recitation', () => {
     await endedQuietly(page);
     // One request per host for the first verse: the second press started no chain.
     expect([primary.fetched.length, fallback.fetched.length]).toEqual([1, 1]);
+  });
+
+  it("started from the settings sheet, the sheet's play control shows the running download and the failure is read over the sheet", async () => {
+    primary.answer = () => {}; // keeps the request open
+    fallback.answer = () => {};
+    session = await launch();
+    const page = await openSurah112(session);
+    await top(page).locator('[data-player="settings"]').click();
+    const sheet = page.locator('dialog[data-dialog="reader-settings"]');
+    await sheet.locator('[data-sheet="play"]').click();
+    await sheet.locator('[data-sheet="play"][data-state="downloading"] .reader-sheet__spinner').waitFor();
+    await toast(page, 'تعذّر تنزيل السورة بصوت الشيخ كلفارو: انتهت مهلة الاتصال بخادم التلاوة');
+    expect(await toastOnTop(page)).toBe(true);
+    await sheet.locator('[data-sheet="play"][data-state="idle"]').waitFor();
+    expect(await sheet.locator('.reader-sheet__spinner').count()).toBe(0);
+  });
+
+  it('a host that compresses its answers sends whole recordings: they are stored and played', async () => {
+    const packed = gzipSync(RECORDING);
+    primary.answer = (_req, res) =>
+      res.writeHead(200, { ...CORS, 'content-type': 'audio/mpeg', 'content-encoding': 'gzip', 'content-length': packed.length }).end(packed);
+    session = await launch();
+    const page = await openSurah112(session);
+    await play(page).click();
+    await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
+    expect(await storedFiles(page)).toEqual(SURAH_112);
+    expect(fallback.fetched).toEqual([]);
   });
 
   it('a host that sends no cross-origin headers is reported as a failure, not a ring that never ends', async () => {
@@ -199,9 +274,11 @@ describe('recitation', () => {
     await play(page).click();
     await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).click({ timeout: 20_000 });
     await top(page).locator('[data-player="settings"]').click();
+    await expectLaidOut(page.locator('[data-dialog="reader-settings"] .reader-sheet__delete'));
     await page.locator('[data-delete="surah"]').click();
     await page.locator('.alert-dialog', { hasText: 'حذف تلاوة' }).getByRole('button', { name: 'حذف' }).click();
     await toast(page, 'تم حذف التلاوة');
+    expect(await toastOnTop(page)).toBe(true); // read over the sheet
     expect(await storedFiles(page)).toEqual([]);
     // The flag went with the files: the next press downloads the surah again.
     await page.locator('[data-dialog="reader-settings"] [aria-label="إغلاق"]').first().click();
@@ -216,6 +293,7 @@ describe('recitation', () => {
     const tile = top(page).locator('.download-item[data-reciter="kelvaro"]');
     await expect.poll(() => tile.locator('.download-tile__sub').innerText()).toMatch(/^1\/114/);
     await tile.locator('.download-tile').click();
+    await expectLaidOut(tile.locator('.download-files__all, .download-files__surah > *'));
     await tile.locator('.download-files__all').click();
     await page.locator('.alert-dialog').getByRole('button', { name: 'حذف' }).click();
     await expect.poll(() => tile.locator('.download-tile__sub').innerText()).toMatch(/^0\/114\s+0MB$/);
@@ -226,12 +304,21 @@ describe('recitation', () => {
     primary.answer = audio;
     session = await launch();
     await session.context.addInitScript(() => {
-      navigator.storage.estimate = async () => ({ usage: 9_990_000, quota: 10_000_000 });
+      const w = window as unknown as { full: boolean };
+      w.full = true;
+      const estimate = navigator.storage.estimate.bind(navigator.storage);
+      navigator.storage.estimate = async () => (w.full ? { usage: 9_990_000, quota: 10_000_000 } : estimate());
     });
     const page = await openSurah112(session);
     await play(page).click();
     await toast(page, /^لا توجد مساحة كافية لتنزيل السورة بصوت الشيخ كلفارو/);
     await endedQuietly(page);
-    expect(primary.fetched).toEqual([]);
+    expect([primary.fetched, await storedFiles(page)]).toEqual([[], []]);
+    // Room made: the next press downloads the surah from its first verse and plays it.
+    await page.evaluate(() => ((window as unknown as { full: boolean }).full = false));
+    await recordPercentages(page);
+    await play(page).click();
+    await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
+    expect([await storedFiles(page), await shownPercentages(page)]).toEqual([SURAH_112, ['25%', '50%', '75%', '100%']]);
   });
 });
