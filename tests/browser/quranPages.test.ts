@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { launch, openSettingsTab, type Session } from './harness';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 
@@ -18,17 +18,9 @@ async function openSurah(page: Page, n: number) {
   await top(page).locator('.verse-text').first().waitFor({ timeout: 20_000 });
 }
 
-/** The Quran settings page from the settings tab; a question the home page may ask is answered "no". */
+/** The Quran settings page from the settings tab. */
 async function openQuranSettings(page: Page) {
-  const tab = page.locator('[role="tab"]', { hasText: 'المزيد' });
-  const question = page.locator('dialog[open] .alert-dialog__cancel');
-  const screen = page.locator('[data-page="settings"]');
-  for (let attempt = 0; !(await screen.count()); attempt++) {
-    if (attempt > 20) throw new Error('the settings tab did not open');
-    if (await question.count()) await question.click().catch(() => undefined);
-    await tab.click({ timeout: 1500 }).catch(() => undefined);
-    await page.waitForTimeout(200);
-  }
+  await openSettingsTab(page);
   await top(page).locator('.settings-row', { hasText: 'القرآن' }).click();
   await top(page).locator('[data-page="QuranSettings"]').waitFor();
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, type Session } from './harness';
+import { openCounter } from './dhikrCounter';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 const NEWEST = 'اللهم أنت السلام ومنك السلام تباركت يا ذا الجلال والإكرام';
@@ -10,21 +11,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-/** Opens the counter from the dashboard tile, answering the start-up question when it asks. */
-async function openCounter(page: Page): Promise<Locator> {
-  const tile = page.locator('[data-tile="تسبيح"]');
-  const question = page.locator('dialog[open] .alert-dialog__cancel');
-  const counter = page.locator('[data-page="Tasbeeh1"]');
-  await tile.waitFor({ timeout: 30_000 });
-  for (let attempt = 0; !(await counter.count()); attempt++) {
-    if (attempt > 20) throw new Error('the counter did not open');
-    if (await question.count()) await question.click().catch(() => undefined);
-    await tile.click({ timeout: 1500 }).catch(() => undefined);
-  }
-  await expect.poll(() => counter.locator('[data-phrase]').innerText(), { timeout: 15_000 }).not.toBe('');
-  return counter;
-}
 
 describe('dhikr counter', () => {
   it('counts per phrase, keeps the counts and the shown phrase over a reload, and adds a phrase on the list', async () => {
