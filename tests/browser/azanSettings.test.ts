@@ -137,4 +137,50 @@ describe('prayer-times settings', () => {
     await settings.locator('[data-prayer="2"]').click();
     await expect.poll(() => checked(page.locator('[data-page="AzanShiekhList"]'))).toContain('اذآن سوريا');
   });
+  it('a preview shows play again when its recording ends, and leaving the page stops it', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    // Keep hold of the audio elements the page plays through.
+    await page.addInitScript(() => {
+      const w = window as unknown as { players: HTMLMediaElement[] };
+      w.players = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!w.players.includes(this)) w.players.push(this);
+        return play.call(this);
+      };
+    });
+    await page.goto('/');
+    const prayerTab = await openPrayerTab(page);
+    await prayerTab.getByRole('button', { name: 'الإعدادات' }).click();
+    const settings = page.locator('[data-page="PrayersTimesSettings"]');
+    await settings.locator('[data-rows="6"]').waitFor({ timeout: 20_000 });
+    await settings.locator('[data-prayer="2"]').click();
+    const list = page.locator('[data-page="AzanShiekhList"]');
+    const preview = list.locator('[data-choice="9"] .azan-row__preview');
+    const player = () =>
+      page.evaluate(() => {
+        const el = (window as unknown as { players: HTMLMediaElement[] }).players.at(-1);
+        return el ? { paused: el.paused, src: el.getAttribute('src') ?? '' } : null;
+      });
+
+    // The recording runs to its end: its row shows play, not pause.
+    await preview.click();
+    await expect.poll(() => preview.getAttribute('data-playing')).toBe('true');
+    await page.evaluate(async () => {
+      const el = (window as unknown as { players: HTMLMediaElement[] }).players.at(-1)!;
+      if (!Number.isFinite(el.duration)) await new Promise((r) => el.addEventListener('loadedmetadata', r, { once: true }));
+      el.currentTime = Math.max(0, el.duration - 0.3);
+    });
+    await expect.poll(() => preview.getAttribute('data-playing'), { timeout: 10_000 }).toBe('false');
+    expect(await preview.getAttribute('aria-label')).toBe('استماع');
+
+    // Playing again, then back: the sound stops with the page.
+    await preview.click();
+    await expect.poll(() => preview.getAttribute('data-playing')).toBe('true');
+    expect(await player()).toMatchObject({ paused: false });
+    await list.getByRole('button', { name: 'رجوع' }).click();
+    await settings.waitFor();
+    await expect.poll(player).toEqual({ paused: true, src: '' });
+  });
 });
