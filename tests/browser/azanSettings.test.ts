@@ -137,6 +137,7 @@ describe('prayer-times settings', () => {
     await settings.locator('[data-prayer="2"]').click();
     await expect.poll(() => checked(page.locator('[data-page="AzanShiekhList"]'))).toContain('اذآن سوريا');
   });
+
   it('a preview shows play again when its recording ends, and leaving the page stops it', async () => {
     session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
     const { page } = session;
@@ -182,5 +183,29 @@ describe('prayer-times settings', () => {
     await list.getByRole('button', { name: 'رجوع' }).click();
     await settings.waitFor();
     await expect.poll(player).toEqual({ paused: true, src: '' });
+  });
+
+  it('"تحديد موقعك" in a build without place names moves the prayer times to the new position', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page, context } = session;
+    await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
+    await page.goto('/');
+    const prayerTab = await openPrayerTab(page);
+    const noon = prayerTab.locator('[data-prayer="الظهر"] [data-time]');
+    await expect.poll(() => noon.innerText(), { timeout: 20_000 }).toContain('١٢:٢٩');
+
+    // Travelled to London: the fix there has no place name to give.
+    await context.setGeolocation({ latitude: 51.5074, longitude: -0.1278 });
+    await prayerTab.getByRole('button', { name: 'الإعدادات' }).click();
+    const settings = page.locator('[data-page="PrayersTimesSettings"]');
+    await settings.locator('[data-row="locate"]').click();
+    await expect.poll(() => settings.locator('[data-row="locate"] [role="progressbar"]').count()).toBe(0);
+    await settings.getByRole('button', { name: 'رجوع' }).click();
+    // London's noon prayer, about 12:10 there, is 3:10 in the afternoon in Riyadh's time.
+    await expect.poll(() => noon.innerText(), { timeout: 20_000 }).toMatch(/٣:[٠١][٠-٩]/);
+    await page.locator('[role="tab"]', { hasText: 'الرئيسية' }).click();
+    await page.locator('dialog[open] .alert-dialog__cancel').click({ timeout: 5_000 }).catch(() => undefined);
+    // The dashboard counts down to London's noon prayer too, some five hours off.
+    await expect.poll(() => page.locator('.home-header__countdown').innerText(), { timeout: 20_000 }).toMatch(/^05 : 0[89]/);
   });
 });
