@@ -73,6 +73,10 @@ describe('nearby places', () => {
     expect(await problem.innerText()).not.toMatch(/[A-Za-z]/);
     expect(await screen.locator('[role="status"]').count()).toBe(0); // no spinner beside it
     expect(await screen.locator('iframe').count()).toBe(0);
+    // Its toast says it in Arabic too (the halal page's once said it in English).
+    const toast = page.locator('.toast', { hasText: 'الموقع' });
+    await toast.waitFor();
+    expect(await toast.innerText()).not.toMatch(/[A-Za-z]{3}/);
 
     await context.grantPermissions(['geolocation']);
     await problem.locator('[data-retry]').click();
