@@ -1,9 +1,9 @@
 import type { Preferences } from '../storage/Preferences';
 
 /**
- * Word that the stored calculation method ("countrySelect") changed, for pages that stay
- * open beneath the method list and must compute their times again. Kept per preference
- * store, so tests with their own stores do not hear each other.
+ * Word that the stored calculation method ("countrySelect") or the position a settings page
+ * fixed changed, for pages that stay open beneath the settings and must compute their times
+ * again. Kept per preference store, so tests with their own stores do not hear each other.
  */
 const listeners = new WeakMap<Preferences, Set<() => void>>();
 
@@ -24,4 +24,12 @@ export function tellMethodChanged(preferences: Preferences): void {
       // a listener's failure is its own; the method is stored
     }
   }
+}
+
+/**
+ * Says that the settings stored a new position: the times beneath move with it as they do
+ * with a new method (the pages that fix a position themselves compute from it directly).
+ */
+export function tellPositionChanged(preferences: Preferences): void {
+  tellMethodChanged(preferences);
 }

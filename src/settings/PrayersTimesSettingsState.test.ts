@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppServices } from '../platform/AppServices';
 import { FakeConnectivity } from '../platform/connectivity';
 import { fakeServices } from '../platform/fakes';
+import { onMethodChanged } from '../prayer/methodChanges';
 import { FakeGeocoder, GeocodingError } from '../platform/geocoding';
 import { FakeLocation, LocationError } from '../platform/location';
 import type { FakeNavigator } from '../platform/navigator';
@@ -155,8 +156,13 @@ describe('PrayersTimesSettingsState: fixing the position', () => {
     const t = build(stored);
     await t.open();
     t.geocoder.result = result as never;
+    // the prayer times beneath hear of it, as of a new method
+    let told = 0;
+    const stop = onMethodChanged(t.s.preferences, () => told++);
     await t.state.getUserAddress();
     await settle();
+    stop();
+    expect(told).toBe(1);
     expect(t.state.isLocating).toBe(false);
     expect(await t.s.preferences.getDouble('latitude')).toBe(RIYADH.latitude);
     expect(await t.s.preferences.getDouble('longitude')).toBe(RIYADH.longitude);

@@ -4,6 +4,7 @@ import { capPlaceName, fixPosition, PlaceNameLookup, storePosition, type Positio
 import { DatabaseHelperPrayer, PRAYER_TABLE } from '../prayer/DatabaseHelperPrayer';
 import { PrayerModel } from '../prayer/PrayerModel';
 import { PRAYER_TEXTS } from '../prayer/prayerTexts';
+import { tellPositionChanged } from '../prayer/methodChanges';
 import { DailyNotifications } from '../home/dailyNotifications';
 import { PageState } from '../ui/PageState';
 import { AzanShiekhList } from './AzanShiekhList';
@@ -177,7 +178,10 @@ export class PrayersTimesSettingsState extends PageState {
     return `${this.fixLatitude.toFixed(4)}, ${this.fixLongitude.toFixed(4)}`;
   }
 
-  /** Stores the position of the last fix (a stored name of the old position goes); false when it failed. */
+  /**
+   * Stores the position of the last fix (a stored name of the old position goes) and tells the
+   * pages beneath, whose times follow it; false when it failed.
+   */
   async saveDataInSharedPref(): Promise<boolean> {
     const { fixLatitude, fixLongitude } = this;
     if (fixLatitude === undefined || fixLongitude === undefined) return false;
@@ -187,6 +191,7 @@ export class PrayersTimesSettingsState extends PageState {
       this.displayToastMessage(PRAYER_TEXTS.saveFailed);
       return false;
     }
+    tellPositionChanged(this.services.preferences);
     return true;
   }
 

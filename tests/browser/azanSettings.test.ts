@@ -137,4 +137,75 @@ describe('prayer-times settings', () => {
     await settings.locator('[data-prayer="2"]').click();
     await expect.poll(() => checked(page.locator('[data-page="AzanShiekhList"]'))).toContain('اذآن سوريا');
   });
+
+  it('a preview shows play again when its recording ends, and leaving the page stops it', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    // Keep hold of the audio elements the page plays through.
+    await page.addInitScript(() => {
+      const w = window as unknown as { players: HTMLMediaElement[] };
+      w.players = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!w.players.includes(this)) w.players.push(this);
+        return play.call(this);
+      };
+    });
+    await page.goto('/');
+    const prayerTab = await openPrayerTab(page);
+    await prayerTab.getByRole('button', { name: 'الإعدادات' }).click();
+    const settings = page.locator('[data-page="PrayersTimesSettings"]');
+    await settings.locator('[data-rows="6"]').waitFor({ timeout: 20_000 });
+    await settings.locator('[data-prayer="2"]').click();
+    const list = page.locator('[data-page="AzanShiekhList"]');
+    const preview = list.locator('[data-choice="9"] .azan-row__preview');
+    const player = () =>
+      page.evaluate(() => {
+        const el = (window as unknown as { players: HTMLMediaElement[] }).players.at(-1);
+        return el ? { paused: el.paused, src: el.getAttribute('src') ?? '' } : null;
+      });
+
+    // The recording runs to its end: its row shows play, not pause.
+    await preview.click();
+    await expect.poll(() => preview.getAttribute('data-playing')).toBe('true');
+    await page.evaluate(async () => {
+      const el = (window as unknown as { players: HTMLMediaElement[] }).players.at(-1)!;
+      if (!Number.isFinite(el.duration)) await new Promise((r) => el.addEventListener('loadedmetadata', r, { once: true }));
+      el.currentTime = Math.max(0, el.duration - 0.3);
+    });
+    await expect.poll(() => preview.getAttribute('data-playing'), { timeout: 10_000 }).toBe('false');
+    expect(await preview.getAttribute('aria-label')).toBe('استماع');
+
+    // Playing again, then back: the sound stops with the page.
+    await preview.click();
+    await expect.poll(() => preview.getAttribute('data-playing')).toBe('true');
+    expect(await player()).toMatchObject({ paused: false });
+    await list.getByRole('button', { name: 'رجوع' }).click();
+    await settings.waitFor();
+    await expect.poll(player).toEqual({ paused: true, src: '' });
+  });
+
+  it('"تحديد موقعك" in a build without place names moves the prayer times to the new position', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page, context } = session;
+    await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
+    await page.goto('/');
+    const prayerTab = await openPrayerTab(page);
+    const noon = prayerTab.locator('[data-prayer="الظهر"] [data-time]');
+    await expect.poll(() => noon.innerText(), { timeout: 20_000 }).toContain('١٢:٢٩');
+
+    // Travelled to London: the fix there has no place name to give.
+    await context.setGeolocation({ latitude: 51.5074, longitude: -0.1278 });
+    await prayerTab.getByRole('button', { name: 'الإعدادات' }).click();
+    const settings = page.locator('[data-page="PrayersTimesSettings"]');
+    await settings.locator('[data-row="locate"]').click();
+    await expect.poll(() => settings.locator('[data-row="locate"] [role="progressbar"]').count()).toBe(0);
+    await settings.getByRole('button', { name: 'رجوع' }).click();
+    // London's noon prayer, about 12:10 there, is 3:10 in the afternoon in Riyadh's time.
+    await expect.poll(() => noon.innerText(), { timeout: 20_000 }).toMatch(/٣:[٠١][٠-٩]/);
+    await page.locator('[role="tab"]', { hasText: 'الرئيسية' }).click();
+    await page.locator('dialog[open] .alert-dialog__cancel').click({ timeout: 5_000 }).catch(() => undefined);
+    // The dashboard counts down to London's noon prayer too, some five hours off.
+    await expect.poll(() => page.locator('.home-header__countdown').innerText(), { timeout: 20_000 }).toMatch(/^05 : 0[89]/);
+  });
 });

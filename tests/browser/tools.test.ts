@@ -138,6 +138,22 @@ describe('tools pages', () => {
     expect(await page.locator('[data-value="offset"]').innerText()).toBe('295');
   });
 
+  it('at the Kaaba the qibla page says so, with no needle, bearing or distance', async () => {
+    const { page, context } = await dashboard({ latitude: 21.4225, longitude: 39.8262 });
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).join(' ')), { timeout: 15_000 }).toContain('longitude');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
+    await cdp.send('Emulation.setSensorOverrideReadings', {
+      type: 'absolute-orientation',
+      reading: { quaternion: { x: 0, y: 0, z: 0, w: 1 } },
+    });
+    await page.locator('[data-tile="القبلة"]').click();
+    const here = page.locator('[data-qibla-compass] [data-at-kaaba]');
+    await here.waitFor({ timeout: 15_000 });
+    expect(await here.innerText()).toBe('أنت عند الكعبة المشرفة');
+    expect(await page.locator('[data-needle], [data-value]').count()).toBe(0);
+  });
+
   it('the Hijri page lists the eight occasions of the current year and shares one', async () => {
     const { page } = await dashboard();
     await page.locator('[data-tile="مناسبات"]').click();
