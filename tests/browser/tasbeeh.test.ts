@@ -97,12 +97,15 @@ describe('dhikr counter', () => {
     expect(await bar.getAttribute('data-progress')).toBe((32 / 33).toFixed(3));
     await tap.click();
     await expect.poll(() => position.innerText()).toBe('٠');
-    expect(await counter.locator('[data-total]').innerText()).toBe('٣٣');
-    expect(await bar.getAttribute('data-progress')).toBe('0.000');
+    await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('٣٣');
+    await expect.poll(() => bar.getAttribute('data-progress')).toBe('0.000');
     // The cycle's 200 ms and the tap's 80 ms asked together: the device's last request still
     // holds the long pulse (the tap's short one after it, or the long one after a running tap).
     const vibrations = () => page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations);
-    expect([(await vibrations()).at(-1)].flat()).toContain(200);
+    // Its pulse may already have run a few milliseconds when the tap's is combined with it.
+    const longestPulse = async () =>
+      Math.max(...[(await vibrations()).at(-1)].flat().filter((_, i) => i % 2 === 0).map(Number));
+    await expect.poll(longestPulse).toBeGreaterThan(150);
 
     // Reset: the counters and the bar go back to empty together.
     for (let i = 0; i < 5; i++) await tap.click();
@@ -110,7 +113,7 @@ describe('dhikr counter', () => {
     await counter.locator('[data-reset]').click();
     await page.locator('dialog[open] [data-confirm-reset]').click();
     await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('٠');
-    expect([await position.innerText(), await bar.getAttribute('data-progress')]).toEqual(['٠', '0.000']);
+    await expect.poll(async () => [await position.innerText(), await bar.getAttribute('data-progress')]).toEqual(['٠', '0.000']);
 
     // On the list, the add button covers no phrase's counter, wherever the list is scrolled.
     await counter.locator('[data-menu]').click();
