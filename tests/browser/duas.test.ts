@@ -57,15 +57,16 @@ describe('supplications', () => {
     await page.mouse.move(320, 510, { steps: 5 });
     await page.mouse.up();
     await expect.poll(() => page.locator('[data-favourite]').count()).toBe(1);
-    expect(await page.locator('.duas-tabs__tab--selected').innerText()).toBe('مفضل');
+    await expect.poll(() => page.locator('.duas-tabs__tab--selected').innerText()).toBe('مفضل');
 
     await page.reload();
     await page.locator('[data-tile="ادعية"]').click();
     await page.locator('.duas-tabs__tab', { hasText: 'مفضل' }).click();
     const card = page.locator('[data-favourite]');
     await expect.poll(() => card.count()).toBe(1);
-    expect(await card.locator('.duas-card__name').innerText()).toBe(titles[0]!.trim());
-    expect((await card.locator('.duas-card__text').innerText()).trim()).toBe(text);
+    // The card is drawn before the texts of its row arrive.
+    await expect.poll(() => card.locator('.duas-card__name').innerText()).toBe(titles[0]!.trim());
+    await expect.poll(async () => (await card.locator('.duas-card__text').innerText()).trim()).toBe(text);
 
     await card.locator('[data-action="delete"]').click();
     await toast(s, 'تم الحذف');
