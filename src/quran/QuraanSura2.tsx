@@ -180,7 +180,7 @@ function PlayerBar({ state: s, onSettings }: { state: QuraanSura2State; onSettin
         aria-label={s.playLabel}
         onClick={() => void s.downloadOrPlaySura().catch(() => {})}
       >
-        {s.isDownloading ? <LoaderCircle size="1em" class="player-bar__spinner" /> : s.isPlaying ? <Pause size="1em" /> : <Play size="1em" />}
+        {s.isDownloading ? <LoaderCircle size="1em" class="download-spinner" /> : s.isPlaying ? <Pause size="1em" /> : <Play size="1em" />}
       </button>
       <button type="button" class="player-bar__icon" aria-label="الترجمه" onClick={() => services.navigator.push(quranPages.TranslateQuranLanguages())}>
         <Languages size="1em" />

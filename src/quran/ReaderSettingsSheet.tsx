@@ -71,7 +71,7 @@ export function ReaderSettingsSheet({
             onClick={() => void s.downloadOrPlaySura().catch(() => {})}
           >
             {s.isDownloading ? (
-              <LoaderCircle size="1em" class="reader-sheet__spinner" />
+              <LoaderCircle size="1em" class="download-spinner" />
             ) : s.isPlaying ? (
               <Pause size="1em" />
             ) : (

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { launch, openSurah, topPage, type Session } from './harness';
 
 // The phone's back gesture over dialogs and sheets: it closes the one that is open and
 // nothing else; closed by its own button, it leaves no history behind.
@@ -24,19 +24,13 @@ async function open(withPosition: boolean): Promise<Page> {
 }
 
 const back = (page: Page) => page.goBack({ waitUntil: 'commit' });
-const top = (page: Page) => page.locator('.page-stack__page:not([hidden])');
+const top = topPage;
 const depth = (page: Page) => page.locator('.page-stack').getAttribute('data-depth');
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').innerText();
 const openDialogs = (page: Page) => page.locator('dialog[open]').count();
 
 /** The start-up question of the dashboard, on a first start after the dawn prayer. */
 const prompt = (page: Page) => page.locator('dialog[open]', { hasText: 'هل صليت الفجر اليوم ؟' });
-
-async function openSurahPage(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'القران' }).click();
-  await page.locator('.surah-row[data-surah="112"]').click();
-  await top(page).locator('.verse-text').first().waitFor({ timeout: 20_000 });
-}
 
 /** Opens and then closes `dialog` by a back gesture; the page under it stays as it was. */
 async function backCloses(page: Page, dialog: Locator, stays: () => Promise<unknown>, expected: unknown): Promise<void> {
@@ -93,7 +87,7 @@ describe('the back gesture over dialogs and sheets', () => {
 
   it('closes the verse dialog and keeps the reader open; after its own button one back closes the reader', async () => {
     const page = await open(false);
-    await openSurahPage(page);
+    await openSurah(page, 112);
     await top(page).getByRole('button', { name: 'طريقة العرض' }).click();
     const verse = top(page).locator('.verse-page__verse').first();
     const dialog = page.locator('dialog[data-dialog="verse"]');
@@ -111,7 +105,7 @@ describe('the back gesture over dialogs and sheets', () => {
 
   it('a dialog the browser closes by itself (a phone\'s back with no tap since it opened) leaves no entry behind', async () => {
     const page = await open(false);
-    await openSurahPage(page);
+    await openSurah(page, 112);
     await top(page).getByRole('button', { name: 'طريقة العرض' }).click();
     const dialog = page.locator('dialog[data-dialog="verse"]');
     await top(page).locator('.verse-page__verse').first().click();
@@ -124,7 +118,7 @@ describe('the back gesture over dialogs and sheets', () => {
 
   it('closes the reader settings sheet and keeps the reader open; after its close button one back closes the reader', async () => {
     const page = await open(false);
-    await openSurahPage(page);
+    await openSurah(page, 112);
     const settings = top(page).getByRole('button', { name: 'الإعدادات' });
     const sheet = page.locator('dialog[data-dialog="reader-settings"]');
     await settings.click();
@@ -139,7 +133,7 @@ describe('the back gesture over dialogs and sheets', () => {
 
   it('over the reader settings sheet, back closes the delete confirmation alone; after its cancel button the next back closes the sheet', async () => {
     const page = await open(false);
-    await openSurahPage(page);
+    await openSurah(page, 112);
     const sheet = page.locator('dialog[data-dialog="reader-settings"][open]');
     const confirmation = page.locator('dialog[open] .alert-dialog', { hasText: 'حذف' });
     await top(page).getByRole('button', { name: 'الإعدادات' }).click();

@@ -95,6 +95,16 @@ export function tempProfile(): string {
   return mkdtempSync(join(tmpdir(), 'orvessa-profile-'));
 }
 
+/** The page on top of the stack, the one the user sees. */
+export const topPage = (page: Page) => page.locator('.page-stack__page:not([hidden])');
+
+/** Opens surah `n` in the reader from the Quran tab. */
+export async function openSurah(page: Page, n: number): Promise<void> {
+  await page.getByRole('tab', { name: 'القران' }).click();
+  await page.locator(`.surah-row[data-surah="${n}"]`).click();
+  await topPage(page).locator('.verse-text').first().waitFor({ timeout: 20_000 });
+}
+
 /** Opens the settings tab, past the question the application may ask on the way. */
 export async function openSettingsTab(page: Page) {
   const tab = page.locator('[role="tab"]', { hasText: 'المزيد' });

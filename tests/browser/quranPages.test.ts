@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, openSettingsTab, type Session } from './harness';
+import { launch, openSettingsTab, openSurah, topPage, type Session } from './harness';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 
@@ -10,13 +10,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-const top = (page: Page) => page.locator('.page-stack__page:not([hidden])');
-
-async function openSurah(page: Page, n: number) {
-  await page.getByRole('tab', { name: 'القران' }).click();
-  await page.locator(`.surah-row[data-surah="${n}"]`).click();
-  await top(page).locator('.verse-text').first().waitFor({ timeout: 20_000 });
-}
+const top = topPage;
 
 /** The Quran settings page from the settings tab. */
 async function openQuranSettings(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, openSettingsTab, type Session } from './harness';
+import { launch, openSettingsTab, openSurah, topPage, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -8,15 +8,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-const top = (page: Page) => page.locator('.page-stack__page:not([hidden])');
+const top = topPage;
 
-async function openSurah(page: Page, n: number) {
-  await page.getByRole('tab', { name: 'القران' }).click();
-  await page.locator(`.surah-row[data-surah="${n}"]`).click();
-  await top(page).locator('.verse-text').first().waitFor({ timeout: 20_000 });
-}
-
-/** The settings tab; a question the home page may ask on the way is answered "no". */
 describe('Quran reader settings', () => {
   it('the settings sheet changes text size and background at once; both are kept over a reload', async () => {
     session = await launch();

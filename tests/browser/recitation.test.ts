@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openSettingsTab, type Session } from './harness';
+import { launch, openSettingsTab, openSurah, topPage, type Session } from './harness';
 
 // Recitation needs its hosts in the build, so this file builds its own copy pointing at two
 // recitation hosts served here on this machine; each test says how they answer. No request
@@ -83,7 +83,7 @@ afterEach(async () => {
   }
 });
 
-const top = (page: Page) => page.locator('.page-stack__page:not([hidden])');
+const top = topPage;
 const play = (page: Page) => top(page).locator('[data-player="play"]');
 const toast = (page: Page, text: string | RegExp) => page.locator('.toast', { hasText: text }).waitFor({ timeout: 20_000 });
 
@@ -147,9 +147,7 @@ const SURAH_112 = ['kelvaro6222.mp3', 'kelvaro6223.mp3', 'kelvaro6224.mp3', 'kel
 async function openSurah112(s: Session): Promise<Page> {
   const { page } = s;
   await page.goto(origin + '/');
-  await page.getByRole('tab', { name: 'القران' }).click();
-  await page.locator('.surah-row[data-surah="112"]').click();
-  await top(page).locator('.verse-text').first().waitFor({ timeout: 20_000 });
+  await openSurah(page, 112);
   return page;
 }
 
@@ -219,11 +217,11 @@ describe('recitation', () => {
     await top(page).locator('[data-player="settings"]').click();
     const sheet = page.locator('dialog[data-dialog="reader-settings"]');
     await sheet.locator('[data-sheet="play"]').click();
-    await sheet.locator('[data-sheet="play"][data-state="downloading"] .reader-sheet__spinner').waitFor();
+    await sheet.locator('[data-sheet="play"][data-state="downloading"] .download-spinner').waitFor();
     await toast(page, 'تعذّر تنزيل السورة بصوت الشيخ كلفارو: انتهت مهلة الاتصال بخادم التلاوة');
     expect(await toastOnTop(page)).toBe(true);
     await sheet.locator('[data-sheet="play"][data-state="idle"]').waitFor();
-    expect(await sheet.locator('.reader-sheet__spinner').count()).toBe(0);
+    expect(await sheet.locator('.download-spinner').count()).toBe(0);
   });
 
   it('a host that compresses its answers sends whole recordings: they are stored and played', async () => {
