@@ -110,7 +110,7 @@ export const AZAN_VIBRATION_PATTERN: readonly number[] = Object.freeze([0, 500, 
  * Settings every notification shares. The vibration pattern is four zeros (no vibration),
  * except where `vibration` names one: the azan notifications while the switch is on.
  */
-function androidDetails(
+export function androidDetails(
   channelId: string,
   channelName: string,
   sound: { playSound: boolean; sound?: string },

@@ -1,5 +1,6 @@
 import type { AppServices } from '../platform/AppServices';
 import type { DailyNotification } from '../platform/notifications';
+import { androidDetails } from '../home/dailyNotifications';
 
 /** Beside the dashboard's twelve (100 to 112). */
 export const DAILY_VERSE_NOTIFICATION_ID = 113;
@@ -20,22 +21,8 @@ export function dailyVerseNotification(verse: string, time: { hour: number; minu
     title: DAILY_VERSE_TITLE,
     body: verse,
     ...time,
-    android: {
-      channelId: 'daily verse ID',
-      channelName: 'daily verse title',
-      importance: 'max',
-      priority: 'high',
-      playSound: false,
-      enableVibration: false,
-      vibrationPattern: [0, 0, 0, 0],
-      enableLights: false,
-      channelShowBadge: true,
-      autoCancel: true,
-      ongoing: false,
-      onlyAlertOnce: false,
-      showWhen: true,
-      fullScreenIntent: false,
-    },
+    // Silent and still: the shared channel settings, without the vibration they switch on.
+    android: { ...androidDetails('daily verse ID', 'daily verse title', { playSound: false }, false), enableVibration: false },
     ios: { presentSound: false },
   };
 }
