@@ -271,6 +271,32 @@ describe('HomePrayerTimeScreenState: position fix', () => {
     t.state.dispose();
   });
 
+  it('a tracker load begun before midnight does not bring yesterday back once the new day shows', async () => {
+    const t = build({ clock: new FakeClock(at('23:59:30')) });
+    await t.start();
+    await t.state.updateToday(1);
+    await settle();
+    const store = t.state.trackerStore;
+    const read = store.getAllTrackers.bind(store);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    store.getAllTrackers = async () => {
+      store.getAllTrackers = read; // only this one load is held back
+      const rows = await read();
+      await gate;
+      return rows;
+    };
+    const late = t.state.getAllDataTracker(2024, 3, 20);
+    t.clock.advance(60_000);
+    await settle();
+    release();
+    await late;
+    await settle();
+    expect([t.state.todayTracker.d, t.state.todayTracker.fajr, t.state.todayFound]).toEqual([21, 0, true]);
+    t.state.mounted = false;
+    t.state.dispose();
+  });
+
   it('asks once when two loads overlap, and a closed page takes no late answer', async () => {
     let release!: () => void;
     const t = build({ stored: false });

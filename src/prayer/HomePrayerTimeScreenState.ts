@@ -427,6 +427,8 @@ export class HomePrayerTimeScreenState extends PageState {
     let found: TrackerModel | undefined;
     // With two rows of one day, the one read last (the oldest) is the day's row.
     for (const r of rows) if (r.isDay(year, month, day)) found = r;
+    // A load begun before midnight must not put yesterday's row back once the new day shows.
+    if (found && !found.isDay(this.todayYear, this.todayMonth, this.todayDay)) found = undefined;
     this.setState(() => {
       this.trackers = rows;
       if (found) {
