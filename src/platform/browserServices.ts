@@ -8,7 +8,7 @@ import { BrowserCompass } from './compass';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserDownloads } from './downloads';
 import { IntlDateFormatter } from './dateFormat';
-import { HttpGeocoder } from './geocoding';
+import { LazyGeocoder } from './lazyGeocoder';
 import { UmmAlQuraCalendar } from './hijri';
 import { BrowserLinks } from './links';
 import { BrowserLocation } from './location';
@@ -72,6 +72,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
   });
   // Shows the stored schedule's notifications while the application runs.
   notifications.start();
+  const connectivity = new BrowserConnectivity(win);
   return {
     clock: systemClock,
     random: browserRandom,
@@ -83,10 +84,16 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     storePage: links,
     ads: noAdProvider,
     assets,
-    connectivity: new BrowserConnectivity(win),
+    connectivity,
     navigator: new BrowserNavigator(win),
     location: new BrowserLocation(win.navigator),
-    geocoder: new HttpGeocoder(buildSettings.geocodingHost, (url, init) => win.fetch(url, init), systemClock),
+    // Place names from the device's own town table; the network host, a build setting, only
+    // where the table has no town near enough.
+    geocoder: new LazyGeocoder(() =>
+      import('./deviceGeocoder').then((m) =>
+        m.createDeviceGeocoder(buildSettings.geocodingHost, (url, init) => win.fetch(url, init), connectivity),
+      ),
+    ),
     dateFormat: new IntlDateFormatter(),
     hijri: new UmmAlQuraCalendar(systemClock),
     notifications,

@@ -2,7 +2,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { systemClock } from './clock';
-import { GeocodingError, HttpGeocoder, type FetchLike } from './geocoding';
+import { FakeConnectivity, type ConnectivityResult } from './connectivity';
+import { FakeGeocoder, FallbackGeocoder, GeocodingError, HttpGeocoder, type FetchLike, type Placemark } from './geocoding';
+import { lookUpPlaceName } from './positionFix';
 
 // A local stand-in for the reverse-geocoding host: answers by the requested latitude.
 let server: Server;
@@ -63,5 +65,34 @@ describe('HttpGeocoder', () => {
     const e = await down.placemarkFromCoordinates(1, 1).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(GeocodingError);
     expect((e as GeocodingError).kind).toBe('network');
+  });
+});
+
+describe('FallbackGeocoder', () => {
+  const town: Placemark = { locality: 'Mecca', administrativeArea: '', country: 'المملكة العربية السعودية' };
+  // [case, offline answer, network host, network, place name looked up, network asked]
+  it.each([
+    ['the device names the town, no network', [town], 'up', 'none', 'Mecca', false],
+    ['the device names the town, network there', [town], 'up', 'wifi', 'Mecca', false],
+    ['nothing near on the device: the host is asked', [], 'up', 'wifi', 'مكة', true],
+    ['nothing near, and no host in this build', [], 'none', 'wifi', '', false],
+    ['nothing near, the host unreachable', [], 'down', 'wifi', null, true],
+    ['nothing near, no network: asked again later', [], 'up', 'none', null, false],
+    ['the table failed to load: the host is asked', new GeocodingError('network', 'chunk'), 'up', 'wifi', 'مكة', true],
+    ['the table failed to load, no host', new GeocodingError('network', 'chunk'), 'none', 'wifi', null, false],
+  ] as const)('%s', async (_, offline, hostKind, network, want, asked) => {
+    const first = new FakeGeocoder();
+    first.result = offline as never;
+    let requests = 0;
+    const counting: FetchLike = (url, init) => {
+      requests++;
+      return fetch(url, init);
+    };
+    const hostUrl = hostKind === 'up' ? host : hostKind === 'down' ? 'http://127.0.0.1:9' : '';
+    const geocoder = new FallbackGeocoder(first, new HttpGeocoder(hostUrl, counting, systemClock), new FakeConnectivity(network as ConnectivityResult));
+    expect(geocoder.available).toBe(true);
+    expect(await lookUpPlaceName({ geocoder, connectivity: new FakeConnectivity(network as ConnectivityResult) }, 21.4225, 39.8262)).toBe(want);
+    expect(first.requests).toEqual([[21.4225, 39.8262]]);
+    expect(requests > 0).toBe(asked);
   });
 });

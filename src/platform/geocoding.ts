@@ -1,4 +1,6 @@
 import type { Clock } from './clock';
+import type { Connectivity } from './connectivity';
+import { GeocodingError } from './geocodingError';
 
 /** One place a position lies in; an unknown part is empty text. */
 export interface Placemark {
@@ -7,21 +9,13 @@ export interface Placemark {
   country: string;
 }
 
-export type GeocodingErrorKind = 'not-configured' | 'network' | 'timeout' | 'bad-response' | 'not-found';
-
-export class GeocodingError extends Error {
-  constructor(
-    readonly kind: GeocodingErrorKind,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'GeocodingError';
-  }
-}
+export { GeocodingError, type GeocodingErrorKind } from './geocodingError';
 
 export interface Geocoder {
-  /** False when the build has no geocoding host: place names then stay unknown. */
+  /** False when it can name nothing (an HTTP geocoder without a host): place names then stay unknown. */
   readonly available: boolean;
+  /** True when answers come from the device itself, so they are asked for without a network. */
+  readonly worksOffline?: boolean;
   /** Places at a position, nearest first; rejects with a `GeocodingError`. */
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
 }
@@ -122,5 +116,35 @@ export class HttpGeocoder implements Geocoder {
     }
     const a = answer.address;
     return [{ locality: localityOf(a), administrativeArea: text(a.state), country: text(a.country) }];
+  }
+}
+
+/**
+ * The device's own answer first; the other geocoder (a network host, when the build has one) is
+ * asked only when the first finds nothing or fails, and only while there is a network.
+ */
+export class FallbackGeocoder implements Geocoder {
+  readonly available = true;
+  readonly worksOffline = true;
+
+  constructor(
+    private readonly first: Geocoder,
+    private readonly fallback: Geocoder,
+    private readonly connectivity: Pick<Connectivity, 'check'>,
+  ) {}
+
+  async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+    let found: Placemark[];
+    try {
+      found = await this.first.placemarkFromCoordinates(latitude, longitude);
+    } catch (e) {
+      if (!this.fallback.available) throw e;
+      found = [];
+    }
+    if (found.length > 0 || !this.fallback.available) return found;
+    if ((await this.connectivity.check().catch(() => 'other' as const)) === 'none') {
+      throw new GeocodingError('network', 'no network for the geocoding host');
+    }
+    return this.fallback.placemarkFromCoordinates(latitude, longitude);
   }
 }

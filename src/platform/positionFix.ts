@@ -71,8 +71,8 @@ export function placeNameOf(places: readonly Placemark[]): string {
 
 /**
  * The place name at a position: '' when there is none to be had (no geocoding in this build,
- * no address there), null when it cannot be had now (no network, the lookup failed), so the
- * caller may ask again when the network comes back.
+ * no address there), null when it cannot be had now (no network for a geocoder that needs one,
+ * the lookup failed), so the caller may ask again when the network comes back.
  */
 export async function lookUpPlaceName(
   services: { geocoder: Geocoder; connectivity: Connectivity },
@@ -81,7 +81,7 @@ export async function lookUpPlaceName(
 ): Promise<string | null> {
   const { geocoder, connectivity } = services;
   if (!geocoder.available) return '';
-  if ((await connectivity.check().catch(() => 'other' as const)) === 'none') return null;
+  if (!geocoder.worksOffline && (await connectivity.check().catch(() => 'other' as const)) === 'none') return null;
   try {
     return placeNameOf(await geocoder.placemarkFromCoordinates(latitude, longitude));
   } catch {

@@ -21,7 +21,7 @@ export const buildSettings = {
     'https://play.google.com/store/apps/details?id=app.orvessa.quran',
   ),
   companionIosStoreLink: setting('VITE_COMPANION_IOS_STORE_LINK', 'https://apps.apple.com/app/orvessa-quran/id6400000001'),
-  /** Reverse-geocoding host (an open /reverse JSON API); empty means place names stay unknown. */
+  /** Reverse-geocoding host (an open /reverse JSON API), asked only where the town table has no town near; empty means none. */
   geocodingHost: setting('VITE_GEOCODING_HOST', ''),
   /** The support address every message of the contact form goes to. */
   supportMailAddress: setting('VITE_SUPPORT_MAIL_ADDRESS', 'support@orvessa.app'),
