@@ -185,7 +185,7 @@ describe('prayer-times settings', () => {
     await expect.poll(player).toEqual({ paused: true, src: '' });
   });
 
-  it('"تحديد موقعك" in a build without place names moves the prayer times to the new position', async () => {
+  it('"تحديد موقعك" moves the prayer times to the new position and names it', async () => {
     session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
     const { page, context } = session;
     await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
@@ -194,12 +194,13 @@ describe('prayer-times settings', () => {
     const noon = prayerTab.locator('[data-prayer="الظهر"] [data-time]');
     await expect.poll(() => noon.innerText(), { timeout: 20_000 }).toContain('١٢:٢٩');
 
-    // Travelled to London: the fix there has no place name to give.
+    // Travelled to London.
     await context.setGeolocation({ latitude: 51.5074, longitude: -0.1278 });
     await prayerTab.getByRole('button', { name: 'الإعدادات' }).click();
     const settings = page.locator('[data-page="PrayersTimesSettings"]');
     await settings.locator('[data-row="locate"]').click();
     await expect.poll(() => settings.locator('[data-row="locate"] [role="progressbar"]').count()).toBe(0);
+    await expect.poll(() => settings.locator('[data-place]').innerText()).toBe('London');
     await settings.getByRole('button', { name: 'رجوع' }).click();
     // London's noon prayer, about 12:10 there, is 3:10 in the afternoon in Riyadh's time.
     await expect.poll(() => noon.innerText(), { timeout: 20_000 }).toMatch(/٣:[٠١][٠-٩]/);

@@ -95,7 +95,7 @@ describe('home dashboard', () => {
     expect(await page.locator('[data-status]').count()).toBe(0);
   });
 
-  it('the first fix with no network and no stored position shows the times', async () => {
+  it('the first fix with no network and no stored position shows the times and names the place', async () => {
     const s = await openAt('2024-03-20T10:00:00+03:00', false);
     const { page, context } = s;
     // One visit installs the offline copy; the refused fix stores no position.
@@ -109,5 +109,7 @@ describe('home dashboard', () => {
     expect(await text(s, '[data-next-prayer]')).toContain('الظهر');
     expect(await text(s, '[data-countdown]')).toMatch(/^02 : 2\d : \d\d$/);
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('latitude')))).toBe(true);
+    // Named from the town table the service worker cached on the first visit, with no network.
+    await expect.poll(() => text(s, '[data-place]'), { timeout: 15_000 }).toContain('Mecca');
   });
 });

@@ -61,7 +61,13 @@ describe('prayer-times tab', () => {
     expect(clean(await screen.locator('[data-next-prayer]').innerText())).toBe('الظهر');
     expect(await screen.getAttribute('data-scheme')).toBe('day');
     expect(await screen.locator('[data-hijri]').innerText()).toContain('رمضان ١٠ ١٤٤٥');
-    await expect.poll(() => screen.locator('[data-place]').innerText()).not.toBe('');
+    await expect.poll(() => screen.locator('[data-place]').innerText()).toContain('Mecca');
+    // The share text names the place too (no share sheet here: it goes to the clipboard).
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = async (t: string) => void ((window as unknown as { shared: string }).shared = t);
+    });
+    await screen.locator('.prayer-strip__share').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: string }).shared ?? '')).toContain('اوقات الصلاة  -    Mecca\n');
 
     const countdown = screen.locator('[data-countdown]');
     const first = await countdown.innerText();
