@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { LazyGeocoder } from './lazyGeocoder';
-import { decodeCityTable, nearestCity, OfflineGeocoder } from './offlineGeocoder';
+import { cityCountry, cityName, decodeCityTable, nearestCity, OfflineGeocoder } from './offlineGeocoder';
 
 const root = new URL('../..', import.meta.url).pathname;
 
@@ -28,8 +28,8 @@ describe('OfflineGeocoder', () => {
 
   it('names the nearest town within the range only', () => {
     const table = decodeCityTable('=SA\nمكة\t2142\t3983\nجدة\t7\t-66\n=EG\nCairo\t3006\t3125');
-    expect(table.names).toEqual(['مكة', 'جدة', 'Cairo']);
-    expect([table.latitudes[1], table.longitudes[1], table.countries[2]]).toEqual([21.49, 39.17, 'EG']);
+    expect([0, 1, 2].map((i) => [cityName(table, i), cityCountry(table, i)])).toEqual([['مكة', 'SA'], ['جدة', 'SA'], ['Cairo', 'EG']]);
+    expect([table.latitudes[1], table.longitudes[1]]).toEqual([21.49, 39.17]);
     expect(nearestCity(table, 21.45, 39.3, 100)).toBe(1);
     expect(nearestCity(table, 30.5, 31.2, 100)).toBe(2);
     expect(nearestCity(table, 30.5, 31.2, 10)).toBe(-1);

@@ -4,41 +4,72 @@ import { GeocodingError, type Geocoder, type Placemark } from './geocoding';
 /** Farther than this from every town (the open sea, an empty desert), the table names nothing. */
 export const OFFLINE_GEOCODING_RANGE_KM = 100;
 
-/** The towns of the generated table (src/platform/cityData.ts), one index per town. */
+/**
+ * The towns of the generated table (src/platform/cityData.ts), one index per town. Names stay in
+ * the table's text as offsets, so reading it makes no string per town.
+ */
 export interface CityTable {
-  names: string[];
-  countries: string[];
+  text: string;
+  nameStarts: Uint32Array;
+  nameEnds: Uint32Array;
   latitudes: Float64Array;
   longitudes: Float64Array;
+  /** Index into `countryCodes` for each town. */
+  countryOf: Uint16Array;
+  countryCodes: string[];
 }
+
+const NEWLINE = 10;
+const TAB = 9;
+const EQUALS = 61;
 
 /** Reads the generated table's text (its format is told in scripts/gen-cities.mjs). */
 export function decodeCityTable(text: string): CityTable {
-  const lines = text.split('\n');
-  const names: string[] = [];
-  const countries: string[] = [];
-  const latitudes = new Float64Array(lines.length);
-  const longitudes = new Float64Array(lines.length);
-  let country = '';
+  let lines = 1;
+  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) lines++;
+  const nameStarts = new Uint32Array(lines);
+  const nameEnds = new Uint32Array(lines);
+  const latitudes = new Float64Array(lines);
+  const longitudes = new Float64Array(lines);
+  const countryOf = new Uint16Array(lines);
+  const countryCodes: string[] = [];
+  let n = 0;
   let lat = 0;
   let lon = 0;
-  for (const line of lines) {
-    if (line.startsWith('=')) {
-      country = line.slice(1);
+  for (let pos = 0; pos < text.length; ) {
+    let end = text.indexOf('\n', pos);
+    if (end < 0) end = text.length;
+    if (text.charCodeAt(pos) === EQUALS) {
+      countryCodes.push(text.slice(pos + 1, end));
       lat = 0;
       lon = 0;
-      continue;
+    } else if (end > pos) {
+      const tab1 = text.indexOf('\t', pos);
+      const tab2 = text.indexOf('\t', tab1 + 1);
+      lat += parseInt(text.slice(tab1 + 1, tab2), 10);
+      lon += parseInt(text.slice(tab2 + 1, end), 10);
+      nameStarts[n] = pos;
+      nameEnds[n] = tab1;
+      latitudes[n] = lat / 100;
+      longitudes[n] = lon / 100;
+      countryOf[n] = countryCodes.length - 1;
+      n++;
     }
-    const [name, dLat, dLon] = line.split('\t');
-    lat += Number(dLat);
-    lon += Number(dLon);
-    latitudes[names.length] = lat / 100;
-    longitudes[names.length] = lon / 100;
-    names.push(name ?? '');
-    countries.push(country);
+    pos = end + 1;
   }
-  return { names, countries, latitudes: latitudes.subarray(0, names.length), longitudes: longitudes.subarray(0, names.length) };
+  return {
+    text,
+    nameStarts: nameStarts.subarray(0, n),
+    nameEnds: nameEnds.subarray(0, n),
+    latitudes: latitudes.subarray(0, n),
+    longitudes: longitudes.subarray(0, n),
+    countryOf: countryOf.subarray(0, n),
+    countryCodes,
+  };
 }
+
+export const cityName = (table: CityTable, i: number): string => table.text.slice(table.nameStarts[i], table.nameEnds[i]);
+export const cityCountry = (table: CityTable, i: number): string => table.countryCodes[table.countryOf[i]!]!;
 
 const EARTH_RADIUS_KM = 6371;
 const RAD = Math.PI / 180;
@@ -53,7 +84,7 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
 export function nearestCity(table: CityTable, latitude: number, longitude: number, rangeKm: number): number {
   let best = -1;
   let bestKm = rangeKm;
-  for (let i = 0; i < table.names.length; i++) {
+  for (let i = 0; i < table.latitudes.length; i++) {
     const lat = table.latitudes[i]!;
     // A latitude gap alone already longer than the best distance: no need for the full formula.
     if (Math.abs(lat - latitude) * KM_PER_DEGREE > bestKm) continue;
@@ -100,6 +131,6 @@ export class OfflineGeocoder implements Geocoder {
     this.table ??= decodeCityTable(this.data);
     const i = nearestCity(this.table, latitude, longitude, this.rangeKm);
     if (i < 0) return [];
-    return [{ locality: this.table.names[i]!, administrativeArea: '', country: arabicCountryName(this.table.countries[i]!) }];
+    return [{ locality: cityName(this.table, i), administrativeArea: '', country: arabicCountryName(cityCountry(this.table, i)) }];
   }
 }
