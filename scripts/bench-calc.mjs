@@ -184,32 +184,37 @@ function plainSixTimes(coordinates, date, p) {
   ];
   // Whole local minutes: with a whole-minute zone offset the local second is the UTC second,
   // which the earliest and the latest result confirm; else each is read off the local clock.
-  let lo = Infinity;
-  let hi = -Infinity;
+  const out = [];
+  let first = 0;
+  let last = 0;
   for (let i = 0; i < 6; i++) {
     const ms = instants[i];
     const second = Math.floor(ms / 1000) - 60 * Math.floor(ms / 60_000);
     const rounded = ms + (roundAway(second / 60) * 60 - second) * 1000;
-    instants[i] = rounded;
-    if (rounded < lo) lo = rounded;
-    if (rounded > hi) hi = rounded;
+    out.push(new Date(rounded));
+    if (rounded < out[first].getTime()) first = i;
+    if (rounded > out[last].getTime()) last = i;
   }
-  if (new Date(lo).getSeconds() === 0 && new Date(hi).getSeconds() === 0) return instants.map((ms) => new Date(ms));
+  if (out[first].getSeconds() === 0 && out[last].getSeconds() === 0) return out;
   throw new Error('a zone offset with seconds: not measured here');
 }
 
 // ---- The measurement.
 
-/** Seconds per call of `fn` over all `cases`, once. */
-function timeOnce(fn, cases) {
+const BATCH = 100;
+
+/** Milliseconds that `fn` takes over `cases[from]` up to (not including) `cases[to]`. */
+function timeBatch(fn, cases, from, to) {
   const t0 = performance.now();
-  for (let k = 0; k < cases.length; k++) fn(cases[k]);
-  return (performance.now() - t0) / cases.length;
+  for (let k = from; k < to; k++) fn(cases[k]);
+  return performance.now() - t0;
 }
 
 /**
- * Times `lib` and `plain` over the same cases in alternating order for `rounds` rounds after a
- * warm-up; returns the median time per call of each (ms) and the per-round ratios.
+ * Times `lib` and `plain` over the same cases after a warm-up, `rounds` times. Within a round the
+ * two take turns batch by batch (which goes first alternates), so that a burst of load from
+ * elsewhere falls on both; each round gives one ratio. Returns the median time per call of each
+ * (ms) and the median, lowest and highest ratio.
  */
 function compare(lib, plain, cases, rounds) {
   for (let w = 0; w < 5; w++) {
@@ -220,16 +225,20 @@ function compare(lib, plain, cases, rounds) {
   const plainTimes = [];
   const ratios = [];
   for (let r = 0; r < rounds; r++) {
-    let l, p;
-    if (r % 2 === 0) {
-      l = timeOnce(lib, cases);
-      p = timeOnce(plain, cases);
-    } else {
-      p = timeOnce(plain, cases);
-      l = timeOnce(lib, cases);
+    let l = 0;
+    let p = 0;
+    for (let b = 0, turn = r; b < cases.length; b += BATCH, turn++) {
+      const end = Math.min(b + BATCH, cases.length);
+      if (turn % 2 === 0) {
+        l += timeBatch(lib, cases, b, end);
+        p += timeBatch(plain, cases, b, end);
+      } else {
+        p += timeBatch(plain, cases, b, end);
+        l += timeBatch(lib, cases, b, end);
+      }
     }
-    libTimes.push(l);
-    plainTimes.push(p);
+    libTimes.push(l / cases.length);
+    plainTimes.push(p / cases.length);
     ratios.push(l / p);
   }
   return { lib: median(libTimes), plain: median(plainTimes), ratio: median(ratios), min: Math.min(...ratios), max: Math.max(...ratios) };

@@ -112,9 +112,50 @@ function correctedTransit(m0: number, L: number, Theta0: number, alpha2: number,
 }
 
 /**
+ * What the hour-angle refinement reads of one day and observer, with the sines and cosines of
+ * the latitude and of the day's declination worked out once: a day's six times all use them.
+ */
+export interface HourAngleTerms {
+  /** m0, the approximate transit. */
+  readonly m0: number;
+  /** −L, the longitude west positive. */
+  readonly lw: number;
+  readonly sinPhi: number;
+  readonly cosPhi: number;
+  /** Θ of the day. */
+  readonly theta0: number;
+  /** α and δ of the day (2), the day before (1) and the day after (3). */
+  readonly alpha2: number;
+  readonly alpha1: number;
+  readonly alpha3: number;
+  readonly delta2: number;
+  readonly delta1: number;
+  readonly delta3: number;
+  readonly sinDelta2: number;
+  readonly cosDelta2: number;
+}
+
+/**
  * The hour at which the sun stands at altitude h0 before or after transit. NaN when the sun
  * never reaches h0 that day: the acos argument is deliberately not clamped.
  */
+export function hourAngleOf(t: HourAngleTerms, h0: number, afterTransit: boolean): number {
+  const H0 = acosDeg((sinDeg(h0) - t.sinPhi * t.sinDelta2) / (t.cosPhi * t.cosDelta2));
+  const m = afterTransit ? t.m0 + H0 / 360 : t.m0 - H0 / 360;
+  const theta = unwind(t.theta0 + SIDEREAL_RATE * m);
+  const alpha = unwind(interpolateAngles(t.alpha2, t.alpha1, t.alpha3, m));
+  const delta = interpolate(t.delta2, t.delta1, t.delta3, m);
+  const H = theta - t.lw - alpha;
+  const cosDelta = cosDeg(delta);
+  // The altitude at m, as altitudeOfCelestialBody gives it.
+  const h = asinDeg(t.sinPhi * sinDeg(delta) + t.cosPhi * cosDelta * cosDeg(H));
+  const term1 = h - h0;
+  const term2 = 360 * cosDelta * t.cosPhi * sinDeg(H);
+  const dm = term1 / term2;
+  return (m + dm) * 24;
+}
+
+/** hourAngleOf for one call, from the observer and the three days' α and δ. */
 function correctedHourAngle(
   m0: number,
   h0: number,
@@ -129,18 +170,22 @@ function correctedHourAngle(
   delta3: number,
 ): number {
   const phi = coordinates.latitude;
-  const Lw = coordinates.longitude * -1;
-  const H0 = acosDeg((sinDeg(h0) - sinDeg(phi) * sinDeg(delta2)) / (cosDeg(phi) * cosDeg(delta2)));
-  const m = afterTransit ? m0 + H0 / 360 : m0 - H0 / 360;
-  const theta = unwind(Theta0 + SIDEREAL_RATE * m);
-  const alpha = unwind(interpolateAngles(alpha2, alpha1, alpha3, m));
-  const delta = interpolate(delta2, delta1, delta3, m);
-  const H = theta - Lw - alpha;
-  const h = altitudeOfCelestialBody(phi, delta, H);
-  const term1 = h - h0;
-  const term2 = 360 * cosDeg(delta) * cosDeg(phi) * sinDeg(H);
-  const dm = term1 / term2;
-  return (m + dm) * 24;
+  const terms: HourAngleTerms = {
+    m0,
+    lw: coordinates.longitude * -1,
+    sinPhi: sinDeg(phi),
+    cosPhi: cosDeg(phi),
+    theta0: Theta0,
+    alpha2,
+    alpha1,
+    alpha3,
+    delta2,
+    delta1,
+    delta3,
+    sinDelta2: sinDeg(delta2),
+    cosDelta2: cosDeg(delta2),
+  };
+  return hourAngleOf(terms, h0, afterTransit);
 }
 
 /** Three-point interpolation of a value that does not wrap (the declination). */

@@ -2,6 +2,27 @@ import type { DateComponents } from './DateComponents';
 import { roundHalfAwayFromZero } from './DoubleUtil';
 import { makeDate, type DateZone } from './DateZone';
 
+const DAY_MS = 86_400_000;
+
+/**
+ * Epoch milliseconds of midnight UTC of the date, as `resolveTime` gives them, without building
+ * a Date: days from 1970-01-01 counted on the proleptic Gregorian calendar in 400-year eras.
+ * Anything but whole days of a month in years of ±100 000 takes the Date path, which rolls
+ * over or rejects them.
+ */
+export function utcMidnightMs(year: number, month: number, day: number): number {
+  if (!(Number.isInteger(year) && Number.isInteger(month) && Number.isInteger(day) && month >= 1 && month <= 12 &&
+      day >= 1 && day <= 31 && Math.abs(year) <= 100_000)) {
+    return makeDate('utc', year, month, day).getTime();
+  }
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return (era * 146_097 + dayOfEra - 719_468) * DAY_MS;
+}
+
 export const CalendarUtil = {
   /** Midnight UTC of the date. */
   resolveTime(year: number, month: number, day: number): Date {

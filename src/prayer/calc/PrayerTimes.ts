@@ -1,7 +1,7 @@
 import { CalcDateTimeExtensions } from './CalcDateTimeExtensions';
 import { CalculationMethod } from './CalculationMethod';
 import type { CalculationParameters } from './CalculationParameters';
-import { CalendarUtil } from './CalendarUtil';
+import { CalendarUtil, utcMidnightMs } from './CalendarUtil';
 import type { Coordinates } from './Coordinates';
 import type { DateComponents } from './DateComponents';
 import { roundHalfAwayFromZero } from './DoubleUtil';
@@ -37,17 +37,18 @@ function timeOn(hours: number, dayStartMs: number): number {
  * offsets at most once in history), else the local clock is read for each.
  */
 function wholeLocalMinutes(instants: readonly number[]): Date[] {
-  const out = instants.map((ms) => {
+  const out: Date[] = [];
+  let first = 0;
+  let last = 0;
+  for (let i = 0; i < instants.length; i++) {
+    const ms = instants[i]!;
     const second = Math.floor(ms / 1000) - 60 * Math.floor(ms / 60_000);
-    return new Date(ms + (roundHalfAwayFromZero(second / 60) * 60 - second) * 1000);
-  });
-  let first = out[0]!;
-  let last = out[0]!;
-  for (const t of out) {
-    if (t.getTime() < first.getTime()) first = t;
-    if (t.getTime() > last.getTime()) last = t;
+    const rounded = ms + (roundHalfAwayFromZero(second / 60) * 60 - second) * 1000;
+    out.push(new Date(rounded));
+    if (rounded < out[first]!.getTime()) first = i;
+    if (rounded > out[last]!.getTime()) last = i;
   }
-  if (first.getSeconds() === 0 && last.getSeconds() === 0) return out;
+  if (out[first]!.getSeconds() === 0 && out[last]!.getSeconds() === 0) return out;
   return instants.map((ms) => CalendarUtil.roundedMinute(new Date(ms), 'local'));
 }
 
@@ -75,16 +76,16 @@ function localDayError(dayStartMs: number, transitHours: number, wantedDay: numb
  * finds the other), so the requested day's computation is moved to its noon just before (or
  * after) its own 00:00 UTC.
  */
-function solarOfLocalDay(requested: Date, coordinates: Coordinates): SolarTime {
-  const wanted = Math.floor(requested.getTime() / DAY_MS);
+function solarOfLocalDay(requested: number, coordinates: Coordinates): SolarTime {
+  const wanted = Math.floor(requested / DAY_MS);
   const plain = new SolarTime(requested, coordinates);
-  const error = localDayError(requested.getTime(), plain.transit, wanted);
+  const error = localDayError(requested, plain.transit, wanted);
   if (error === 0) return plain;
-  const shifted = new SolarTime(new Date(requested.getTime() - error * DAY_MS), coordinates);
-  if (localDayError(shifted.date.getTime(), shifted.transit, wanted) === 0) return shifted;
-  const moved = new SolarTime(requested, coordinates, undefined, -error);
+  const shifted = new SolarTime(requested - error * DAY_MS, coordinates);
+  if (localDayError(shifted.dayStart, shifted.transit, wanted) === 0) return shifted;
+  const moved = new SolarTime(requested, coordinates, -error);
   const nearMidnightUtc = Math.abs(moved.transit) < 1 || Math.abs(moved.transit - 24) < 1;
-  return nearMidnightUtc && localDayError(requested.getTime(), moved.transit, wanted) === 0 ? moved : shifted;
+  return nearMidnightUtc && localDayError(requested, moved.transit, wanted) === 0 ? moved : shifted;
 }
 
 /**
@@ -92,11 +93,11 @@ function solarOfLocalDay(requested: Date, coordinates: Coordinates): SolarTime {
  * next to a day of two noons, where the other noon of that UTC day is the one that follows.
  */
 function solarOfNextDay(today: SolarTime, coordinates: Coordinates): SolarTime {
-  const next = new Date(today.date.getTime() + DAY_MS);
-  const plain = new SolarTime(next, coordinates, today);
+  const next = today.dayStart + DAY_MS;
+  const plain = new SolarTime(next, coordinates);
   const gap = (DAY_MS + (plain.transit - today.transit) * 3_600_000) / DAY_MS;
   const offset = Number.isFinite(gap) ? 1 - Math.round(gap) : 0;
-  return offset === 0 ? plain : new SolarTime(next, coordinates, today, offset);
+  return offset === 0 ? plain : new SolarTime(next, coordinates, offset);
 }
 
 /** The six times of one local day for a place and parameters, each at a whole local minute. */
@@ -117,12 +118,12 @@ export class PrayerTimes {
     const latitude = coordinates.latitude;
     const moonSighting = p.method === CalculationMethod.moon_sighting_committee;
 
-    const solar = solarOfLocalDay(CalendarUtil.resolveTimeByDateComponents(dateComponents), coordinates);
-    const date = solar.date;
-    const year = date.getUTCFullYear();
-    // Only the moon-sighting season tables read the day of the year.
-    const dayOfYear = moonSighting ? CalcDateTimeExtensions.dayOfYear(date, 'utc') : 0;
-    const day = date.getTime();
+    const requested = utcMidnightMs(dateComponents.year, dateComponents.month, dateComponents.day);
+    const solar = solarOfLocalDay(requested, coordinates);
+    // Only the moon-sighting season tables read the year and the day of the year.
+    const year = moonSighting ? solar.date.getUTCFullYear() : 0;
+    const dayOfYear = moonSighting ? CalcDateTimeExtensions.dayOfYear(solar.date, 'utc') : 0;
+    const day = solar.dayStart;
 
     // Instants below are epoch milliseconds.
     const transit = timeOn(solar.transit, day);

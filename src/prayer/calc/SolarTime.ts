@@ -1,55 +1,47 @@
-import { Astronomical } from './Astronomical';
-import { CalendricalHelper, JD_OF_UNIX_EPOCH } from './CalendricalHelper';
+import { Astronomical, hourAngleOf, type HourAngleTerms } from './Astronomical';
 import type { Coordinates } from './Coordinates';
-import { atanDeg, tanDeg } from './DoubleUtil';
+import { atanDeg, cosDeg, sinDeg, tanDeg } from './DoubleUtil';
 import type { ShadowLength } from './Madhab';
-import { SolarCoordinates } from './SolarCoordinates';
+import type { SolarCoordinates } from './SolarCoordinates';
+import { sunAt } from './SunPositions';
 
 const DAY_MS = 86_400_000;
 /** Altitude of the sun's centre at sunrise and sunset: refraction plus its half-disc. */
 const SUNRISE_ALTITUDE = -50.0 / 60.0;
-
-/** Julian day of an instant's UTC date and time, without a Date for the usual UTC midnight. */
-function julianDayOf(ms: number): number {
-  return ms % DAY_MS === 0 ? ms / DAY_MS + JD_OF_UNIX_EPOCH : CalendricalHelper.julianDayByDate(new Date(ms), 'utc');
-}
 
 /**
  * Transit, sunrise and sunset of one UTC day for one observer, in hours of that day (they may
  * be negative or 24 and more; NaN where the event does not happen).
  */
 export class SolarTime {
-  /** The midnight UTC of the day. */
-  readonly date: Date;
+  /** Epoch milliseconds of `date`. */
+  readonly dayStart: number;
   readonly observer: Coordinates;
   readonly solar: SolarCoordinates;
   readonly prevSolar: SolarCoordinates;
   readonly nextSolar: SolarCoordinates;
   readonly approximateTransit: number;
   readonly transit: number;
-  readonly sunrise: number;
-  readonly sunset: number;
+  private readonly terms: HourAngleTerms;
+  private dateValue: Date | undefined;
+  private sunriseHours: number | undefined;
+  private sunsetHours: number | undefined;
 
   /**
-   * `date` is the midnight UTC that starts the day. `dayBefore`, the SolarTime of the previous
-   * day, lends its sun positions for today and yesterday, which are the same values anyway.
-   * `transitOffset` (whole days, normally 0) picks the transit before or after the one nearest
-   * the approximate transit: where the sun crosses near 00:00 UTC, one UTC day can hold two
-   * transits, and the plain computation only ever finds the first.
+   * `date` is the midnight UTC that starts the day, as a Date or its epoch milliseconds; the
+   * sun positions of the day and its neighbours are shared with other days that read them.
+   * `transitOffset` (whole days, normally 0) picks the transit before or after the one nearest the approximate transit:
+   * where the sun crosses near 00:00 UTC, one UTC day can hold two transits, and the plain
+   * computation only ever finds the first.
    */
-  constructor(date: Date, coordinates: Coordinates, dayBefore?: SolarTime, transitOffset = 0) {
-    const t = date.getTime();
+  constructor(date: Date | number, coordinates: Coordinates, transitOffset = 0) {
+    const t = typeof date === 'number' ? date : date.getTime();
+    if (typeof date !== 'number') this.dateValue = date;
+    this.dayStart = t;
     this.observer = coordinates;
-    if (dayBefore && dayBefore.date.getTime() === t - DAY_MS) {
-      this.prevSolar = dayBefore.solar;
-      this.solar = dayBefore.nextSolar;
-      this.nextSolar = new SolarCoordinates(julianDayOf(t + DAY_MS));
-    } else {
-      this.prevSolar = new SolarCoordinates(julianDayOf(t - DAY_MS));
-      this.solar = new SolarCoordinates(julianDayOf(t));
-      this.nextSolar = new SolarCoordinates(julianDayOf(t + DAY_MS));
-    }
-    this.date = date;
+    this.prevSolar = sunAt(t - DAY_MS);
+    this.solar = sunAt(t);
+    this.nextSolar = sunAt(t + DAY_MS);
 
     const m0 =
       Astronomical.approximateTransit(coordinates.longitude, this.solar.apparentSiderealTime, this.solar.rightAscension) +
@@ -63,25 +55,40 @@ export class SolarTime {
       this.prevSolar.rightAscension,
       this.nextSolar.rightAscension,
     );
-    this.sunrise = this.hourAngle(SUNRISE_ALTITUDE, false);
-    this.sunset = this.hourAngle(SUNRISE_ALTITUDE, true);
+    this.terms = {
+      m0,
+      lw: coordinates.longitude * -1,
+      sinPhi: sinDeg(coordinates.latitude),
+      cosPhi: cosDeg(coordinates.latitude),
+      theta0: this.solar.apparentSiderealTime,
+      alpha2: this.solar.rightAscension,
+      alpha1: this.prevSolar.rightAscension,
+      alpha3: this.nextSolar.rightAscension,
+      delta2: this.solar.declination,
+      delta1: this.prevSolar.declination,
+      delta3: this.nextSolar.declination,
+      sinDelta2: sinDeg(this.solar.declination),
+      cosDelta2: cosDeg(this.solar.declination),
+    };
+  }
+
+  /** The midnight UTC of the day; built on first use, as the day's computation reads only `dayStart`. */
+  get date(): Date {
+    return (this.dateValue ??= new Date(this.dayStart));
+  }
+
+  // Sunrise and sunset are worked out on first use: of the next day only the sunrise is needed.
+  get sunrise(): number {
+    return (this.sunriseHours ??= this.hourAngle(SUNRISE_ALTITUDE, false));
+  }
+
+  get sunset(): number {
+    return (this.sunsetHours ??= this.hourAngle(SUNRISE_ALTITUDE, true));
   }
 
   /** Hours at which the sun stands at altitude `angle` before (false) or after (true) transit. */
   hourAngle(angle: number, afterTransit: boolean): number {
-    return Astronomical.correctedHourAngle(
-      this.approximateTransit,
-      angle,
-      this.observer,
-      afterTransit,
-      this.solar.apparentSiderealTime,
-      this.solar.rightAscension,
-      this.prevSolar.rightAscension,
-      this.nextSolar.rightAscension,
-      this.solar.declination,
-      this.prevSolar.declination,
-      this.nextSolar.declination,
-    );
+    return hourAngleOf(this.terms, angle, afterTransit);
   }
 
   /** Hours of the afternoon moment when a shadow has grown by `shadowLength` object lengths. */
