@@ -264,6 +264,11 @@ export async function benchCalc({ print = true, rounds = 31 } = {}) {
       methods[i % methods.length],
     ]);
   }
+  // The callers build today's times and then tomorrow's: the same places and dates, each with its next day.
+  const pairs = cases.map(([coordinates, date, params]) => {
+    const next = new Date(Date.UTC(date.year, date.month - 1, date.day + 1));
+    return [coordinates, date, params, new C.DateComponents(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate())];
+  });
   // A year of days for Mecca.
   const mecca = new C.Coordinates(21.4225, 39.8262);
   const yearDays = [];
@@ -274,7 +279,8 @@ export async function benchCalc({ print = true, rounds = 31 } = {}) {
 
   // Both must give the same instants, or the comparison means nothing.
   const NAMES = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
-  for (const [coordinates, date, params] of [...cases, ...yearDays]) {
+  const nextDays = pairs.map(([coordinates, , params, next]) => [coordinates, next, params]);
+  for (const [coordinates, date, params] of [...cases, ...nextDays, ...yearDays]) {
     const pt = new C.PrayerTimes(coordinates, date, params);
     const plain = plainSixTimes(coordinates, date, params);
     NAMES.forEach((n, i) => {
@@ -291,7 +297,16 @@ export async function benchCalc({ print = true, rounds = 31 } = {}) {
   const plain = ([coordinates, date, params]) => {
     sink += plainSixTimes(coordinates, date, params)[5].getTime();
   };
+  const libPair = ([coordinates, date, params, next]) => {
+    sink += new C.PrayerTimes(coordinates, date, params).isha.getTime();
+    sink += new C.PrayerTimes(coordinates, next, params).fajr.getTime();
+  };
+  const plainPair = ([coordinates, date, params, next]) => {
+    sink += plainSixTimes(coordinates, date, params)[5].getTime();
+    sink += plainSixTimes(coordinates, next, params)[0].getTime();
+  };
   const day = compare(lib, plain, cases, rounds);
+  const pair = compare(libPair, plainPair, pairs, rounds);
   const year = compare(lib, plain, yearDays, rounds);
 
   const result = {
@@ -300,12 +315,15 @@ export async function benchCalc({ print = true, rounds = 31 } = {}) {
     ratio: day.ratio,
     ratioMin: day.min,
     ratioMax: day.max,
+    pairMicros: pair.lib * 1000,
+    pairRatio: pair.ratio,
     yearMillis: year.lib * yearDays.length,
     yearRatio: year.ratio,
     checksum: sink,
   };
   if (print) {
     console.log(line("calc: one day's six times", 'µs', 1000, day) + ` (${cases.length} places and dates, ${rounds} rounds)`);
+    console.log(line("calc: today's and tomorrow's times", 'µs', 1000, pair) + ` (the same places and dates, ${rounds} rounds)`);
     console.log(line('calc: a year of days for one place', 'ms', yearDays.length, year) + ` (${rounds} rounds)`);
   }
   return result;

@@ -91,7 +91,12 @@ function nutationInObliquity(L0: number, Lp: number, omega: number): number {
 }
 
 function altitudeOfCelestialBody(phi: number, delta: number, H: number): number {
-  return asinDeg(sinDeg(phi) * sinDeg(delta) + cosDeg(phi) * cosDeg(delta) * cosDeg(H));
+  return altitudeFrom(sinDeg(phi), cosDeg(phi), sinDeg(delta), cosDeg(delta), H);
+}
+
+/** The altitude from the sine and cosine of φ and δ, for callers that have them already. */
+function altitudeFrom(sinPhi: number, cosPhi: number, sinDelta: number, cosDelta: number, H: number): number {
+  return asinDeg(sinPhi * sinDelta + cosPhi * cosDelta * cosDeg(H));
 }
 
 /** The approximate transit m0 as a fraction of the day, always in [0, 1). */
@@ -147,8 +152,7 @@ export function hourAngleOf(t: HourAngleTerms, h0: number, afterTransit: boolean
   const delta = interpolate(t.delta2, t.delta1, t.delta3, m);
   const H = theta - t.lw - alpha;
   const cosDelta = cosDeg(delta);
-  // The altitude at m, as altitudeOfCelestialBody gives it.
-  const h = asinDeg(t.sinPhi * sinDeg(delta) + t.cosPhi * cosDelta * cosDeg(H));
+  const h = altitudeFrom(t.sinPhi, t.cosPhi, sinDeg(delta), cosDelta, H);
   const term1 = h - h0;
   const term2 = 360 * cosDelta * t.cosPhi * sinDeg(H);
   const dm = term1 / term2;

@@ -11,10 +11,11 @@ const DAY_MS = 86_400_000;
  * over or rejects them.
  */
 export function utcMidnightMs(year: number, month: number, day: number): number {
-  if (!(Number.isInteger(year) && Number.isInteger(month) && Number.isInteger(day) && month >= 1 && month <= 12 &&
-      day >= 1 && day <= 31 && Math.abs(year) <= 100_000)) {
-    return makeDate('utc', year, month, day).getTime();
-  }
+  const plainDate =
+    Number.isInteger(year) && Math.abs(year) <= 100_000 &&
+    Number.isInteger(month) && month >= 1 && month <= 12 &&
+    Number.isInteger(day) && day >= 1 && day <= 31;
+  if (!plainDate) return makeDate('utc', year, month, day).getTime();
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
   const yearOfEra = y - era * 400;

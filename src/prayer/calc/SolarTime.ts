@@ -30,9 +30,9 @@ export class SolarTime {
   /**
    * `date` is the midnight UTC that starts the day, as a Date or its epoch milliseconds; the
    * sun positions of the day and its neighbours are shared with other days that read them.
-   * `transitOffset` (whole days, normally 0) picks the transit before or after the one nearest the approximate transit:
-   * where the sun crosses near 00:00 UTC, one UTC day can hold two transits, and the plain
-   * computation only ever finds the first.
+   * `transitOffset` (whole days, normally 0) picks the transit before or after the one nearest
+   * the approximate transit: where the sun crosses near 00:00 UTC, one UTC day can hold two
+   * transits, and the plain computation only ever finds the first.
    */
   constructor(date: Date | number, coordinates: Coordinates, transitOffset = 0) {
     const t = typeof date === 'number' ? date : date.getTime();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CalcDateTimeExtensions } from './CalcDateTimeExtensions';
-import { CalendarUtil } from './CalendarUtil';
+import { CalendarUtil, utcMidnightMs } from './CalendarUtil';
 import { ArgumentError } from './errors';
 import { TimeComponents } from './TimeComponents';
 
@@ -29,6 +29,19 @@ describe('calendar helpers', () => {
   it('resolveTime gives midnight UTC, also for years below 100', () => {
     expect(CalendarUtil.resolveTime(2024, 2, 29).toISOString()).toBe('2024-02-29T00:00:00.000Z');
     expect(CalendarUtil.resolveTime(50, 1, 2).getUTCFullYear()).toBe(50);
+  });
+
+  it('utcMidnightMs counts the same midnights as resolveTime, over two centuries and at the edges', () => {
+    for (let t = Date.UTC(1900, 0, 1); t <= Date.UTC(2100, 11, 31); t += 86_400_000) {
+      const d = new Date(t);
+      expect(utcMidnightMs(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate())).toBe(t);
+    }
+    for (const [y, m, d] of [
+      [48, 2, 29], [0, 1, 1], [-1, 12, 31], [-400, 3, 1], [100_000, 12, 31], [100_001, 1, 1],
+      [2024, 2, 30], [2024, 1, 0], [2024, 0, 15], [2024, 13, 1], [2024.5, 1, 1], [NaN, 1, 1],
+    ] as const) {
+      expect(utcMidnightMs(y, m, d), `${y}-${m}-${d}`).toBe(CalendarUtil.resolveTime(y, m, d).getTime());
+    }
   });
 
   it('copyWith keeps the day and millisecond and rolls over out-of-range parts, in the zone asked', () => {
