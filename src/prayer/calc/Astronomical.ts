@@ -4,25 +4,24 @@
  * so results match the reference figures to the last bit.
  */
 import type { Coordinates } from './Coordinates';
-import { DoubleUtil, acosDeg, asinDeg, cosDeg, roundHalfAwayFromZero, sinDeg, toRadians } from './DoubleUtil';
+import { acosDeg, asinDeg, cosDeg, roundHalfAwayFromZero, sinDeg, toRadians, unwindAngle as unwind } from './DoubleUtil';
 
-const unwind = DoubleUtil.unwindAngle;
 const SIDEREAL_RATE = 360.985647;
 
-function meanSolarLongitude(T: number): number {
+export function meanSolarLongitude(T: number): number {
   const term1 = 280.4664567;
   const term2 = 36000.76983 * T;
   const term3 = 0.0003032 * (T * T);
   return unwind(term1 + term2 + term3);
 }
 
-function meanLunarLongitude(T: number): number {
+export function meanLunarLongitude(T: number): number {
   const term1 = 218.3165;
   const term2 = 481267.8813 * T;
   return unwind(term1 + term2);
 }
 
-function ascendingLunarNodeLongitude(T: number): number {
+export function ascendingLunarNodeLongitude(T: number): number {
   const term1 = 125.04452;
   const term2 = 1934.136261 * T;
   const term3 = 0.0020708 * (T * T);
@@ -30,14 +29,14 @@ function ascendingLunarNodeLongitude(T: number): number {
   return unwind(term1 - term2 + term3 + term4);
 }
 
-function meanSolarAnomaly(T: number): number {
+export function meanSolarAnomaly(T: number): number {
   const term1 = 357.52911;
   const term2 = 35999.05029 * T;
   const term3 = 0.0001537 * (T * T);
   return unwind(term1 + term2 - term3);
 }
 
-function solarEquationOfTheCenter(T: number, M: number): number {
+export function solarEquationOfTheCenter(T: number, M: number): number {
   const Mr = toRadians(M);
   const term1 = (1.914602 - 0.004817 * T - 0.000014 * (T * T)) * Math.sin(Mr);
   const term2 = (0.019993 - 0.000101 * T) * Math.sin(2 * Mr);
@@ -45,14 +44,14 @@ function solarEquationOfTheCenter(T: number, M: number): number {
   return term1 + term2 + term3;
 }
 
-function apparentSolarLongitude(T: number, L0: number): number {
+export function apparentSolarLongitude(T: number, L0: number): number {
   const longitude = L0 + solarEquationOfTheCenter(T, meanSolarAnomaly(T));
   const omega = 125.04 - 1934.136 * T;
   const lambda = longitude - 0.00569 - 0.00478 * sinDeg(omega);
   return unwind(lambda);
 }
 
-function meanObliquityOfTheEcliptic(T: number): number {
+export function meanObliquityOfTheEcliptic(T: number): number {
   const term1 = 23.439291;
   const term2 = 0.013004167 * T;
   const term3 = 0.0000001639 * (T * T);
@@ -60,12 +59,12 @@ function meanObliquityOfTheEcliptic(T: number): number {
   return term1 - term2 - term3 + term4;
 }
 
-function apparentObliquityOfTheEcliptic(T: number, epsilon0: number): number {
+export function apparentObliquityOfTheEcliptic(T: number, epsilon0: number): number {
   const omega = 125.04 - 1934.136 * T;
   return epsilon0 + 0.00256 * cosDeg(omega);
 }
 
-function meanSiderealTime(T: number): number {
+export function meanSiderealTime(T: number): number {
   const JD = T * 36525 + 2451545.0;
   const term1 = 280.46061837;
   const term2 = 360.98564736629 * (JD - 2451545);
@@ -74,7 +73,7 @@ function meanSiderealTime(T: number): number {
   return unwind(term1 + term2 + term3 - term4);
 }
 
-function nutationInLongitude(L0: number, Lp: number, omega: number): number {
+export function nutationInLongitude(L0: number, Lp: number, omega: number): number {
   const term1 = (-17.2 / 3600) * sinDeg(omega);
   const term2 = (1.32 / 3600) * Math.sin(2 * toRadians(L0));
   const term3 = (0.23 / 3600) * Math.sin(2 * toRadians(Lp));
@@ -82,7 +81,7 @@ function nutationInLongitude(L0: number, Lp: number, omega: number): number {
   return term1 - term2 - term3 + term4;
 }
 
-function nutationInObliquity(L0: number, Lp: number, omega: number): number {
+export function nutationInObliquity(L0: number, Lp: number, omega: number): number {
   const term1 = (9.2 / 3600) * cosDeg(omega);
   const term2 = (0.57 / 3600) * Math.cos(2 * toRadians(L0));
   const term3 = (0.1 / 3600) * Math.cos(2 * toRadians(Lp));
@@ -90,7 +89,7 @@ function nutationInObliquity(L0: number, Lp: number, omega: number): number {
   return term1 + term2 + term3 - term4;
 }
 
-function altitudeOfCelestialBody(phi: number, delta: number, H: number): number {
+export function altitudeOfCelestialBody(phi: number, delta: number, H: number): number {
   return altitudeFrom(sinDeg(phi), cosDeg(phi), sinDeg(delta), cosDeg(delta), H);
 }
 
@@ -100,14 +99,14 @@ function altitudeFrom(sinPhi: number, cosPhi: number, sinDelta: number, cosDelta
 }
 
 /** The approximate transit m0 as a fraction of the day, always in [0, 1). */
-function approximateTransit(L: number, Theta0: number, alpha2: number): number {
+export function approximateTransit(L: number, Theta0: number, alpha2: number): number {
   const Lw = L * -1;
   const x = (alpha2 + Lw - Theta0) / 360;
   return x - Math.floor(x);
 }
 
 /** The transit refined once with the interpolated right ascension, in hours of the UTC day. */
-function correctedTransit(m0: number, L: number, Theta0: number, alpha2: number, alpha1: number, alpha3: number): number {
+export function correctedTransit(m0: number, L: number, Theta0: number, alpha2: number, alpha1: number, alpha3: number): number {
   const Lw = L * -1;
   const theta = unwind(Theta0 + SIDEREAL_RATE * m0);
   const alpha = unwind(interpolateAngles(alpha2, alpha1, alpha3, m0));
@@ -160,7 +159,7 @@ export function hourAngleOf(t: HourAngleTerms, h0: number, afterTransit: boolean
 }
 
 /** hourAngleOf for one call, from the observer and the three days' α and δ. */
-function correctedHourAngle(
+export function correctedHourAngle(
   m0: number,
   h0: number,
   coordinates: Coordinates,
@@ -193,7 +192,7 @@ function correctedHourAngle(
 }
 
 /** Three-point interpolation of a value that does not wrap (the declination). */
-function interpolate(y2: number, y1: number, y3: number, n: number): number {
+export function interpolate(y2: number, y1: number, y3: number, n: number): number {
   const a = y2 - y1;
   const b = y3 - y2;
   const c = b - a;
@@ -201,7 +200,7 @@ function interpolate(y2: number, y1: number, y3: number, n: number): number {
 }
 
 /** Three-point interpolation of an angle across the 360° seam; the result is not reduced. */
-function interpolateAngles(y2: number, y1: number, y3: number, n: number): number {
+export function interpolateAngles(y2: number, y1: number, y3: number, n: number): number {
   const a = unwind(y2 - y1);
   const b = unwind(y3 - y2);
   const c = b - a;

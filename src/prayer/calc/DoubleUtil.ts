@@ -19,9 +19,9 @@ export function roundHalfAwayFromZero(x: number): number {
   return x < 0 ? -Math.round(-x) : Math.round(x);
 }
 
-export const DoubleUtil = {
-  /** x reduced into [0, 360). */
-  unwindAngle(x: number): number {
-    return x - 360 * Math.floor(x / 360);
-  },
-};
+/** x reduced into [0, 360). */
+export function unwindAngle(x: number): number {
+  return x - 360 * Math.floor(x / 360);
+}
+
+export const DoubleUtil = { unwindAngle };

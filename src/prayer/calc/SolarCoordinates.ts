@@ -1,5 +1,15 @@
-import { Astronomical } from './Astronomical';
-import { DoubleUtil, asinDeg, atan2Deg, cosDeg, sinDeg } from './DoubleUtil';
+import {
+  apparentObliquityOfTheEcliptic,
+  apparentSolarLongitude,
+  ascendingLunarNodeLongitude,
+  meanLunarLongitude,
+  meanObliquityOfTheEcliptic,
+  meanSiderealTime,
+  meanSolarLongitude,
+  nutationInLongitude,
+  nutationInObliquity,
+} from './Astronomical';
+import { asinDeg, atan2Deg, cosDeg, sinDeg, unwindAngle } from './DoubleUtil';
 
 /** The sun's declination, right ascension and Greenwich sidereal time at one Julian day. */
 export class SolarCoordinates {
@@ -12,20 +22,19 @@ export class SolarCoordinates {
 
   constructor(julianDay: number) {
     const T = (julianDay - 2451545.0) / 36525;
-    const L0 = Astronomical.meanSolarLongitude(T);
-    const Lp = Astronomical.meanLunarLongitude(T);
-    const omega = Astronomical.ascendingLunarNodeLongitude(T);
-    const lambda = Astronomical.apparentSolarLongitude(T, L0);
-    const theta0 = Astronomical.meanSiderealTime(T);
-    const dPsi = Astronomical.nutationInLongitude(L0, Lp, omega);
-    const dEpsilon = Astronomical.nutationInObliquity(L0, Lp, omega);
-    const epsilon0 = Astronomical.meanObliquityOfTheEcliptic(T);
-    const epsilonApparent = Astronomical.apparentObliquityOfTheEcliptic(T, epsilon0);
+    const L0 = meanSolarLongitude(T);
+    const Lp = meanLunarLongitude(T);
+    const omega = ascendingLunarNodeLongitude(T);
+    const lambda = apparentSolarLongitude(T, L0);
+    const theta0 = meanSiderealTime(T);
+    const dPsi = nutationInLongitude(L0, Lp, omega);
+    const dEpsilon = nutationInObliquity(L0, Lp, omega);
+    const epsilon0 = meanObliquityOfTheEcliptic(T);
+    const epsilonApparent = apparentObliquityOfTheEcliptic(T, epsilon0);
 
-    this.declination = asinDeg(sinDeg(epsilonApparent) * sinDeg(lambda));
-    this.rightAscension = DoubleUtil.unwindAngle(
-      atan2Deg(cosDeg(epsilonApparent) * sinDeg(lambda), cosDeg(lambda)),
-    );
+    const sinLambda = sinDeg(lambda);
+    this.declination = asinDeg(sinDeg(epsilonApparent) * sinLambda);
+    this.rightAscension = unwindAngle(atan2Deg(cosDeg(epsilonApparent) * sinLambda, cosDeg(lambda)));
     // The sidereal-time correction takes the true obliquity, the two lines above the apparent one.
     this.apparentSiderealTime = theta0 + (dPsi * 3600 * cosDeg(epsilon0 + dEpsilon)) / 3600;
   }

@@ -1,4 +1,4 @@
-import { Astronomical, hourAngleOf, type HourAngleTerms } from './Astronomical';
+import { approximateTransit, correctedTransit, hourAngleOf, type HourAngleTerms } from './Astronomical';
 import type { Coordinates } from './Coordinates';
 import { atanDeg, cosDeg, sinDeg, tanDeg } from './DoubleUtil';
 import type { ShadowLength } from './Madhab';
@@ -44,10 +44,10 @@ export class SolarTime {
     this.nextSolar = sunAt(t + DAY_MS);
 
     const m0 =
-      Astronomical.approximateTransit(coordinates.longitude, this.solar.apparentSiderealTime, this.solar.rightAscension) +
+      approximateTransit(coordinates.longitude, this.solar.apparentSiderealTime, this.solar.rightAscension) +
       transitOffset;
     this.approximateTransit = m0;
-    this.transit = Astronomical.correctedTransit(
+    this.transit = correctedTransit(
       m0,
       coordinates.longitude,
       this.solar.apparentSiderealTime,
