@@ -9,8 +9,8 @@ import recorded from './recordedTimes.json';
 // The six times of places from the tropics to the polar circle and along the date line, on days
 // around the solstices, the clock changes and the days with two noons in one UTC day, under each
 // method and high-latitude rule, as devices in several zones get them. Recorded from the library
-// while it still computed each day's sun afresh for every use: sharing it must not move any
-// instant by a millisecond. `times` holds minutes from 00:00 UTC of the date, or the error;
+// before a day's sun positions were shared between its times and with the days around it:
+// sharing them must not move any instant by a millisecond. `times` holds minutes from 00:00 UTC of the date, or the error;
 // `zones` gives, per zone, which entry of `times` that zone gets.
 const NAMES = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
 
