@@ -29,7 +29,7 @@ export function createPlacesMap(element: HTMLElement, tileUrl: string | null, at
   // Plain text: a link in the map would take the application's own page away.
   L.control.attribution({ prefix: false }).addAttribution(PLACES_TEXTS.attribution).addTo(map);
   if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
-  L.circleMarker(me, { radius: 8, className: 'places-map__me', weight: 3, fillOpacity: 1, interactive: false }).addTo(map);
+  const here = L.circleMarker(me, { radius: 8, className: 'places-map__me', weight: 3, fillOpacity: 1, interactive: false }).addTo(map);
   const layer = L.layerGroup().addTo(map);
   // The page lays itself out after the map is made; measure again once it has.
   requestAnimationFrame(() => map.invalidateSize());
@@ -42,6 +42,7 @@ export function createPlacesMap(element: HTMLElement, tileUrl: string | null, at
           .on('click', () => onTap(p.id))
           .addTo(layer);
       }
+      here.bringToFront(); // the user stays visible over a place at the same spot
       if (places.length === 0) return;
       const framed = L.latLngBounds([me, ...places.slice(0, FRAMED_PLACES).map((p) => L.latLng(p.latitude, p.longitude))]);
       map.fitBounds(framed, { padding: [24, 24], maxZoom: 16 });
