@@ -12,7 +12,8 @@ function securityPolicy(env: Record<string, string>): Plugin {
     quranAudioHost: env.VITE_QURAN_AUDIO_HOST,
     quranAudioFallbackHost: env.VITE_QURAN_AUDIO_FALLBACK_HOST,
     geocodingHost: env.VITE_GEOCODING_HOST,
-    mapSearchHost: env.VITE_MAP_SEARCH_HOST,
+    mapTileUrl: env.VITE_MAP_TILE_URL,
+    overpassUrl: env.VITE_OVERPASS_URL,
   });
   return {
     name: 'content-security-policy',

@@ -343,16 +343,13 @@ describe('HomeScreenState prompts', () => {
 });
 
 describe('HomeScreenState taps', () => {
-  it('opens places only with a network, checking at every tap', async () => {
+  it('opens places offline too, where they list what they kept', async () => {
     const r = rig(at('10:00:00'));
     await storePosition(r);
     const s = await open(r);
     r.connectivity.set('none');
     await s.openHalal();
-    expect(r.toast.shown).toEqual([HOME_TEXTS.noNetwork]);
-    expect(r.nav.depth).toBe(1);
-    r.connectivity.set('mobile');
-    await s.openMosques();
+    expect(r.toast.shown).toEqual([]);
     expect(r.nav.depth).toBe(2);
     expect(MyApp.check).toBe(false);
   });

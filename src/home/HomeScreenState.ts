@@ -549,14 +549,12 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     this.push(page, arm);
   }
 
+  /**
+   * Opens a places page whatever the network: the page keeps its last results for an offline
+   * visit and says itself when it needs the network.
+   */
   async openPlaces(page: PageBuilder): Promise<void> {
-    const result = await this.services.connectivity.check().catch(() => 'none' as const);
-    if (!this.open) return;
-    if (result === 'none') {
-      this.displayToastMessage(HOME_TEXTS.noNetwork);
-      return;
-    }
-    if (this.isOnTop()) this.services.navigator.push(page);
+    if (this.open && this.isOnTop()) this.services.navigator.push(page);
   }
 
   openHalal(): Promise<void> {

@@ -4,7 +4,7 @@ import { HalalFoodState } from './HalalFoodState';
 import { NearbyPlacesPage } from './NearbyPlacesPage';
 import { PLACES_TEXTS } from './placesTexts';
 
-/** Nearby halal places in the web map, around the stored or a newly fixed position. */
+/** Nearby halal places on a map and in a list, around the stored or a newly fixed position. */
 export function HalalFood() {
   const services = useServices();
   const state = usePageState(() => new HalalFoodState({}, services));

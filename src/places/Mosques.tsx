@@ -4,7 +4,7 @@ import { MosquesState } from './MosquesState';
 import { NearbyPlacesPage } from './NearbyPlacesPage';
 import { PLACES_TEXTS } from './placesTexts';
 
-/** Nearby mosques in the web map, around the stored or a newly fixed position. */
+/** Nearby mosques on a map and in a list, around the stored or a newly fixed position. */
 export function Mosques() {
   const services = useServices();
   const state = usePageState(() => new MosquesState({}, services));

@@ -1,8 +1,8 @@
 import type { AppServices } from '../platform/AppServices';
-import { NearbyPlacesState } from './NearbyPlacesState';
+import { NearbyPlacesState, type PlacesSource } from './NearbyPlacesState';
 
 export class MosquesState extends NearbyPlacesState {
-  constructor(_widget: Record<string, never>, services: AppServices, endpointSetting?: string) {
-    super({ searchWord: 'mosque' }, services, endpointSetting);
+  constructor(_widget: Record<string, never>, services: AppServices, source?: PlacesSource) {
+    super('mosques', services, source);
   }
 }

@@ -1,81 +1,106 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/clock';
+import type { FakeConnectivity } from '../platform/connectivity';
 import { fakeServices } from '../platform/fakes';
+import type { FakeLinks } from '../platform/links';
 import { FakeLocation, LocationError } from '../platform/location';
 import { FIX_REASONS } from '../ui/fixReasons';
 import type { FakeNavigator } from '../platform/navigator';
 import type { FakeToast } from '../platform/toast';
 import { HalalFoodState } from './HalalFoodState';
-import { doubleText, mapAddress, mapEndpoint } from './mapAddress';
+import { KEEP_FOR_MS } from './keptPlaces';
 import { MosquesState } from './MosquesState';
+import type { PlacesSource } from './NearbyPlacesState';
 import { PLACES_TEXTS } from './placesTexts';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-const HOST = 'https://maps.example';
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 type Page = typeof MosquesState | typeof HalalFoodState;
+type Reply = { elements: unknown[] } | 'hang' | 'fail';
 
-async function open(Page: Page, setup: (s: { location: FakeLocation; services: ReturnType<typeof fakeServices> }) => unknown = () => {}, host = HOST) {
+const NEAR = { type: 'node', id: 1, lat: 30.001, lon: 31.25, tags: { name: 'مسجد النور' } };
+const FAR = { type: 'way', id: 2, center: { lat: 30.02, lon: 31.25 }, tags: {} };
+
+/** A places service that answers each search in turn from `replies`, and records the queries. */
+function source(replies: Reply[]): PlacesSource & { queries: string[] } {
+  const queries: string[] = [];
+  return {
+    queries,
+    overpassUrl: 'https://overpass.example/api/interpreter',
+    timeoutMs: 15_000,
+    fetch: (_url, init) => {
+      queries.push(new URLSearchParams(init.body).get('data')!);
+      const reply = replies.shift() ?? { elements: [] };
+      if (reply === 'fail') return Promise.reject(new TypeError('Failed to fetch'));
+      if (reply === 'hang') return new Promise((_r, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))));
+      return Promise.resolve({ ok: true, status: 200, headers: { get: () => 'application/json' }, text: async () => JSON.stringify(reply) });
+    },
+  };
+}
+
+async function open(
+  Page: Page,
+  setup: (s: { location: FakeLocation; services: ReturnType<typeof fakeServices> }) => unknown = () => {},
+  replies: Reply[] = [{ elements: [FAR, NEAR] }],
+) {
   const location = new FakeLocation();
-  const services = fakeServices({ location });
+  const clock = new FakeClock(new Date('2024-03-20T07:00:00Z'));
+  const services = fakeServices({ location, clock });
   const calls: string[] = [];
   for (const m of ['isLocationServiceEnabled', 'checkPermission', 'requestPermission', 'getCurrentPosition'] as const) {
     const f = location[m].bind(location) as () => Promise<unknown>;
     (location as unknown as Record<string, unknown>)[m] = () => (calls.push(m), f());
   }
   await setup({ location, services });
-  const state = new Page({}, services, host);
+  const places = source(replies);
+  const state = new Page({}, services, places);
   state.mounted = true;
   state.initState();
   await settle();
-  return { state, services, location, calls, toasts: (services.toast as FakeToast).shown };
+  const listed = () => (state.status.kind === 'ready' ? state.status.places.map((p) => [state.nameOf(p), Math.round(p.distanceM)]) : state.status);
+  return { state, services, location, calls, clock, places, listed, toasts: (services.toast as FakeToast).shown };
 }
 
-describe('map address', () => {
-  it.each([
-    [51, '51.0'],
-    [31.25, '31.25'],
-    [0.0000001, '1e-7'],
-    [0.000001, '0.000001'],
-    [-0.1278, '-0.1278'],
-    [-0, '-0.0'],
-  ])('writes %f as %s', (x, want) => expect(doubleText(x)).toBe(want));
-
-  it('ends in an at-sign, the latitude and the longitude', () => {
-    expect(mapAddress(HOST, 'mosque', 30, 31.25)).toBe('https://maps.example/maps/search/mosque/@30.0,31.25');
-  });
-
-  it.each([
-    ['https://maps.example/', 'https://maps.example'],
-    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
-    ['', null],
-    ['http://maps.example', null],
-    ['javascript:alert(1)', null],
-    ['https://user:pw@maps.example', null],
-    ['not a url', null],
-  ])('takes the setting %j as %j', (setting, want) => expect(mapEndpoint(setting)).toBe(want));
-});
+const stored = async ({ services }: { services: ReturnType<typeof fakeServices> }) => {
+  await services.preferences.setDouble('latitude', 30);
+  await services.preferences.setDouble('longitude', 31.25);
+};
 
 describe.each([
-  ['Mosques', MosquesState, 'mosque'],
-  ['HalalFood', HalalFoodState, 'halal'],
-] as const)('%s', (_, Page, word) => {
-  it('shows the stored position at once, asking the location service nothing', async () => {
-    const s = await open(Page, async ({ services }) => {
-      await services.preferences.setDouble('latitude', 30);
-      await services.preferences.setDouble('longitude', 31.25);
-    });
+  ['Mosques', MosquesState, 'مسجد', '["religion"="muslim"]'],
+  ['HalalFood', HalalFoodState, 'مكان حلال', '["diet:halal"~"^(yes|only)$"]'],
+] as const)('%s', (_, Page, fallbackName, filter) => {
+  it('lists the places around the stored position nearest first, asking the location service nothing', async () => {
+    const s = await open(Page, stored);
     expect(s.calls).toEqual([]);
-    expect(s.state.mapUrl).toBe(`${HOST}/maps/search/${word}/@30.0,31.25`);
+    expect([s.state.latitude, s.state.longitude]).toEqual([30, 31.25]);
+    expect(s.listed()).toEqual([
+      ['مسجد النور', 111],
+      [fallbackName, 2224],
+    ]);
+    expect(s.places.queries).toHaveLength(1);
+    expect(s.places.queries[0]).toContain(`${filter}(around:3000,30,31.25)`);
   });
 
-  it('fixes and stores a position when only one key is stored', async () => {
+  it('widens the search once when nothing is near, then says that nothing was found, with a retry that asks again', async () => {
+    const s = await open(Page, stored, [{ elements: [] }, { elements: [] }, { elements: [] }, { elements: [FAR] }]);
+    expect(s.places.queries.map((q) => /around:(\d+)/.exec(q)![1])).toEqual(['3000', '10000']);
+    expect(s.state.status).toEqual({ kind: 'failed', message: PLACES_TEXTS.nothingFound[s.state.kind] });
+    s.state.retryPlaces();
+    await settle();
+    expect(s.listed()).toEqual([[fallbackName, 2224]]);
+  });
+
+  it('fixes and stores a position when only one key is stored, then lists', async () => {
     const s = await open(Page, async ({ services, location }) => {
       await services.preferences.setDouble('latitude', 5);
-      location.position = { latitude: 24.5, longitude: 46, timestamp: 0 };
+      location.position = { latitude: 30, longitude: 31.25, timestamp: 0 };
     });
-    expect(s.state.mapUrl).toBe(`${HOST}/maps/search/${word}/@24.5,46.0`);
-    expect(await s.services.preferences.getDouble('latitude')).toBe(24.5);
-    expect(await s.services.preferences.getDouble('longitude')).toBe(46);
+    expect(await s.services.preferences.getDouble('latitude')).toBe(30);
+    expect(await s.services.preferences.getDouble('longitude')).toBe(31.25);
+    expect(s.listed()).toHaveLength(2);
   });
 
   it.each([
@@ -84,51 +109,102 @@ describe.each([
     // in Arabic on both pages, and the chain ends: no position is asked for
     ['denied for ever', { permission: 'deniedForever' }, [PLACES_TEXTS.deniedForever], FIX_REASONS['denied-forever']],
     ['no position', { position: new LocationError('unavailable', 'no signal') }, [], FIX_REASONS.unavailable],
-  ] as const)('with %s: its toast, then the reason in the page with a retry', async (_what, setup, toasts, reason) => {
+  ] as const)('with %s: its toast, then the reason in the page with a retry, and no search', async (_what, setup, toasts, reason) => {
     const s = await open(Page, ({ location }) => void Object.assign(location, setup));
     expect(s.toasts).toEqual(toasts);
     expect(s.state.fixError).toBe(reason);
-    expect(s.state.mapUrl).toBeNull();
+    expect(s.state.latitude).toBeNull();
+    expect(s.places.queries).toEqual([]);
     if ('permission' in setup) expect(s.calls).not.toContain('getCurrentPosition');
   });
 
-  it('the retry shows the map once the permission is given', async () => {
+  it('the retry lists the places once the permission is given', async () => {
     const s = await open(Page, ({ location }) => Object.assign(location, { permission: 'denied', permissionAfterRequest: 'denied' }));
     s.location.permissionAfterRequest = 'granted';
     s.state.retryFix();
     await settle();
-    await settle();
     expect(s.state.fixError).toBeNull();
-    expect(s.state.mapUrl).toBe(`${HOST}/maps/search/${word}/@21.4225,39.8262`);
+    expect([s.state.latitude, s.state.longitude]).toEqual([21.4225, 39.8262]);
+    expect(s.state.status.kind).toBe('ready');
+  });
+});
+
+describe('the places search', () => {
+  it.each([
+    ['no network', 'offline', PLACES_TEXTS.noNetwork],
+    ['a failing service', 'fail', PLACES_TEXTS.placesFailed],
+    ['a service that does not answer', 'hang', PLACES_TEXTS.placesSlow],
+  ] as const)('with %s says so with a retry; the retry lists', async (_what, fault, message) => {
+    const s = await open(
+      MosquesState,
+      async (x) => {
+        await stored(x);
+        if (fault === 'offline') (x.services.connectivity as FakeConnectivity).set('none');
+      },
+      fault === 'offline' ? [{ elements: [NEAR] }] : [fault, { elements: [NEAR] }],
+    );
+    if (fault === 'hang') {
+      expect(s.state.status.kind).toBe('loading');
+      s.clock.advance(15_000);
+      await settle();
+    }
+    expect(s.state.status).toEqual({ kind: 'failed', message });
+    (s.services.connectivity as FakeConnectivity).set('wifi');
+    s.state.retryPlaces();
+    await settle();
+    expect(s.listed()).toEqual([['مسجد النور', 111]]);
   });
 
-  it('without a map service says so and asks nothing of the location service', async () => {
-    const s = await open(Page, () => {}, '');
-    expect(s.state.endpoint).toBeNull();
-    expect(s.calls).toEqual([]);
+  it('keeps the results for the position a day: offline they still list, and after a day they are asked for again', async () => {
+    const s = await open(MosquesState, stored, [{ elements: [NEAR] }, { elements: [FAR] }]);
+    (s.services.connectivity as FakeConnectivity).set('none');
+    s.state.retryPlaces();
+    await settle();
+    expect(s.listed()).toEqual([['مسجد النور', 111]]);
+    expect(s.places.queries).toHaveLength(1);
+    (s.services.connectivity as FakeConnectivity).set('wifi');
+    (s.clock as FakeClock).advance(KEEP_FOR_MS);
+    s.state.retryPlaces();
+    await settle();
+    expect(s.listed()).toEqual([['مسجد', 2224]]);
   });
 
-  it('drops a fix that arrives after the page closed, and back pops once', async () => {
+  it('opens directions in the map application: a geo: link on Android, the map site elsewhere', async () => {
+    const s = await open(MosquesState, stored);
+    const links = s.services.links as FakeLinks;
+    const [near, far] = s.state.status.kind === 'ready' ? s.state.status.places : [];
+    s.state.openDirections(near!);
+    links.onAndroid = true;
+    s.state.openDirections(far!);
+    expect(links.launched).toEqual([
+      'https://www.openstreetmap.org/directions?from=30%2C31.25&to=30.001%2C31.25',
+      'geo:30.02,31.25?q=30.02,31.25(%D9%85%D8%B3%D8%AC%D8%AF)',
+    ]);
+  });
+
+  it('without a usable places service says so and asks nothing', async () => {
+    const location = new FakeLocation();
+    const services = fakeServices({ location });
+    await stored({ services });
+    const places = { ...source([]), overpassUrl: 'http://overpass.example' };
+    const state = new MosquesState({}, services, places);
+    state.mounted = true;
+    state.initState();
+    await settle();
+    expect(state.status).toEqual({ kind: 'failed', message: PLACES_TEXTS.noPlacesService });
+    expect(places.queries).toEqual([]);
+  });
+
+  it('drops answers that arrive after the page closed, and back pops once', async () => {
     let release!: () => void;
-    const s = await open(Page, ({ location }) => void (location.gate = new Promise((r) => (release = r))));
+    const s = await open(MosquesState, ({ location }) => void (location.gate = new Promise((r) => (release = r))));
     s.state.onBackPressed();
     s.state.mounted = false;
     release();
     await settle();
     expect(s.state.latitude).toBeNull();
     expect(await s.services.preferences.getDouble('latitude')).toBeNull();
+    expect(s.places.queries).toEqual([]);
     expect((s.services.navigator as FakeNavigator).log).toEqual(['pop']);
-  });
-});
-
-describe('Toaster channel', () => {
-  it('shows text messages as a snack bar and ignores anything else', async () => {
-    const s = await open(MosquesState);
-    s.state.onToasterMessage({ html: '<b>x</b>' });
-    expect(s.state.snackBar).toBeNull();
-    s.state.onToasterMessage('مرحبا');
-    expect(s.state.snackBar?.text).toBe('مرحبا');
-    s.state.dismissSnackBar(s.state.snackBar!.id);
-    expect(s.state.snackBar).toBeNull();
   });
 });

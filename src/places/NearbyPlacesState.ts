@@ -1,10 +1,22 @@
 import { buildSettings } from '../shell/buildSettings';
 import { nav } from '../shell/nav';
+import { secureEndpoint } from '../shell/secureEndpoint';
 import { PageState } from '../ui/PageState';
-import { mapAddress, mapEndpoint } from './mapAddress';
-import { PLACES_TEXTS } from './placesTexts';
 import { fixPosition, type PositionFixKind } from '../platform/positionFix';
 import { FIX_REASONS } from '../ui/fixReasons';
+import { directionsLink } from './directions';
+import { keepPlaces, readKeptPlaces } from './keptPlaces';
+import {
+  overpassQuery,
+  PlacesError,
+  searchPlaces,
+  SEARCH_RADIUS_M,
+  WIDER_RADIUS_M,
+  type PlaceKind,
+  type PlacesFetch,
+} from './overpass';
+import { byDistance, type PlaceAtDistance } from './placeDistance';
+import { PLACES_TEXTS } from './placesTexts';
 
 /** The toast of a fix without a position; one that simply could not be had has none. */
 const FIX_TOASTS: Record<Exclude<PositionFixKind, 'fixed'>, string | null> = {
@@ -14,45 +26,60 @@ const FIX_TOASTS: Record<Exclude<PositionFixKind, 'fixed'>, string | null> = {
   unavailable: null,
 };
 
-/** What tells the two places pages apart. */
-export interface NearbyPlacesKind {
-  /** The map search word. */
-  searchWord: string;
+/** How the places service is reached: tests give their own. */
+export interface PlacesSource {
+  fetch: PlacesFetch;
+  /** The build's Overpass setting. */
+  overpassUrl: string;
+  timeoutMs: number;
 }
 
+export function browserPlacesSource(): PlacesSource {
+  return {
+    fetch: (url, init) => fetch(url, init),
+    overpassUrl: buildSettings.overpassUrl,
+    timeoutMs: Number(buildSettings.placesTimeoutMs) || 15_000,
+  };
+}
+
+/** Where the list of places stands once the position is known. */
+export type PlacesStatus =
+  | { kind: 'loading' }
+  | { kind: 'ready'; places: PlaceAtDistance[] }
+  | { kind: 'failed'; message: string };
+
 /**
- * A map search around the stored position, or a new fix that is then stored. The position
- * is taken once per visit; a stored one is never replaced.
+ * Nearby places of one kind around the stored position, or a new fix that is then stored:
+ * kept results of the last day for that position, else a search of a few kilometres, widened
+ * once when it finds nothing. Every way it can fail ends in a message with a retry.
  */
 export abstract class NearbyPlacesState extends PageState<Record<string, never>> {
   latitude: number | null = null;
   longitude: number | null = null;
   /** Why no position could be had, shown in the page with a retry; null while there is none. */
   fixError: string | null = null;
-  /** The last message the map page posted on its "Toaster" channel, shown as a snack bar. */
-  snackBar: { id: number; text: string } | null = null;
-  private snackId = 0;
-  /** The map service's endpoint, or null when the build has none. */
-  readonly endpoint: string | null;
+  /** The places, once a position is known. */
+  status: PlacesStatus = { kind: 'loading' };
+  /** The Overpass interpreter, or null when the build's setting is not a usable address. */
+  private readonly endpoint: string | null;
+  /** Counts the loads, so that only the latest one's answer is shown. */
+  private load = 0;
 
   constructor(
-    protected readonly kind: NearbyPlacesKind,
+    readonly kind: PlaceKind,
     services: PageState['services'],
-    endpointSetting: string = buildSettings.mapSearchHost,
+    private readonly source: PlacesSource = browserPlacesSource(),
   ) {
     super({}, services);
-    this.endpoint = mapEndpoint(endpointSetting);
+    this.endpoint = secureEndpoint(source.overpassUrl);
   }
 
-  /** The map search address once the position is known. */
-  get mapUrl(): string | null {
-    if (this.endpoint === null || this.latitude === null || this.longitude === null) return null;
-    return mapAddress(this.endpoint, this.kind.searchWord, this.latitude, this.longitude);
+  /** The name a place is listed under: its own, or the kind's word. */
+  nameOf(place: { name: string | null }): string {
+    return place.name ?? (this.kind === 'mosques' ? PLACES_TEXTS.mosqueFallbackName : PLACES_TEXTS.halalFallbackName);
   }
 
   override initState(): void {
-    // Without a map service there is nothing to show a position on: ask nothing of the user.
-    if (this.endpoint === null) return;
     void this.getDataFromSharedPref().catch(logFailure);
   }
 
@@ -69,6 +96,7 @@ export abstract class NearbyPlacesState extends PageState<Record<string, never>>
       this.latitude = latitude;
       this.longitude = longitude;
     });
+    void this.loadPlaces();
   }
 
   /**
@@ -92,6 +120,7 @@ export abstract class NearbyPlacesState extends PageState<Record<string, never>>
       this.longitude = fix.position.longitude;
     });
     void this.saveDataInSharedPref();
+    void this.loadPlaces();
   }
 
   /** The in-page retry after a fix ended without a position. */
@@ -103,7 +132,7 @@ export abstract class NearbyPlacesState extends PageState<Record<string, never>>
     void this.getDataFromSharedPref().catch(logFailure);
   }
 
-  /** Nobody waits for these writes: the map shows either way. */
+  /** Nobody waits for these writes: the places show either way. */
   async saveDataInSharedPref(): Promise<void> {
     const prefs = this.services.preferences;
     try {
@@ -114,24 +143,74 @@ export abstract class NearbyPlacesState extends PageState<Record<string, never>>
     }
   }
 
-  /** A message of the map page's "Toaster" channel; anything but text is ignored. */
-  onToasterMessage(message: unknown): void {
-    if (typeof message !== 'string' || message === '') return;
+  /**
+   * The places around the known position: the kept ones of the last day, else a search
+   * (widened once when nothing is near), which is then kept. Never rejects.
+   */
+  async loadPlaces(): Promise<void> {
+    const latitude = this.latitude;
+    const longitude = this.longitude;
+    if (latitude === null || longitude === null) return;
+    const load = ++this.load;
+    const current = () => this.mounted && load === this.load;
     this.setState(() => {
-      this.snackBar = { id: ++this.snackId, text: message };
+      this.status = { kind: 'loading' };
     });
+    const show = (status: PlacesStatus) => {
+      if (current()) this.setState(() => (this.status = status));
+    };
+    const { preferences, clock, connectivity } = this.services;
+    const kept = await readKeptPlaces(preferences, this.kind, latitude, longitude, clock.now());
+    if (!current()) return;
+    if (kept) return show({ kind: 'ready', places: byDistance(kept, latitude, longitude) });
+    if (this.endpoint === null) return show({ kind: 'failed', message: PLACES_TEXTS.noPlacesService });
+    if ((await connectivity.check().catch(() => 'other' as const)) === 'none') {
+      return show({ kind: 'failed', message: PLACES_TEXTS.noNetwork });
+    }
+    if (!current()) return;
+    const deps = { fetch: this.source.fetch, clock, endpoint: this.endpoint, timeoutMs: this.source.timeoutMs };
+    let places: PlaceAtDistance[];
+    try {
+      places = [];
+      for (const radius of [SEARCH_RADIUS_M, WIDER_RADIUS_M]) {
+        places = byDistance(await searchPlaces(deps, overpassQuery(this.kind, latitude, longitude, radius)), latitude, longitude);
+        if (places.length > 0 || !current()) break;
+      }
+    } catch (e) {
+      return show({ kind: 'failed', message: failureText(e) });
+    }
+    if (!current()) return;
+    if (places.length === 0) return show({ kind: 'failed', message: PLACES_TEXTS.nothingFound[this.kind] });
+    show({ kind: 'ready', places });
+    await keepPlaces(preferences, this.kind, latitude, longitude, places, clock.now()).catch(logFailure);
   }
 
-  dismissSnackBar(id: number): void {
-    if (this.snackBar?.id !== id) return;
-    this.setState(() => {
-      this.snackBar = null;
-    });
+  /** The in-page retry after the places could not be had. */
+  retryPlaces(): void {
+    if (!this.mounted) return;
+    void this.loadPlaces();
+  }
+
+  /** Opens directions to a place in the device's map application. */
+  openDirections(place: PlaceAtDistance): void {
+    const from = this.latitude !== null && this.longitude !== null ? { latitude: this.latitude, longitude: this.longitude } : null;
+    const links = this.services.links;
+    const url = directionsLink({ latitude: place.latitude, longitude: place.longitude, name: this.nameOf(place) }, from, links.onAndroid);
+    void links.launch(url).then(
+      (opened) => {
+        if (!opened && this.mounted) nav.displayToastMessage(this.services.toast, PLACES_TEXTS.directionsFailed);
+      },
+      () => this.mounted && nav.displayToastMessage(this.services.toast, PLACES_TEXTS.directionsFailed),
+    );
   }
 
   onBackPressed(): void {
     this.services.navigator.pop();
   }
+}
+
+function failureText(e: unknown): string {
+  return e instanceof PlacesError && e.kind === 'timeout' ? PLACES_TEXTS.placesSlow : PLACES_TEXTS.placesFailed;
 }
 
 function logFailure(e: unknown): void {

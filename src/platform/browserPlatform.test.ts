@@ -48,6 +48,7 @@ describe('links', () => {
     ['https://example.org/a?b=1', true],
     ['http://example.org', true],
     ['mailto:support@example.org?subject=x', true],
+    ['geo:21.4225,39.8262?q=21.4225,39.8262(%D9%85)', true],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
     ['file:///etc/passwd', false],

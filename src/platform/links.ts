@@ -1,7 +1,9 @@
 /** Opens a web or mail link outside the application, and the application's store page. */
 export interface LinkLauncher {
+  /** True on Android, where `geo:` links open the device's map application. */
+  readonly onAndroid: boolean;
   /**
-   * Resolves false when the link could not be opened (or is not http(s)/mailto). A mail link
+   * Resolves false when the link could not be opened (or is not http(s)/mailto/geo). A mail link
    * resolves once it is known whether a mail application took it: false when none did.
    */
   launch(url: string): Promise<boolean>;
@@ -15,6 +17,7 @@ export interface StorePageOpener {
 }
 
 export class FakeLinks implements LinkLauncher, StorePageOpener {
+  onAndroid = false;
   readonly launched: string[] = [];
   storeOpened = 0;
   async launch(url: string): Promise<boolean> {
@@ -27,11 +30,11 @@ export class FakeLinks implements LinkLauncher, StorePageOpener {
   }
 }
 
-/** Only web and mail links leave the application; anything else (javascript:, data:, file:) is refused. */
+/** Only web, mail and map (geo:) links leave the application; anything else (javascript:, data:, file:) is refused. */
 export function isLaunchableUrl(url: string): boolean {
   try {
     const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:' || protocol === 'mailto:';
+    return protocol === 'https:' || protocol === 'http:' || protocol === 'mailto:' || protocol === 'geo:';
   } catch {
     return false;
   }
@@ -44,19 +47,24 @@ export interface StoreLinks {
 
 /** Opens links in a new browsing context, without handing it a reference to this page. */
 export class BrowserLinks implements LinkLauncher, StorePageOpener {
+  readonly onAndroid: boolean;
+
   constructor(
     private readonly doc: Document,
     private readonly storeLinks: StoreLinks,
     private readonly userAgent: string,
     private readonly mailWaitMs = MAIL_APP_WAIT_MS,
-  ) {}
+  ) {
+    this.onAndroid = /Android/.test(userAgent);
+  }
 
   async launch(url: string): Promise<boolean> {
     if (!isLaunchableUrl(url)) return false;
     const mail = url.startsWith('mailto:');
     const a = this.doc.createElement('a');
     a.href = url;
-    if (!mail) {
+    // A mail or map application takes its link from this page; a web link gets its own tab.
+    if (/^https?:/.test(url)) {
       a.target = '_blank';
       a.rel = 'noopener noreferrer';
     }

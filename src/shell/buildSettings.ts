@@ -2,7 +2,13 @@
  * Deployment settings that are not stored: fixed when the application is built, from
  * VITE_* environment variables (see README), with these defaults for local builds.
  */
-const env = import.meta.env as Record<string, string | undefined>;
+// Empty where the build configuration itself reads these defaults (vite.config's policy).
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+/** The OpenStreetMap Foundation's tile servers (their tile usage policy applies). */
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+/** The public Overpass API instance, run by volunteers. */
+export const DEFAULT_OVERPASS_URL = 'https://overpass-api.de/api/interpreter';
 
 function setting(name: string, fallback: string): string {
   const v = env[name];
@@ -30,8 +36,12 @@ export const buildSettings = {
   quranAudioFallbackHost: setting('VITE_QURAN_AUDIO_FALLBACK_HOST', ''),
   /** Milliseconds a recitation download may receive nothing before it is given up. */
   downloadStallTimeoutMs: setting('VITE_DOWNLOAD_STALL_TIMEOUT_MS', '20000'),
-  /** The web map's search endpoint (https scheme and host) for the places pages; empty means no map. */
-  mapSearchHost: setting('VITE_MAP_SEARCH_HOST', ''),
+  /** The places pages' map tiles: an https URL template with {z}, {x} and {y}. */
+  mapTileUrl: setting('VITE_MAP_TILE_URL', DEFAULT_MAP_TILE_URL),
+  /** The Overpass API interpreter the places pages search for mosques and halal places. */
+  overpassUrl: setting('VITE_OVERPASS_URL', DEFAULT_OVERPASS_URL),
+  /** Milliseconds the places search may take before it is given up. */
+  placesTimeoutMs: setting('VITE_PLACES_TIMEOUT_MS', '15000'),
   /** Advertising unit identifiers; only a native shell with an advertising provider uses them. */
   bannerAdUnitId: setting('VITE_AD_BANNER_UNIT_ID', ''),
   interstitialAdUnitId: setting('VITE_AD_INTERSTITIAL_UNIT_ID', ''),

@@ -8,29 +8,41 @@ const directive = (policy: string, name: string) =>
     ?.slice(name.length + 1);
 
 describe('contentSecurityPolicy', () => {
-  it('allows only the own origin for scripts and styles, and no frames, without outside hosts', () => {
+  it('allows only the own origin for scripts and styles, no frames, and the default map hosts, without settings', () => {
     const policy = contentSecurityPolicy({});
     expect(directive(policy, 'script-src')).toBe("'self' 'wasm-unsafe-eval'");
     expect(directive(policy, 'style-src')).toBe("'self'");
     expect(directive(policy, 'frame-src')).toBe("'none'");
-    expect(directive(policy, 'connect-src')).toBe("'self'");
+    expect(directive(policy, 'connect-src')).toBe("'self' https://overpass-api.de");
+    expect(directive(policy, 'img-src')).toBe("'self' data: blob: https://tile.openstreetmap.org");
     expect(policy).not.toMatch(/unsafe-inline|\*/);
   });
 
-  it('names each configured host by its origin where it is used, and frames only an https map host', () => {
+  it('names each configured host by its origin where it is used, and the map hosts only when https', () => {
     const policy = contentSecurityPolicy({
       quranAudioHost: 'https://audio.example/verses/',
       quranAudioFallbackHost: 'http://fallback.example:8080',
       geocodingHost: 'https://geo.example/reverse',
-      mapSearchHost: 'https://maps.example',
+      mapTileUrl: 'https://tiles.example/osm/{z}/{x}/{y}.png?key=k',
+      overpassUrl: 'https://overpass.example/api/interpreter',
     });
     expect(directive(policy, 'media-src')).toBe("'self' blob: https://audio.example http://fallback.example:8080");
-    expect(directive(policy, 'connect-src')).toBe("'self' https://audio.example http://fallback.example:8080 https://geo.example");
-    expect(directive(policy, 'frame-src')).toBe('https://maps.example');
-    expect(directive(contentSecurityPolicy({ mapSearchHost: 'http://maps.example' }), 'frame-src')).toBe("'none'");
-    // A map host on this machine, as the places pages take it (tests run one).
-    expect(directive(contentSecurityPolicy({ mapSearchHost: 'http://127.0.0.1:4100/' }), 'frame-src')).toBe('http://127.0.0.1:4100');
-    expect(directive(contentSecurityPolicy({ geocodingHost: 'not a url' }), 'connect-src')).toBe("'self'");
+    expect(directive(policy, 'connect-src')).toBe(
+      "'self' https://audio.example http://fallback.example:8080 https://geo.example https://overpass.example",
+    );
+    expect(directive(policy, 'img-src')).toBe(
+      "'self' data: blob: https://audio.example http://fallback.example:8080 https://geo.example https://tiles.example",
+    );
+    expect(directive(policy, 'frame-src')).toBe("'none'");
+    const plain = contentSecurityPolicy({ mapTileUrl: 'http://tiles.example/{z}/{x}/{y}.png', overpassUrl: 'http://overpass.example' });
+    expect([directive(plain, 'img-src'), directive(plain, 'connect-src')]).toEqual(["'self' data: blob:", "'self'"]);
+    // Map hosts on this machine, as the places pages take them (tests run them).
+    const local = contentSecurityPolicy({ mapTileUrl: 'http://127.0.0.1:4100/{z}/{x}/{y}.png', overpassUrl: 'http://127.0.0.1:4101/' });
+    expect([directive(local, 'img-src'), directive(local, 'connect-src')]).toEqual([
+      "'self' data: blob: http://127.0.0.1:4100",
+      "'self' http://127.0.0.1:4101",
+    ]);
+    expect(directive(contentSecurityPolicy({ geocodingHost: 'not a url' }), 'connect-src')).toBe("'self' https://overpass-api.de");
   });
 
   it('with every host set, each host reaches only what its feature needs, and scripts stay the own origin', () => {
@@ -38,16 +50,18 @@ describe('contentSecurityPolicy', () => {
       quranAudioHost: 'https://audio.example',
       quranAudioFallbackHost: 'https://fallback.example',
       geocodingHost: 'https://geo.example',
-      mapSearchHost: 'https://maps.example',
+      mapTileUrl: 'https://tiles.example/{z}/{x}/{y}.png',
+      overpassUrl: 'https://overpass.example',
     });
     const sources = (name: string) => directive(policy, name)!.split(' ');
     for (const name of ['script-src', 'style-src', 'font-src', 'worker-src', 'manifest-src', 'default-src', 'base-uri', 'form-action']) {
       expect(sources(name), name).toEqual(["'self'", ...(name === 'script-src' ? ["'wasm-unsafe-eval'"] : [])]);
     }
-    expect(sources('frame-src')).toEqual(['https://maps.example']);
+    expect(sources('frame-src')).toEqual(["'none'"]);
     expect(sources('object-src')).toEqual(["'none'"]);
     expect(sources('media-src')).not.toContain('https://geo.example');
-    for (const name of ['img-src', 'media-src', 'connect-src']) expect(sources(name), name).not.toContain('https://maps.example');
+    for (const name of ['media-src', 'connect-src']) expect(sources(name), name).not.toContain('https://tiles.example');
+    for (const name of ['media-src', 'img-src']) expect(sources(name), name).not.toContain('https://overpass.example');
     expect(policy).not.toMatch(/'unsafe-inline'|'unsafe-eval'|\*|https:(?!\/\/)/);
   });
 });

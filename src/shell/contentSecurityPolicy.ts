@@ -2,15 +2,19 @@
  * The Content-Security-Policy of the built application, written into its page as a meta tag
  * at build time. Scripts and styles come from the application's own origin only (no inline
  * script); SQLite's worker and WebAssembly are allowed as its build needs; images, media and
- * requests also reach the configured outside hosts, and frames only the map host.
+ * requests also reach the configured outside hosts: map tiles as images, the places search as
+ * requests. Nothing is framed.
  */
-import { secureEndpoint } from './secureEndpoint';
+import { DEFAULT_MAP_TILE_URL, DEFAULT_OVERPASS_URL } from './buildSettings';
+import { secureEndpoint, secureUrlTemplate } from './secureEndpoint';
 
 export interface PolicyHosts {
   quranAudioHost?: string;
   quranAudioFallbackHost?: string;
   geocodingHost?: string;
-  mapSearchHost?: string;
+  /** Unset or empty means the default, as in the application. */
+  mapTileUrl?: string;
+  overpassUrl?: string;
 }
 
 /** The origin of a configured host, or null when it is unset or not an http(s) URL. */
@@ -29,8 +33,9 @@ const list = (...sources: (string | null)[]) => [...new Set(sources.filter((s): 
 export function contentSecurityPolicy(hosts: PolicyHosts): string {
   const audio = [origin(hosts.quranAudioHost), origin(hosts.quranAudioFallbackHost)];
   const geocoding = origin(hosts.geocodingHost);
-  // Framed exactly when the places pages use the host (https, or plain http on this machine).
-  const map = origin(secureEndpoint(hosts.mapSearchHost ?? '') ?? undefined);
+  // Named exactly when the places pages use the host (https, or plain http on this machine).
+  const tiles = origin(secureUrlTemplate(hosts.mapTileUrl || DEFAULT_MAP_TILE_URL) ?? undefined);
+  const overpass = origin(secureEndpoint(hosts.overpassUrl || DEFAULT_OVERPASS_URL) ?? undefined);
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', "'self' 'wasm-unsafe-eval'"],
@@ -38,10 +43,10 @@ export function contentSecurityPolicy(hosts: PolicyHosts): string {
     ['font-src', "'self'"],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
-    ['img-src', list("'self'", 'data:', 'blob:', ...audio, geocoding)],
+    ['img-src', list("'self'", 'data:', 'blob:', ...audio, geocoding, tiles)],
     ['media-src', list("'self'", 'blob:', ...audio)],
-    ['connect-src', list("'self'", ...audio, geocoding)],
-    ['frame-src', map ?? "'none'"],
+    ['connect-src', list("'self'", ...audio, geocoding, overpass)],
+    ['frame-src', "'none'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],

@@ -15,3 +15,23 @@ export function secureEndpoint(setting: string): string | null {
   if (url.username || url.password || url.search || url.hash) return null;
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
+
+/**
+ * A URL template of an outside service (map tiles: `{z}`, `{x}`, `{y}` in its path or query)
+ * under the same rule: https, or plain http on this machine; no credentials, no fragment.
+ *
+ *   secureUrlTemplate('https://tile.example/{z}/{x}/{y}.png') → 'https://tile.example/{z}/{x}/{y}.png'
+ *   secureUrlTemplate('http://tile.example/{z}/{x}/{y}.png') → null
+ */
+export function secureUrlTemplate(setting: string, placeholders: readonly string[] = ['{z}', '{x}', '{y}']): string | null {
+  if (!setting || placeholders.some((p) => !setting.includes(p))) return null;
+  let url: URL;
+  try {
+    url = new URL(setting.replace(/\{[a-z]+\}/g, '0'));
+  } catch {
+    return null;
+  }
+  if (secureEndpoint(url.origin) === null) return null;
+  if (url.username || url.password || url.hash || !setting.startsWith(url.origin)) return null;
+  return setting;
+}

@@ -1,50 +1,83 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { launch, topPage, type Session } from './harness';
 
-// The places pages show a map only in a build with a map host, so this file builds its own
-// copy pointing at a stand-in map host served here; no request leaves the machine.
+// The places pages reach a tile host and an Overpass host, so this file builds its own copy
+// pointing at both served here on this machine: a small PNG for every tile, and a fixture of
+// Overpass answers around London. No request leaves the machine. A short search timeout
+// stands in for the fifteen seconds of a device.
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
+const NOW = new Date('2024-03-20T10:00:00+03:00');
+const FIXTURE = JSON.parse(readFileSync('tests/browser/fixtures/overpass-london.json', 'utf8')) as Record<'mosques' | 'halal', unknown>;
+const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=', 'base64');
 
-let mapHost: Server;
-let mapOrigin: string;
-const mapRequests: string[] = [];
+type Mode = 'ok' | 'fail' | 'slow';
+let mode: Mode = 'ok';
+const searches: string[] = [];
+let tileRequests = 0;
+let tiles: Server;
+let overpass: Server;
 let outDir: string;
 let server: PreviewServer;
 let origin: string;
 
-async function listen(s: Server | PreviewServer['httpServer']): Promise<string> {
+async function serve(handler: (req: IncomingMessage, res: ServerResponse) => void): Promise<[Server, string]> {
+  const s = createServer(handler);
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
   const address = s.address();
   if (!address || typeof address === 'string') throw new Error('no port');
-  return `http://127.0.0.1:${address.port}`;
+  return [s, `http://127.0.0.1:${address.port}`];
 }
 
 beforeAll(async () => {
-  mapHost = createServer((req, res) => {
-    mapRequests.push(req.url ?? '');
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><p>map</p>');
+  let tileOrigin: string;
+  let overpassOrigin: string;
+  [tiles, tileOrigin] = await serve((_req, res) => {
+    tileRequests++;
+    res.writeHead(200, { 'content-type': 'image/png' }).end(TILE);
   });
-  await new Promise<void>((r) => mapHost.listen(0, '127.0.0.1', r));
-  mapOrigin = await listen(mapHost);
+  [overpass, overpassOrigin] = await serve((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString()));
+    req.on('end', () => {
+      const query = new URLSearchParams(body).get('data') ?? '';
+      searches.push(query);
+      const cors = { 'access-control-allow-origin': '*' };
+      if (mode === 'slow') return; // never answers
+      if (mode === 'fail') return void res.writeHead(504, { ...cors, 'content-type': 'text/html' }).end('<p>Gateway Timeout</p>');
+      const answer = FIXTURE[query.includes('religion') ? 'mosques' : 'halal'];
+      res.writeHead(200, { ...cors, 'content-type': 'application/json' }).end(JSON.stringify(answer));
+    });
+  });
   outDir = mkdtempSync(join(tmpdir(), 'places-dist-'));
-  process.env.VITE_MAP_SEARCH_HOST = mapOrigin;
+  const env = {
+    VITE_MAP_TILE_URL: `${tileOrigin}/{z}/{x}/{y}.png`,
+    VITE_OVERPASS_URL: `${overpassOrigin}/api/interpreter`,
+    VITE_PLACES_TIMEOUT_MS: '2000',
+  };
+  Object.assign(process.env, env);
   try {
     await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
   } finally {
-    delete process.env.VITE_MAP_SEARCH_HOST;
+    for (const k of Object.keys(env)) delete process.env[k];
   }
   server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  origin = await listen(server.httpServer);
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  origin = `http://127.0.0.1:${address.port}`;
 }, 120_000);
 
 afterAll(async () => {
   await server?.close();
-  mapHost?.closeAllConnections();
-  mapHost?.close();
+  for (const s of [tiles, overpass]) {
+    s?.closeAllConnections();
+    s?.close();
+  }
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
@@ -52,19 +85,125 @@ let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
-  mapRequests.length = 0;
+  overpass.closeAllConnections(); // a search left hanging by a test
+  searches.length = 0;
+  tileRequests = 0;
+  mode = 'ok';
 });
 
-describe('nearby places', () => {
-  it.each([
-    ['المساجد', 'Mosques', 'mosque'],
-    ['اماكن حلال', 'HalalFood', 'halal'],
-  ])('%s with the position refused says why in Arabic with a retry; allowed, the retry shows the map', async (tile, pageName, word) => {
-    session = await launch({ geolocation: LONDON, permissions: [], timezoneId: 'Asia/Riyadh' });
-    const { page, context } = session;
-    await page.goto(origin + '/');
-    // The dashboard's own fix is refused too: no stored position for the page to fall back on.
+/** The dashboard at 10:00 in Riyadh with the position given or refused; links are recorded, not opened. */
+async function dashboard(allowed: boolean): Promise<Page> {
+  session = await launch({ geolocation: LONDON, permissions: allowed ? ['geolocation'] : [], timezoneId: 'Asia/Riyadh' });
+  const { page } = session;
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      w.opened.push(this.href);
+    };
+  });
+  await page.clock.install({ time: NOW });
+  await page.goto(origin + '/');
+  if (allowed) {
+    await page.locator('dialog[open]', { hasText: 'هل صليت الفجر اليوم ؟' }).waitFor({ timeout: 30_000 });
+    await page.locator('dialog[open] .alert-dialog__cancel').click();
+  } else {
     await page.locator('[data-status]').waitFor({ timeout: 30_000 });
+  }
+  return page;
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+const depth = (page: Page) => page.locator('.page-stack').getAttribute('data-depth');
+const listed = (page: Page) =>
+  topPage(page)
+    .locator('[data-place]')
+    .evaluateAll((rows) => rows.map((r) => [r.querySelector('.places-list__name')!.textContent, r.querySelector('[data-distance]')!.textContent]));
+
+describe('nearby places', () => {
+  it('mosques: the map shows the user and the mosques, the list under it nearest first; a tap opens directions; back closes', async () => {
+    const page = await dashboard(true);
+    await page.locator('[data-tile="المساجد"]').click();
+    const screen = page.locator('[data-page="Mosques"]');
+    await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
+    expect(await listed(page)).toEqual([
+      ['مسجد', '٢٧٠ م'],
+      ['Masjid Al-Noor', '١٫٢ كم'],
+      ['مسجد شرق لندن', '٤٫٥ كم'],
+    ]);
+    expect(searches).toHaveLength(1);
+    expect(searches[0]).toMatch(/^\[out:json\]\[timeout:\d+\];.*\["religion"="muslim"\]\(around:3000,51\.5074,-0\.1278\).*out center;$/);
+
+    // Drawn markers, one for each mosque and one for the user; the map's own style has loaded,
+    // tiles came from the tile host and none shows as a broken picture.
+    const map = screen.locator('[data-map]');
+    await expect.poll(() => map.locator('path.places-map__place').count()).toBe(3);
+    expect(await map.locator('path.places-map__me').count()).toBe(1);
+    expect(await map.locator('.leaflet-pane').first().evaluate((e) => getComputedStyle(e).position)).toBe('absolute');
+    await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    expect(tileRequests).toBeGreaterThan(0);
+    expect(await map.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && !(i as HTMLImageElement).naturalWidth).length)).toBe(0);
+    expect(await map.locator('.leaflet-control-attribution').innerText()).toBe('© OpenStreetMap contributors');
+
+    await screen.locator('[data-place="node/303"]').click();
+    await expect.poll(() => opened(page)).toEqual(['https://www.openstreetmap.org/directions?from=51.5074%2C-0.1278&to=51.515%2C-0.14']);
+    await map.locator('path.places-map__place').first().dispatchEvent('click');
+    await expect.poll(async () => (await opened(page)).length).toBe(2);
+    expect((await opened(page))[1]).toMatch(/^https:\/\/www\.openstreetmap\.org\/directions\?from=51\.5074%2C-0\.1278&to=/);
+
+    // The phone's back closes the page at once, and so does the back arrow.
+    expect(await depth(page)).toBe('2');
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => depth(page)).toBe('1');
+    await page.locator('[data-tile="المساجد"]').click();
+    await screen.locator('[data-places-list]').waitFor();
+    await screen.locator('.shaded-bar__back').click();
+    await expect.poll(() => depth(page)).toBe('1');
+  });
+
+  it('halal: a failing and a slow service say so with a retry, the retry lists, and an offline visit lists the kept places', async () => {
+    const page = await dashboard(true);
+    mode = 'fail';
+    await page.locator('[data-tile="اماكن حلال"]').click();
+    const screen = page.locator('[data-page="HalalFood"]');
+    const problem = screen.locator('[data-places-error]');
+    await problem.waitFor({ timeout: 15_000 });
+    expect(await problem.innerText()).toContain('تعذّر الوصول إلى خدمة البحث عن الأماكن');
+
+    mode = 'slow';
+    await problem.locator('[data-retry]').click();
+    await screen.locator('[role="status"]', { hasText: 'جارٍ البحث' }).waitFor();
+    await problem.waitFor({ timeout: 10_000 });
+    expect(await problem.innerText()).toContain('لا تستجيب');
+
+    mode = 'ok';
+    await problem.locator('[data-retry]').click();
+    await screen.locator('[data-places-list]').waitFor({ timeout: 10_000 });
+    const halal = [
+      ['Halal Grill', '٢٠٠ م'],
+      ['مطعم البركة', '٧١٠ م'],
+      ['مكان حلال', '٨٢٠ م'],
+    ];
+    expect(await listed(page)).toEqual(halal);
+    expect(searches.every((q) => q.includes('["diet:halal"~"^(yes|only)$"](around:3000,'))).toBe(true);
+
+    // Offline, the next visit lists what was kept; the map stays grey where tiles cannot load.
+    await screen.locator('.shaded-bar__back').click();
+    await expect.poll(() => depth(page)).toBe('1');
+    await session!.context.setOffline(true);
+    const asked = searches.length;
+    await page.locator('[data-tile="اماكن حلال"]').click();
+    await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
+    expect(await listed(page)).toEqual(halal);
+    expect(searches).toHaveLength(asked);
+    await expect.poll(() => screen.locator('path.places-map__place').count()).toBe(3);
+  });
+
+  it.each([
+    ['المساجد', 'Mosques'],
+    ['اماكن حلال', 'HalalFood'],
+  ])('%s with the position refused says why in Arabic with a retry; allowed, the retry lists', async (tile, pageName) => {
+    const page = await dashboard(false);
     await page.locator(`[data-tile="${tile}"]`).click();
     const screen = page.locator(`[data-page="${pageName}"]`);
     const problem = screen.locator('[data-location-error]');
@@ -72,17 +211,15 @@ describe('nearby places', () => {
     expect(await problem.innerText()).toMatch(/موقعك/);
     expect(await problem.innerText()).not.toMatch(/[A-Za-z]/);
     expect(await screen.locator('[role="status"]').count()).toBe(0); // no spinner beside it
-    expect(await screen.locator('iframe').count()).toBe(0);
+    expect(searches).toEqual([]);
     // Its toast says it in Arabic too (the halal page's once said it in English).
     const toast = page.locator('.toast', { hasText: 'الموقع' });
     await toast.waitFor();
     expect(await toast.innerText()).not.toMatch(/[A-Za-z]{3}/);
 
-    await context.grantPermissions(['geolocation']);
+    await session!.context.grantPermissions(['geolocation']);
     await problem.locator('[data-retry]').click();
-    const map = screen.locator('iframe[data-map]');
-    await map.waitFor({ timeout: 15_000 });
-    expect(await map.getAttribute('src')).toMatch(new RegExp(`^${mapOrigin}/maps/search/[^/]*${word}[^/]*/@51\\.5074,-0\\.1278$`, 'i'));
-    await expect.poll(() => mapRequests.length).toBeGreaterThan(0);
+    await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
+    expect((await listed(page)).length).toBe(3);
   });
 });

@@ -168,12 +168,4 @@ describe('tools pages', () => {
     await page.goBack();
     await page.locator('[data-tile="مناسبات"]').waitFor();
   });
-
-  it('the mosques page says plainly when the build has no map service', async () => {
-    const { page } = await dashboard();
-    await page.locator('[data-tile="المساجد"]').click();
-    await page.locator('[data-page="Mosques"]').waitFor({ timeout: 15_000 });
-    expect(await page.locator('[data-page="Mosques"] [role="alert"]').innerText()).toContain('خدمة الخريطة');
-    expect(await page.locator('iframe').count()).toBe(0);
-  });
 });
