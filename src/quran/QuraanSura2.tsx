@@ -1,4 +1,5 @@
 import { Bookmark, CirclePlay, Eye, FastForward, Languages, LoaderCircle, Menu, Pause, Play, Rewind, Settings, Share2, Star } from 'lucide-preact';
+import { Component } from 'preact';
 import { useState } from 'preact/hooks';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';
@@ -10,6 +11,7 @@ import type { QuranModelDataBase } from './QuranModelDataBase';
 import { quranPages } from './quranPages';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { dialogeQuraanPage as VerseDialog } from './VerseDialog';
+import { useRevealedCount } from './verseSlices';
 import './quran.css';
 
 const IMG = 'assets/images/';
@@ -91,79 +93,142 @@ export function QuraanSura2(props: QuraanSura2Props) {
 
 type Url = (path: string) => string;
 
-function NumberFrame({ verse, url }: { verse: QuranModelDataBase; url: Url }) {
+/** Lets the bench and the browser time the paint of the surah's opening verse. */
+const FIRST_VERSE_TIMING = { elementtiming: 'first-verse' } as Record<string, string>;
+
+function NumberFrame({ verse, frame }: { verse: QuranModelDataBase; frame: string }) {
   return (
-    <span class="verse-number" style={{ backgroundImage: `url("${url(IMG + 'one.png')}")` }}>
+    <span class="verse-number" style={{ backgroundImage: frame }}>
       {arabicDigits.format(verse.numberInSurah)}
     </span>
   );
 }
 
+/** Redraws only when one of its props changed, so a growing or updated list redraws only what moved. */
+abstract class PureItem<P> extends Component<P> {
+  override shouldComponentUpdate(next: P): boolean {
+    const now = this.props as Record<string, unknown>;
+    const then = next as Record<string, unknown>;
+    for (const key in then) if (then[key] !== now[key]) return true;
+    return false;
+  }
+}
+
 function VerseCards({ state: s, url }: { state: QuraanSura2State; url: Url }) {
+  const shown = useRevealedCount(s.verses.length);
+  const frame = `url("${url(IMG + 'one.png')}")`;
   return (
     <main class="verse-cards">
-      {s.verses.map((verse, k) => (
-        <article key={verse.numberAya} class="verse-card" data-verse={verse.numberInSurah} onClick={() => s.toggleActionRow(k)}>
-          {k === 0 && verse.number !== 1 && verse.number !== 9 && <p class="verse-card__basmala">{BASMALA}</p>}
-          <div class="verse-card__marks">
-            {verse.fav === 1 && (
-              <span class="verse-card__mark" data-mark="fav" aria-label="المفضلة">
-                <Star size="1em" fill="currentColor" />
-              </span>
-            )}
-            {s.isReadMark(verse) && (
-              <span class="verse-card__mark" data-mark="read" aria-label="علامة القراءة">
-                <Bookmark size="1em" fill="currentColor" />
-              </span>
-            )}
-          </div>
-          <p class="verse-text" style={{ fontSize: `${s.fontSize}px` }}>
-            {verse.text + ' '}
-            <NumberFrame verse={verse} url={url} />
-          </p>
-          {s.translateLanguage === 1 && (
-            <p class="verse-card__english" dir="ltr" lang="en" style={{ fontSize: `${s.fontSize}px` }}>
-              {verse.englishText}
-            </p>
-          )}
-          {s.actionRowOpen[k] === 1 && (
-            <div class="verse-actions" onClick={(e) => e.stopPropagation()}>
-              <button type="button" class="verse-actions__item" onClick={() => void s.playAya(verse.numberAya).catch(() => {})}>
-                <CirclePlay size="1em" />
-                <span>تشغيل</span>
-              </button>
-              <button type="button" class="verse-actions__item" onClick={() => { s.closeActionRow(k); void s.setReadMark(verse.numberInSurah).catch(() => {}); }}>
-                <Bookmark size="1em" />
-                <span>وضع علامة القراءة</span>
-              </button>
-              <button type="button" class="verse-actions__item" onClick={() => { s.closeActionRow(k); void s.updateAyaFav(verse); }}>
-                <Star size="1em" />
-                <span>المفضلة</span>
-              </button>
-              <button type="button" class="verse-actions__item" onClick={(e) => { const card = e.currentTarget.closest('.verse-card'); s.closeActionRow(k); s.shareAya(verse, card); }}>
-                <Share2 size="1em" />
-                <span>شارك</span>
-              </button>
-            </div>
-          )}
-        </article>
+      {s.verses.slice(0, shown).map((verse, k) => (
+        <VerseCard
+          key={verse.numberAya}
+          state={s}
+          verse={verse}
+          k={k}
+          fav={verse.fav}
+          readMark={s.isReadMark(verse)}
+          open={s.actionRowOpen[k] === 1}
+          fontSize={s.fontSize}
+          translate={s.translateLanguage === 1}
+          frame={frame}
+        />
       ))}
       <div class="verse-cards__end" />
     </main>
   );
 }
 
+interface VerseCardProps {
+  state: QuraanSura2State;
+  verse: QuranModelDataBase;
+  k: number;
+  fav: number;
+  readMark: boolean;
+  open: boolean;
+  fontSize: number;
+  translate: boolean;
+  frame: string;
+}
+
+class VerseCard extends PureItem<VerseCardProps> {
+  override render({ state: s, verse, k, fav, readMark, open, fontSize, translate, frame }: VerseCardProps) {
+    return (
+      <article class="verse-card" data-verse={verse.numberInSurah} onClick={() => s.toggleActionRow(k)}>
+        {k === 0 && verse.number !== 1 && verse.number !== 9 && <p class="verse-card__basmala">{BASMALA}</p>}
+        <div class="verse-card__marks">
+          {fav === 1 && (
+            <span class="verse-card__mark" data-mark="fav" aria-label="المفضلة">
+              <Star size="1em" fill="currentColor" />
+            </span>
+          )}
+          {readMark && (
+            <span class="verse-card__mark" data-mark="read" aria-label="علامة القراءة">
+              <Bookmark size="1em" fill="currentColor" />
+            </span>
+          )}
+        </div>
+        <p class="verse-text" style={{ fontSize: `${fontSize}px` }} {...(k === 0 ? FIRST_VERSE_TIMING : {})}>
+          {verse.text + ' '}
+          <NumberFrame verse={verse} frame={frame} />
+        </p>
+        {translate && (
+          <p class="verse-card__english" dir="ltr" lang="en" style={{ fontSize: `${fontSize}px` }}>
+            {verse.englishText}
+          </p>
+        )}
+        {open && (
+          <div class="verse-actions" onClick={(e) => e.stopPropagation()}>
+            <button type="button" class="verse-actions__item" onClick={() => void s.playAya(verse.numberAya).catch(() => {})}>
+              <CirclePlay size="1em" />
+              <span>تشغيل</span>
+            </button>
+            <button type="button" class="verse-actions__item" onClick={() => { s.closeActionRow(k); void s.setReadMark(verse.numberInSurah).catch(() => {}); }}>
+              <Bookmark size="1em" />
+              <span>وضع علامة القراءة</span>
+            </button>
+            <button type="button" class="verse-actions__item" onClick={() => { s.closeActionRow(k); void s.updateAyaFav(verse); }}>
+              <Star size="1em" />
+              <span>المفضلة</span>
+            </button>
+            <button type="button" class="verse-actions__item" onClick={(e) => { const card = e.currentTarget.closest('.verse-card'); s.closeActionRow(k); s.shareAya(verse, card); }}>
+              <Share2 size="1em" />
+              <span>شارك</span>
+            </button>
+          </div>
+        )}
+      </article>
+    );
+  }
+}
+
 function ContinuousPage({ state: s, url, onVerse }: { state: QuraanSura2State; url: Url; onVerse: (v: QuranModelDataBase) => void }) {
+  const shown = useRevealedCount(s.verses.length);
+  const frame = `url("${url(IMG + 'one.png')}")`;
   return (
     <main class="verse-page" style={{ fontSize: `${s.fontSize}px` }}>
-      {s.verses.map((verse) => (
-        <span key={verse.numberAya} class="verse-page__verse" data-verse={verse.numberInSurah} onClick={() => onVerse(verse)}>
-          {' ' + verse.text + ' '}
-          <NumberFrame verse={verse} url={url} />
-        </span>
+      {s.verses.slice(0, shown).map((verse, k) => (
+        <PageVerse key={verse.numberAya} verse={verse} first={k === 0} frame={frame} onVerse={onVerse} />
       ))}
     </main>
   );
+}
+
+interface PageVerseProps {
+  verse: QuranModelDataBase;
+  first: boolean;
+  frame: string;
+  onVerse: (v: QuranModelDataBase) => void;
+}
+
+class PageVerse extends PureItem<PageVerseProps> {
+  override render({ verse, first, frame, onVerse }: PageVerseProps) {
+    return (
+      <span class="verse-page__verse" data-verse={verse.numberInSurah} onClick={() => onVerse(verse)} {...(first ? FIRST_VERSE_TIMING : {})}>
+        {' ' + verse.text + ' '}
+        <NumberFrame verse={verse} frame={frame} />
+      </span>
+    );
+  }
 }
 
 /** The player bar: recitation, translation and settings; the skip icons are inert. */

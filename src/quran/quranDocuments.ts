@@ -58,8 +58,8 @@ export function loadQuranDocuments(assets: AssetBundle): Promise<QuranDocuments>
   let docs = cache.get(assets);
   if (!docs) {
     const loading = (async () => {
-      const arabic = await assets.loadText(ARABIC_DOCUMENT);
-      const english = await assets.loadText(ENGLISH_DOCUMENT);
+      // Fetched side by side; a failure of either fails the load.
+      const [arabic, english] = await Promise.all([assets.loadText(ARABIC_DOCUMENT), assets.loadText(ENGLISH_DOCUMENT)]);
       return {
         quranJson: checkShape(JSON.parse(arabic), ARABIC_DOCUMENT),
         translationJson: checkShape(JSON.parse(english), ENGLISH_DOCUMENT),

@@ -1,6 +1,8 @@
 import { h } from 'preact';
+import type { AssetBundle } from '../platform/assets';
 import type { PageBuilder } from '../platform/navigator';
 import { lazyPage } from '../shell/lazyPage';
+import { loadQuranDocuments } from './quranDocuments';
 
 // The reader's pages load on first use, so the surah index stays small.
 const QuraanSura2 = lazyPage(() => import('./QuraanSura2').then((m) => m.QuraanSura2));
@@ -19,7 +21,20 @@ export const quranPages = {
   TranslateQuranLanguages: (): PageBuilder => () => h(TranslateQuranLanguages, {}),
 };
 
-/** Warms the reader's code while the index is on screen, so the first tap opens at once. */
-export function preloadReader(): void {
+/**
+ * Warms the reader's code and its two documents while the index is on screen, so the first
+ * tap on a surah opens at once. A failed read is forgotten; the reader then reads again.
+ */
+export function preloadReader(assets: AssetBundle): void {
   QuraanSura2.preload();
+  void loadQuranDocuments(assets).catch(() => undefined);
+  // The reader's title, opening line and verse numbers use faces the index does not.
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  for (const [font, sample] of READER_FACES) void fonts?.load(font, sample).catch(() => undefined);
 }
+
+const READER_FACES: readonly (readonly [string, string])[] = [
+  ['700 1em QuranOne', 'سورة'],
+  ['700 1em Sarovine', 'بسم'],
+  ['1em NumbersArabicFont', '٠١٢٣٤٥٦٧٨٩'],
+];

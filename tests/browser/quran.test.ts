@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, type Session } from './harness';
 
@@ -32,6 +32,7 @@ describe('Quran reader', () => {
     await openSurah(page, 2);
     const reader = top(page);
     expect(await reader.locator('.quran-bar__title').innerText()).toBe('سورة البقرة');
+    await reader.locator('.verse-card[data-verse="286"]').waitFor({ state: 'attached' });
     expect(await reader.locator('.verse-card').count()).toBe(286);
     expect(await reader.locator('.verse-card__basmala').count()).toBe(1);
     expect(await reader.locator('.verse-card .verse-number').nth(285).textContent()).toBe('٢٨٦'); // off screen, so not laid out
@@ -89,4 +90,63 @@ describe('Quran reader', () => {
     await top(page).getByRole('button', { name: 'شريط التشغيل' }).click();
     await page.waitForFunction(() => !document.querySelector('.page-stack__page:not([hidden]) [data-player="bar"]'));
   });
+
+  it('draws the opening of surah 2 first and the whole surah soon after, in both layouts, with a reading mark far down', async () => {
+    const page = await openQuranTab();
+    await openSurah(page, 2);
+    const reader = top(page);
+    // The opening verse is there before the rest, and it is the one whose paint is timed.
+    expect(await reader.locator('.verse-text').first().getAttribute('elementtiming')).toBe('first-verse');
+    const last = reader.locator('.verse-card[data-verse="286"]');
+    await last.waitFor({ state: 'attached' });
+    // Every verse is in the page, so the browser's find-in-page reaches the last one.
+    expect(await last.locator('.verse-text').textContent()).toContain('ٱلۡقَوۡمِ ٱلۡكَٰفِرِينَ');
+    const far = reader.locator('.verse-card[data-verse="280"]');
+    await far.click();
+    await far.getByRole('button', { name: 'وضع علامة القراءة' }).click();
+    await far.locator('[data-mark="read"]').waitFor();
+    await reader.getByRole('button', { name: 'رجوع' }).click();
+
+    await openSurah(page, 2);
+    await top(page).locator('.verse-card[data-verse="280"] [data-mark="read"]').waitFor({ state: 'attached' });
+    expect(await top(page).locator('[data-mark="read"]').count()).toBe(1);
+    await top(page).getByRole('button', { name: 'طريقة العرض' }).click();
+    const verses = top(page).locator('.verse-page__verse');
+    expect(await verses.first().getAttribute('elementtiming')).toBe('first-verse');
+    await top(page).locator('.verse-page__verse[data-verse="286"]').waitFor({ state: 'attached' });
+    expect(await verses.count()).toBe(286);
+  });
+
+  it('closing the reader while it still draws stops it: it opens again whole, and nothing of it stays behind', async () => {
+    const page = await openQuranTab();
+    const cdp = await page.context().newCDPSession(page);
+    const closeNow = async () => {
+      await top(page).getByRole('button', { name: 'رجوع' }).click();
+      await page.waitForFunction(() => document.querySelector('.page-stack')?.getAttribute('data-depth') === '1');
+    };
+    // Once opened in full, so the reader's code and documents are in, then closed mid-draw.
+    await openSurah(page, 2);
+    await top(page).locator('.verse-card[data-verse="286"]').waitFor({ state: 'attached' });
+    await closeNow();
+    const before = await leftovers(page, cdp);
+    for (let i = 0; i < 4; i++) {
+      await openSurah(page, 2);
+      await closeNow();
+    }
+    expect(await page.locator('.verse-card').count()).toBe(0);
+    expect(await leftovers(page, cdp)).toEqual(before);
+    await openSurah(page, 2);
+    await top(page).locator('.verse-card[data-verse="286"]').waitFor({ state: 'attached' });
+    expect(await top(page).locator('.verse-card').count()).toBe(286);
+  });
 });
+
+/** After a garbage collection: the nodes still alive (in the page or detached) and the window's listeners. */
+async function leftovers(page: Page, cdp: CDPSession) {
+  await page.waitForTimeout(300); // a frame the drawing might still have asked for
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  const win = await cdp.send('Runtime.evaluate', { expression: 'window' });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: win.result.objectId! });
+  return { nodes, windowListeners: listeners.length };
+}

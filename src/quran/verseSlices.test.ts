@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { revealInSlices, type AfterPaint } from './verseSlices';
+
+/** Frames that pass only when the test says so. */
+function frames() {
+  const queued = new Set<() => void>();
+  const next: AfterPaint = (fn) => {
+    queued.add(fn);
+    return () => queued.delete(fn);
+  };
+  const paint = () => {
+    const due = [...queued];
+    queued.clear();
+    for (const fn of due) fn();
+  };
+  return { next, paint, get pending() {
+    return queued.size;
+  } };
+}
+
+describe('revealInSlices', () => {
+  it.each([
+    { total: 286, first: 12, step: 24, counts: [36, 60, 84, 108, 132, 156, 180, 204, 228, 252, 276, 286] },
+    { total: 30, first: 12, step: 24, counts: [30] },
+    { total: 12, first: 12, step: 24, counts: [] },
+    { total: 7, first: 12, step: 24, counts: [] },
+    { total: 0, first: 12, step: 24, counts: [] },
+  ])('shows $total items from $first, one slice per frame', ({ total, first, step, counts }) => {
+    const f = frames();
+    const shown: number[] = [];
+    revealInSlices(total, first, step, (n) => shown.push(n), f.next);
+    for (let i = 0; i < 20; i++) f.paint();
+    expect(shown).toEqual(counts);
+    expect(f.pending).toBe(0);
+  });
+
+  it('stops at once when cancelled, also between two frames', () => {
+    const f = frames();
+    const shown: number[] = [];
+    const cancel = revealInSlices(286, 12, 24, (n) => shown.push(n), f.next);
+    f.paint();
+    f.paint();
+    cancel();
+    expect(f.pending).toBe(0);
+    for (let i = 0; i < 20; i++) f.paint();
+    expect(shown).toEqual([36, 60]);
+    cancel(); // twice is harmless
+  });
+});
