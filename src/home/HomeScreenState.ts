@@ -17,6 +17,8 @@ import { HOME_TEXTS } from './homeTexts';
 import { armCheck, homePages } from './homePages';
 import { capPlaceName, fixPosition, PlaceNameLookup, storePosition, type PositionFixKind } from '../platform/positionFix';
 import { refreshDailyVerse } from '../quran/dailyVerseNotification';
+import { dropPrayerSnapshotOnChange, readPrayerSnapshot, sameSettings, writePrayerSnapshot } from '../prayer/prayerRowsSnapshot';
+import { afterNextPaint } from '../ui/afterNextPaint';
 
 /** End instant of the countdown (ms since the epoch) and what runs when it is reached. */
 export interface CountdownTimerController {
@@ -121,7 +123,9 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   /** Navigation depth of the page holding the dashboard: deeper means a page lies on top. */
   private ownDepth = 0;
   private seedings = 0;
-  private tables: Promise<DailyTables> | null = null;
+  private loads = 0;
+  /** The rows last kept as the snapshot by this page. */
+  private keptRows: PrayerModel[] | null = null;
   private readonly running = new Set<Promise<unknown>>();
   private stopDayWatch: (() => void) | null = null;
   private placeLookup: PlaceNameLookup | null = null;
@@ -129,6 +133,7 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
     this.prayerStore = new DatabaseHelperPrayer(services.databases);
+    dropPrayerSnapshotOnChange(services.databases, services.preferences);
     this.notifications = DailyNotifications.for(services);
   }
 
@@ -144,8 +149,6 @@ export class HomeScreenState extends PageState<Record<string, never>> {
 
   override initState(): void {
     this.ownDepth = this.services.navigator.depth;
-    this.tables = loadDailyTables();
-    this.tables.catch(() => {}); // awaited, and its failure handled, by the load
     this.track(this.getAllDataAzan());
     // The daily verse of the Quran settings changes with each start of the application.
     this.track(refreshDailyVerse(this.services).catch(() => undefined));
@@ -200,30 +203,56 @@ export class HomeScreenState extends PageState<Record<string, never>> {
 
   async getAllDataAzan(): Promise<void> {
     if (!this.open) return;
+    // The page's first load counts down from the rows kept at the last read, while the
+    // database is asked; its answer then decides.
+    const known = this.loads++ === 0 ? await readPrayerSnapshot(this.services.preferences) : null;
+    if (!this.open) return;
+    const reading = this.prayerStore.getAllPrayer();
+    reading.catch(() => {}); // awaited below
+    if (known) {
+      this.setState(() => {
+        this.prayers = known;
+      });
+      this.showLoaded();
+    }
     let rows: PrayerModel[];
     try {
-      rows = (await this.prayerStore.getAllPrayer()).map((r) => PrayerModel.fromMap(r));
+      rows = (await reading).map((r) => PrayerModel.fromMap(r));
     } catch (e) {
       if (this.open) this.showWithout(e instanceof DatabaseUnavailableError ? databaseErrorMessage(e) : HOME_TEXTS.storeFailed, true);
       return;
     }
     if (!this.open) return;
-    this.setState(() => {
-      this.prayers = rows;
-    });
-    if (this.prayers.length === 0) {
+    if (rows.length === 0) {
+      // A copy on screen stays until the seeded rows replace it.
+      if (!known)
+        this.setState(() => {
+          this.prayers = rows;
+        });
       await this.track(this.initialPrayers());
       return;
     }
+    const kept = this.keptRows;
+    if (!kept || !sameSettings(kept, rows)) void writePrayerSnapshot(this.services.preferences, rows);
+    this.keptRows = rows;
+    const redraw = known !== null && !sameSettings(known, rows);
+    this.setState(() => {
+      this.prayers = rows;
+    });
+    if (!known) this.showLoaded();
+    // The copy was not the stored rows: the times and notifications follow the stored ones now.
+    else if (redraw && this.countdownTimerController) this.getNextSalahInfo();
+  }
+
+  /**
+   * With the rows known: the dates, then the position and the next prayer, and only after that
+   * has been drawn, the daily items, whose tables and long texts would hold up the countdown.
+   */
+  private showLoaded(): void {
     // Dates are made at every load, so a dashboard left open past midnight shows the new day.
     this.getDate();
-    try {
-      await this.drawDailyItems();
-    } catch {
-      // the content chunks could not load: the dashboard still shows the prayer clock
-    }
-    if (!this.open) return;
     this.track(this.getDataFromSharedPref());
+    this.track(this.drawDailyItemsAfterPaint());
   }
 
   async initialPrayers(): Promise<void> {
@@ -419,8 +448,18 @@ export class HomeScreenState extends PageState<Record<string, never>> {
 
   // ---- daily items -----------------------------------------------------------------------
 
+  private async drawDailyItemsAfterPaint(): Promise<void> {
+    await afterNextPaint();
+    if (!this.open) return;
+    try {
+      await this.drawDailyItems();
+    } catch {
+      // the content chunks could not load: the dashboard still shows the prayer clock
+    }
+  }
+
   private async drawDailyItems(): Promise<void> {
-    const tables = await (this.tables ??= loadDailyTables());
+    const tables = await loadDailyTables();
     if (!this.open) return;
     this.getAyaRandom(tables);
     this.getQuestionRandom(tables);

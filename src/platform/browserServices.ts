@@ -58,6 +58,8 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     win.navigator.userAgent,
   );
   const databases = createBrowserDatabaseFactory({ onStartedAfresh: (name) => options.onDatabaseStartedAfresh?.(name) });
+  // The engine and the files load beside the shell instead of after the first page asks.
+  databases.start();
   const assets = new BrowserAssets(import.meta.env.BASE_URL);
   const audio = new BrowserAudio(win.document);
   const vibration = new BrowserVibration(win.navigator, systemClock);

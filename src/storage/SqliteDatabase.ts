@@ -125,16 +125,18 @@ const MAX_VERSION = 0x7fffffff;
 /**
  * Brings a freshly opened file to `options.version`: a new file (user_version 0) gets its tables
  * from `onCreate` and its version in the same transaction, so a failed creation leaves the file
- * new and the next open tries again.
+ * new and the next open tries again. The version is only ever set by that transaction.
  */
 export async function prepareDatabase(db: Database, options: OpenOptions): Promise<void> {
   const version = options.version;
   if (!Number.isInteger(version) || version < 1 || version > MAX_VERSION) {
     throw new TypeError(`Database version must be a positive integer, got ${version}`);
   }
+  const created = async (q: Database) => Number((await q.rawQuery('PRAGMA user_version'))[0]?.user_version ?? 0) !== 0;
+  // A file that has its version was created whole: one read, no write lock, at each open.
+  if (await created(db)) return;
   await db.transaction(async (tx) => {
-    const [row] = await tx.rawQuery('PRAGMA user_version');
-    if (Number(row?.user_version ?? 0) !== 0) return;
+    if (await created(tx)) return;
     await options.onCreate?.(tx, version);
     // PRAGMA takes no bound parameters; the value was checked to be an integer above.
     await tx.execute(`PRAGMA user_version = ${version}`);

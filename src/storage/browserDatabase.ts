@@ -89,13 +89,22 @@ export interface BrowserDatabaseOptions {
   onStartedAfresh?: (name: string, keptAs: string | null) => void;
 }
 
+/** The browser's databases, which can be started before any page asks for one. */
+export interface BrowserDatabaseFactory extends DatabaseFactory {
+  /**
+   * Starts the worker, its engine and the pool now, so the first page's open does not wait for
+   * them. Nothing is opened; a failure is reported by the next open, as without it.
+   */
+  start(): void;
+}
+
 /**
  * The databases of the running application: SQLite files in the origin-private file system,
- * owned by one worker started on the first open. When the files cannot be reached the open
+ * owned by one worker started on the first open (or by `start`). When the files cannot be reached the open
  * rejects with `DatabaseUnavailableError`; show `databaseErrorMessage(error)` and let the rest
  * of the application run. A later open tries again with a fresh worker.
  */
-export function createBrowserDatabaseFactory(options: BrowserDatabaseOptions = {}): DatabaseFactory {
+export function createBrowserDatabaseFactory(options: BrowserDatabaseOptions = {}): BrowserDatabaseFactory {
   const createWorker =
     options.createWorker ?? (() => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }));
   let channel: WorkerChannel | undefined;
@@ -132,6 +141,12 @@ export function createBrowserDatabaseFactory(options: BrowserDatabaseOptions = {
   };
 
   return {
+    start() {
+      if (!browserSupportsStorage()) return;
+      currentChannel()
+        .call('start', {})
+        .catch(() => undefined);
+    },
     async openDatabase(name, openOptions) {
       if (!browserSupportsStorage()) {
         throw new DatabaseUnavailableError('unsupported', 'This browser cannot keep database files');

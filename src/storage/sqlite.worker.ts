@@ -178,6 +178,9 @@ async function openDatabase(name: string): Promise<OpenResult> {
 
 async function handle(request: SqliteRequest): Promise<unknown> {
   switch (request.op) {
+    case 'start':
+      await getEngine();
+      return null;
     case 'open':
       return openDatabase(request.name);
     case 'exec':

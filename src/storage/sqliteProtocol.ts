@@ -15,6 +15,8 @@ interface Statement<K extends string> {
 }
 
 export type SqliteRequest =
+  /** Loads the engine and the pool ahead of the first open; a failure is met again by that open. */
+  | { id: number; op: 'start' }
   | { id: number; op: 'open'; name: string }
   | Statement<'exec'>
   | Statement<'select'>
@@ -34,6 +36,7 @@ export interface OpenResult {
 }
 
 export interface SqliteResults {
+  start: null;
   open: OpenResult;
   exec: null;
   select: Row[];
