@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock';
 import { FakeConnectivity } from '../platform/connectivity';
 import { fakeServices } from '../platform/fakes';
@@ -7,6 +7,7 @@ import { FakeToast } from '../platform/toast';
 import type { AppServices } from '../platform/AppServices';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { PrayerModel } from '../prayer/PrayerModel';
+import { readPrayerSnapshot, writePrayerSnapshot } from '../prayer/prayerRowsSnapshot';
 import { MyApp } from '../shell/MyApp';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import { FakeGeocoder, GeocodingError } from '../platform/geocoding';
@@ -380,5 +381,68 @@ describe('HomeScreenState daily items', () => {
     s.openPage(homePages.GodNames(s.featuredGodName!), false);
     expect((r.nav.top()!.props as unknown as { godName: unknown }).godName).toBe(s.featuredGodName);
     expect(MyApp.check).toBe(false);
+  });
+});
+
+describe('HomeScreenState kept prayer rows', () => {
+  /** The database answers only once `release` is called; the dashboard meanwhile has its copy. */
+  function gate(r: Rig): () => void {
+    const inner = r.services.databases;
+    let release!: () => void;
+    const opened = new Promise<void>((resolve) => (release = resolve));
+    r.services = { ...r.services, databases: { openDatabase: async (n, o) => (await opened, inner.openDatabase(n, o)) } };
+    return release;
+  }
+
+  async function openUntilCounting(r: Rig): Promise<HomeScreenState> {
+    const s = new HomeScreenState({}, r.services);
+    s.bind(() => {});
+    s.mounted = true;
+    s.initState();
+    await vi.waitFor(() => expect(s.countdownTimerController).not.toBeNull());
+    return s;
+  }
+
+  it.each([
+    ['the stored rows', {}, at('12:29:00')],
+    ['dhuhr alerted 15 minutes early', { alarm: 4 }, at('12:14:00')],
+  ] as const)('counts down before the database answers from a copy of %s, then from the stored rows', async (_, copied, firstEnd) => {
+    const r = rig(at('12:10:00'));
+    await storePosition(r);
+    const stored = await new DatabaseHelperPrayer(r.services.databases).getAllPrayerSeeded();
+    const copy = stored.map((p) => p.copy());
+    Object.assign(copy[2]!, copied);
+    await writePrayerSnapshot(r.services.preferences, copy);
+    const release = gate(r);
+    const s = await openUntilCounting(r);
+    expect([s.nextSalah, new Date(s.countdownTimerController!.endTime)]).toEqual(['الظهر', firstEnd]);
+    release();
+    await s.whenIdle();
+    expect([s.nextSalah, new Date(s.countdownTimerController!.endTime)]).toEqual(['الظهر', at('12:29:00')]);
+    expect(s.prayers[2]!.alarm).toBe(1);
+    expect(await readPrayerSnapshot(r.services.preferences)).toEqual(stored);
+  });
+
+  it('takes the method as stored now, whatever rows were copied', async () => {
+    const r = rig(at('19:50:00'));
+    await storePosition(r, 5); // umm_al_qura: isha 90 minutes after maghrib, 20:02
+    await writePrayerSnapshot(r.services.preferences, await new DatabaseHelperPrayer(r.services.databases).getAllPrayerSeeded());
+    gate(r);
+    const s = await openUntilCounting(r);
+    expect([s.nextSalah, new Date(s.countdownTimerController!.endTime)]).toEqual(['العشاء', at('20:02:00')]);
+  });
+
+  it('drops the copy when a row is rewritten, and keeps a new one at the next load', async () => {
+    const r = rig(at('10:00:00'));
+    await storePosition(r);
+    await open(r);
+    const store = new DatabaseHelperPrayer(r.services.databases);
+    const rows = await store.getAllPrayerSeeded();
+    expect(await readPrayerSnapshot(r.services.preferences)).toEqual(rows);
+    await store.updatePrayerSettings(rows[2]!.id, { alarm: 3 });
+    expect(await readPrayerSnapshot(r.services.preferences)).toBeNull();
+    const s = await open(r);
+    expect(new Date(s.countdownTimerController!.endTime)).toEqual(at('12:19:00'));
+    expect((await readPrayerSnapshot(r.services.preferences))![2]!.alarm).toBe(3);
   });
 });

@@ -37,10 +37,11 @@ describe('home dashboard', () => {
     expect(await text(s, '[data-gregorian]')).toContain('٢٠-٠٣-٢٠٢٤');
     expect(await text(s, '[data-gregorian]')).toContain('الأربعاء');
     expect(await text(s, '[data-hijri]')).toContain('١٠ / رمضان / ١٤٤٥');
+    // The daily items follow the countdown.
     for (const card of ['verse', 'question', 'dua']) {
-      expect((await text(s, `[data-card="${card}"] .home-card__panel`)).trim().length, card).toBeGreaterThan(5);
+      await expect.poll(async () => (await text(s, `[data-card="${card}"] .home-card__panel`)).trim().length, card).toBeGreaterThan(5);
     }
-    expect((await text(s, '[data-god-name]')).trim().length).toBeGreaterThan(2);
+    await expect.poll(async () => (await text(s, '[data-god-name]')).trim().length).toBeGreaterThan(2);
     // Texts as corrected: the application's one name, the tile of the names of God, the quiz hint.
     expect(await text(s, '[data-card="rating"] h2')).toBe('تَقييم تطبيق فيرانوس');
     expect(await page.locator('[data-tile="الأسماء الحسنى"]').count()).toBe(1);
@@ -111,5 +112,37 @@ describe('home dashboard', () => {
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('latitude')))).toBe(true);
     // Named from the town table the service worker cached on the first visit, with no network.
     await expect.poll(() => text(s, '[data-place]'), { timeout: 15_000 }).toContain('Mecca');
+  });
+
+  it('a later start counts down at once from the rows kept at the last one, and a copy that differs from the stored rows is put right', async () => {
+    const s = await openAt('2024-03-20T12:10:00+03:00', true);
+    const { page } = s;
+    await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
+    expect(await text(s, '[data-countdown]')).toMatch(/^00 : 1[89] : \d\d$/);
+    const key = 'pref.prayerRowsSnapshot';
+    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k) !== null, key)).toBe(true);
+    // A copy left behind by a change it never saw: noon alerted 15 minutes early.
+    await page.evaluate((k) => {
+      const kept = JSON.parse(localStorage.getItem(k)!) as { t: string; v: string };
+      const rows = JSON.parse(kept.v) as { alarm: number }[];
+      rows[2]!.alarm = 4;
+      localStorage.setItem(k, JSON.stringify({ ...kept, v: JSON.stringify(rows) }));
+    }, key);
+    await page.addInitScript(() => {
+      const w = window as unknown as { countdownTexts: string[] };
+      w.countdownTexts = [];
+      new MutationObserver(() => {
+        const shown = document.querySelector('[data-countdown]')?.textContent;
+        if (shown && shown !== w.countdownTexts.at(-1)) w.countdownTexts.push(shown);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.reload();
+    await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
+    await expect.poll(() => text(s, '[data-countdown]')).toMatch(/^00 : 1[89] : \d\d$/);
+    const shown = await page.evaluate(() => (window as unknown as { countdownTexts: string[] }).countdownTexts);
+    expect(shown[0]).toMatch(/^00 : 0[34] : \d\d$/); // the copy's, before the database answered
+    expect(await text(s, '[data-next-prayer]')).toContain('الظهر');
+    const rows = await page.evaluate((k) => JSON.parse((JSON.parse(localStorage.getItem(k)!) as { v: string }).v), key);
+    expect(rows[2].alarm).toBe(1);
   });
 });
