@@ -386,11 +386,14 @@ describe('HomeScreenState daily items', () => {
 
 describe('HomeScreenState kept prayer rows', () => {
   /** The database answers only once `release` is called; the dashboard meanwhile has its copy. */
-  function gate(r: Rig): () => void {
+  function gate(r: Rig, holdsNoFiles = false): () => void {
     const inner = r.services.databases;
     let release!: () => void;
     const opened = new Promise<void>((resolve) => (release = resolve));
-    r.services = { ...r.services, databases: { openDatabase: async (n, o) => (await opened, inner.openDatabase(n, o)) } };
+    r.services = {
+      ...r.services,
+      databases: { openDatabase: async (n, o) => (await opened, inner.openDatabase(n, o)), holdsNoFiles: async () => holdsNoFiles },
+    };
     return release;
   }
 
@@ -421,6 +424,27 @@ describe('HomeScreenState kept prayer rows', () => {
     expect([s.nextSalah, new Date(s.countdownTimerController!.endTime)]).toEqual(['الظهر', at('12:29:00')]);
     expect(s.prayers[2]!.alarm).toBe(1);
     expect(await readPrayerSnapshot(r.services.preferences)).toEqual(stored);
+  });
+
+  it('on a first visit counts down from the rows the store is then seeded with, fixing the position once', async () => {
+    const r = rig(at('10:00:00'));
+    const release = gate(r, true);
+    const s = await openUntilCounting(r);
+    expect([s.nextSalah, new Date(s.countdownTimerController!.endTime)]).toEqual(['الظهر', at('12:29:00')]);
+    release();
+    await s.whenIdle();
+    expect(s.prayers.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(r.location.positionRequests).toBe(1);
+    expect(await readPrayerSnapshot(r.services.preferences)).toEqual(s.prayers);
+  });
+
+  it('a store that cannot be read says so, even after a copy began the countdown', async () => {
+    const r = rig(at('12:10:00'));
+    await storePosition(r);
+    await writePrayerSnapshot(r.services.preferences, await new DatabaseHelperPrayer(r.services.databases).getAllPrayerSeeded());
+    r.services = { ...r.services, databases: { openDatabase: async () => Promise.reject(new Error('unreadable')) } };
+    const s = await open(r);
+    expect([s.countdownHidden, s.statusMessage, s.canRetry]).toEqual([true, HOME_TEXTS.storeFailed, true]);
   });
 
   it('takes the method as stored now, whatever rows were copied', async () => {

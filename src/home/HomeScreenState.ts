@@ -11,7 +11,7 @@ import type { GodName } from '../names/GodName';
 import { drawRow, loadDailyTables, type DailyTables } from './dailyItems';
 import { DailyNotifications } from './dailyNotifications';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
-import { alertAdjustedTime, PrayerModel } from '../prayer/PrayerModel';
+import { alertAdjustedTime, defaultPrayers, PrayerModel } from '../prayer/PrayerModel';
 import { formatHomeDates } from './homeDates';
 import { HOME_TEXTS } from './homeTexts';
 import { armCheck, homePages } from './homePages';
@@ -124,6 +124,8 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   private ownDepth = 0;
   private seedings = 0;
   private loads = 0;
+  /** The stored rows could not be read at this load. */
+  private rowsFailed = false;
   /** The rows last kept as the snapshot by this page. */
   private keptRows: PrayerModel[] | null = null;
   private readonly running = new Set<Promise<unknown>>();
@@ -203,9 +205,10 @@ export class HomeScreenState extends PageState<Record<string, never>> {
 
   async getAllDataAzan(): Promise<void> {
     if (!this.open) return;
-    // The page's first load counts down from the rows kept at the last read, while the
-    // database is asked; its answer then decides.
-    const known = this.loads++ === 0 ? await readPrayerSnapshot(this.services.preferences) : null;
+    // The page's first load counts down from the rows kept at the last read (on a first visit,
+    // the rows the store will be seeded with), while the database is asked; its answer decides.
+    this.rowsFailed = false;
+    const known = this.loads++ === 0 ? await this.knownPrayers() : null;
     if (!this.open) return;
     const reading = this.prayerStore.getAllPrayer();
     reading.catch(() => {}); // awaited below
@@ -218,7 +221,10 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     let rows: PrayerModel[];
     try {
       rows = (await reading).map((r) => PrayerModel.fromMap(r));
+      // Counting down already: seed here, so the position and the times are not asked for twice.
+      if (rows.length === 0 && known) rows = await this.prayerStore.getAllPrayerSeeded();
     } catch (e) {
+      this.rowsFailed = true; // a copy's countdown, under way, must not cover this
       if (this.open) this.showWithout(e instanceof DatabaseUnavailableError ? databaseErrorMessage(e) : HOME_TEXTS.storeFailed, true);
       return;
     }
@@ -242,6 +248,13 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     if (!known) this.showLoaded();
     // The copy was not the stored rows: the times and notifications follow the stored ones now.
     else if (redraw && this.countdownTimerController) this.getNextSalahInfo();
+  }
+
+  private async knownPrayers(): Promise<PrayerModel[] | null> {
+    const kept = await readPrayerSnapshot(this.services.preferences);
+    if (kept) return kept;
+    const fresh = await this.services.databases.holdsNoFiles?.().catch(() => false);
+    return fresh ? defaultPrayers() : null;
   }
 
   /**
@@ -369,7 +382,7 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   // ---- the next prayer -------------------------------------------------------------------
 
   getNextSalahInfo(): void {
-    if (!this.open) return;
+    if (!this.open || this.rowsFailed) return;
     const lat = this.userLatitude;
     const lng = this.userLongitude;
     if (lat === null || lng === null) return;

@@ -62,6 +62,7 @@ function noticed(db: Database, notices: Notices): Database {
  */
 export function withDatabaseNotice(factory: DatabaseFactory, notices: Notices): DatabaseFactory {
   return {
+    holdsNoFiles: () => factory.holdsNoFiles?.() ?? Promise.resolve(false),
     async openDatabase(name, options) {
       try {
         const db = await factory.openDatabase(name, options);

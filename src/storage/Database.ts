@@ -47,6 +47,11 @@ export interface OpenOptions {
 
 export interface DatabaseFactory {
   openDatabase(name: string, options: OpenOptions): Promise<Database>;
+  /**
+   * True when this device has certainly never kept a database file (a first visit), so every
+   * store will start from its creation; false when files may exist or it cannot tell.
+   */
+  holdsNoFiles?(): Promise<boolean>;
 }
 
 /** Raised when the database files cannot be opened; `kind` tells the page what to say. */

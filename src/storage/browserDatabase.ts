@@ -1,6 +1,6 @@
 import { DatabaseUnavailableError, SqliteError, type DatabaseFactory, type SqlValue } from './Database';
 import { ConnectionPool, type SqlConnection } from './SqliteDatabase';
-import type { SqliteFailure, SqliteRequest, SqliteResponse, SqliteResults } from './sqliteProtocol';
+import { POOL_DIRECTORY, type SqliteFailure, type SqliteRequest, type SqliteResponse, type SqliteResults } from './sqliteProtocol';
 
 export { databaseErrorMessage } from './databaseErrorMessage';
 export { SqliteError } from './Database';
@@ -65,6 +65,16 @@ function browserSupportsStorage(): boolean {
   return typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
 }
 
+/** No pool folder yet: no database file was ever kept here. Asked before the worker makes it. */
+async function poolMissing(): Promise<boolean> {
+  try {
+    await (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_DIRECTORY);
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'NotFoundError';
+  }
+}
+
 let persistAsked = false;
 
 /** Asks once that the browser never evict the databases; a refusal changes nothing else. */
@@ -109,6 +119,9 @@ export function createBrowserDatabaseFactory(options: BrowserDatabaseOptions = {
     options.createWorker ?? (() => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }));
   let channel: WorkerChannel | undefined;
   let pool: ConnectionPool | undefined;
+  // Looked at once, before anything can create the folder.
+  let noFiles: Promise<boolean> | undefined;
+  const lookedAtFiles = () => (noFiles ??= poolMissing().catch(() => false));
 
   const currentChannel = (): WorkerChannel => {
     if (!channel || channel.dead) {
@@ -143,14 +156,18 @@ export function createBrowserDatabaseFactory(options: BrowserDatabaseOptions = {
   return {
     start() {
       if (!browserSupportsStorage()) return;
-      currentChannel()
-        .call('start', {})
+      void lookedAtFiles()
+        .then(() => currentChannel().call('start', {}))
         .catch(() => undefined);
+    },
+    holdsNoFiles() {
+      return browserSupportsStorage() ? lookedAtFiles() : Promise.resolve(false);
     },
     async openDatabase(name, openOptions) {
       if (!browserSupportsStorage()) {
         throw new DatabaseUnavailableError('unsupported', 'This browser cannot keep database files');
       }
+      await lookedAtFiles();
       askPersistentStorage();
       pool ??= new ConnectionPool(connect);
       return pool.openDatabase(name, openOptions);

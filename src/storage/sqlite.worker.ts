@@ -3,7 +3,7 @@ import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type
 import { execSql, runSql, selectRows } from './oo1Statements';
 import { checkDatabaseName } from './sqlText';
 import { DamagedDatabase, describeFailure, isDamagedFile, PoolUnavailable } from './sqliteFailure';
-import { POOL_LOCK_NAME, type OpenResult, type SqliteRequest, type StartedAfresh, type SqliteResponse } from './sqliteProtocol';
+import { POOL_DIRECTORY, POOL_LOCK_NAME, type OpenResult, type SqliteRequest, type StartedAfresh, type SqliteResponse } from './sqliteProtocol';
 import { KnownDatabases, keepAside, keepUnreadableSlots } from './workerFiles';
 
 /**
@@ -14,7 +14,7 @@ import { KnownDatabases, keepAside, keepUnreadableSlots } from './workerFiles';
  */
 declare const self: DedicatedWorkerGlobalScope;
 
-const POOL_OPTIONS = { name: 'orvessa-pool', directory: '/orvessa-pool', initialCapacity: 16 };
+const POOL_OPTIONS = { name: 'orvessa-pool', directory: `/${POOL_DIRECTORY}`, initialCapacity: 16 };
 /** A reloading tab's old worker may still hold the lock for a moment. */
 const LOCK_WAIT_MS = 2500;
 

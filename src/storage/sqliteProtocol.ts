@@ -60,5 +60,8 @@ export type SqliteResponse =
   | { id: number; ok: true; result: SqliteResults[keyof SqliteResults] }
   | { id: number; ok: false; error: SqliteFailure };
 
+/** The folder of the origin-private file system where the pool keeps every database file. */
+export const POOL_DIRECTORY = 'orvessa-pool';
+
 /** Name of the Web Lock held by the tab whose worker owns the database files. */
 export const POOL_LOCK_NAME = 'orvessa-sqlite-pool';

@@ -39,7 +39,7 @@ describe('home dashboard', () => {
     expect(await text(s, '[data-hijri]')).toContain('١٠ / رمضان / ١٤٤٥');
     // The daily items follow the countdown.
     for (const card of ['verse', 'question', 'dua']) {
-      await expect.poll(async () => (await text(s, `[data-card="${card}"] .home-card__panel`)).trim().length, card).toBeGreaterThan(5);
+      await expect.poll(async () => (await text(s, `[data-card="${card}"] .home-card__panel`)).trim().length, { message: card }).toBeGreaterThan(5);
     }
     await expect.poll(async () => (await text(s, '[data-god-name]')).trim().length).toBeGreaterThan(2);
     // Texts as corrected: the application's one name, the tile of the names of God, the quiz hint.
