@@ -93,6 +93,26 @@ describe('browser database client', () => {
     expect(storage.persist).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['no pool folder yet', () => Promise.reject(new DOMException('none', 'NotFoundError')), true],
+    ['a pool folder', () => Promise.resolve({}), false],
+    ['a folder that cannot be looked at', () => Promise.reject(new DOMException('no', 'SecurityError')), false],
+  ])('started at boot with %s: one worker, looked at before it starts, says whether files may exist', async (_, lookUp, none) => {
+    const storage = stubBrowser();
+    const getDirectoryHandle = vi.fn(lookUp);
+    storage.getDirectory.mockResolvedValue({ getDirectoryHandle });
+    const worker = new FakeWorker();
+    const createWorker = vi.fn(() => worker as unknown as Worker);
+    const factory = createBrowserDatabaseFactory({ createWorker });
+    factory.start();
+    await vi.waitFor(() => expect(worker.received.map((r) => r.op)).toEqual(['start']));
+    expect(getDirectoryHandle.mock.invocationCallOrder[0]).toBeLessThan(createWorker.mock.invocationCallOrder[0]!);
+    expect(await factory.holdsNoFiles()).toBe(none);
+    await factory.openDatabase('prayer.db', OPEN);
+    expect(createWorker).toHaveBeenCalledTimes(1);
+    expect(getDirectoryHandle).toHaveBeenCalledTimes(1);
+  });
+
   it('tells of each database the worker had to start afresh, and opens the one asked for', async () => {
     stubBrowser();
     const found = [
