@@ -154,7 +154,8 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     this.track(this.getAllDataAzan());
     // The daily verse of the Quran settings changes with each start of the application.
     this.track(refreshDailyVerse(this.services).catch(() => undefined));
-    this.getDate();
+    // Also when the load fails; after the first frame, as the locale's data takes a while.
+    this.track(afterNextPaint().then(() => this.open && this.getDate()));
     this.scheduleDateRefresh();
   }
 
@@ -258,12 +259,10 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   }
 
   /**
-   * With the rows known: the dates, then the position and the next prayer, and only after that
-   * has been drawn, the daily items, whose tables and long texts would hold up the countdown.
+   * With the rows known: the position and the next prayer, and only once that has been drawn
+   * the dates and the daily items, whose formatters, tables and long texts would hold it up.
    */
   private showLoaded(): void {
-    // Dates are made at every load, so a dashboard left open past midnight shows the new day.
-    this.getDate();
     this.track(this.getDataFromSharedPref());
     this.track(this.drawDailyItemsAfterPaint());
   }
@@ -431,6 +430,12 @@ export class HomeScreenState extends PageState<Record<string, never>> {
       const current = CURRENT_BY_NEXT[this.nextSalah];
       if (current !== undefined) this.currentSalah = current;
     });
+    this.track(this.afterTimesPainted());
+  }
+
+  /** The prompts and a day of notifications to work out would hold up the countdown's frame. */
+  private async afterTimesPainted(): Promise<void> {
+    await afterNextPaint();
     this.track(this.popUpDialgeTracker());
     this.track(this.initializingNotification());
     this.track(this.fireAllNotification());
@@ -464,6 +469,8 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   private async drawDailyItemsAfterPaint(): Promise<void> {
     await afterNextPaint();
     if (!this.open) return;
+    // Dates are made at every load, so a dashboard left open past midnight shows the new day.
+    this.getDate();
     try {
       await this.drawDailyItems();
     } catch {

@@ -42,7 +42,7 @@ export class IntlDateFormatter implements DateFormatter {
   private readonly tag: string;
   private readonly timeZone: string | undefined;
   private readonly cache = new Map<string, Intl.DateTimeFormat>();
-  private readonly numbers: Intl.NumberFormat;
+  private numberFormat: Intl.NumberFormat | null = null;
 
   constructor(options: DateFormatterOptions = {}) {
     this.tag = new Intl.Locale(options.language ?? 'ar', {
@@ -50,7 +50,6 @@ export class IntlDateFormatter implements DateFormatter {
       calendar: 'gregory',
     }).toString();
     this.timeZone = options.timeZone;
-    this.numbers = new Intl.NumberFormat(this.tag, { useGrouping: false });
   }
 
   private intl(key: string, options: Intl.DateTimeFormatOptions, tag = this.tag): Intl.DateTimeFormat {
@@ -83,7 +82,10 @@ export class IntlDateFormatter implements DateFormatter {
   }
 
   private num(n: number, width = 1): string {
-    return this.numbers.format(n).padStart(width, this.numbers.format(0));
+    // Made on first use: the first Intl object of a page loads the locale's data, a cost that
+    // start-up should not pay before the first screen.
+    const numbers = (this.numberFormat ??= new Intl.NumberFormat(this.tag, { useGrouping: false }));
+    return numbers.format(n).padStart(width, numbers.format(0));
   }
 
   format(date: Date, pattern: string): string {

@@ -106,6 +106,7 @@ export interface BrowserDatabaseFactory extends DatabaseFactory {
    * them. Nothing is opened; a failure is reported by the next open, as without it.
    */
   start(): void;
+  holdsNoFiles(): Promise<boolean>;
 }
 
 /**
