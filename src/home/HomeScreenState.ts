@@ -206,9 +206,9 @@ export class HomeScreenState extends PageState<Record<string, never>> {
 
   async getAllDataAzan(): Promise<void> {
     if (!this.open) return;
+    this.rowsFailed = false;
     // The page's first load counts down from the rows kept at the last read (on a first visit,
     // the rows the store will be seeded with), while the database is asked; its answer decides.
-    this.rowsFailed = false;
     const known = this.loads++ === 0 ? await this.knownPrayers() : null;
     if (!this.open) return;
     const reading = this.prayerStore.getAllPrayer();

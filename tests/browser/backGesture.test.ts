@@ -73,6 +73,8 @@ describe('the back gesture over dialogs and sheets', () => {
     await page.getByRole('tab', { name: 'الصلوات' }).click();
     const row = top(page).locator('[data-prayer="العصر"] .prayer-row__name');
     const dialog = page.locator('dialog[data-dialog="prayer"][open]');
+    // A row opens its dialog once the times are shown (its settings have been read).
+    await expect.poll(() => top(page).locator('[data-prayer="العصر"]').innerText(), { timeout: 20_000 }).toMatch(/[٠-٩]/);
     await row.click();
     await backCloses(page, dialog, () => selectedTab(page), 'الصلوات');
 

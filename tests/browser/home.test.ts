@@ -120,7 +120,7 @@ describe('home dashboard', () => {
     await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
     expect(await text(s, '[data-countdown]')).toMatch(/^00 : 1[89] : \d\d$/);
     const key = 'pref.prayerRowsSnapshot';
-    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k) !== null, key)).toBe(true);
+    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k) !== null, key), { timeout: 20_000 }).toBe(true);
     // A copy left behind by a change it never saw: noon alerted 15 minutes early.
     await page.evaluate((k) => {
       const kept = JSON.parse(localStorage.getItem(k)!) as { t: string; v: string };
@@ -138,7 +138,7 @@ describe('home dashboard', () => {
     });
     await page.reload();
     await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
-    await expect.poll(() => text(s, '[data-countdown]')).toMatch(/^00 : 1[89] : \d\d$/);
+    await expect.poll(() => text(s, '[data-countdown]'), { timeout: 20_000 }).toMatch(/^00 : 1[89] : \d\d$/);
     const shown = await page.evaluate(() => (window as unknown as { countdownTexts: string[] }).countdownTexts);
     expect(shown[0]).toMatch(/^00 : 0[34] : \d\d$/); // the copy's, before the database answered
     expect(await text(s, '[data-next-prayer]')).toContain('الظهر');

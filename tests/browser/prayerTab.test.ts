@@ -23,7 +23,8 @@ async function openAt(time: string, granted: boolean): Promise<Page> {
 /** Opens the prayer-times tab, answering the dashboard's start-up question whenever it asks. */
 async function openPrayerTab(page: Page): Promise<Locator> {
   const tab = page.locator('[role="tab"]', { hasText: 'الصلوات' });
-  const question = page.locator('dialog[open] .alert-dialog__cancel');
+  // The tracker question, or after 21:00 the quiz invitation, which has only its close button.
+  const question = page.locator('dialog[open]').locator('.alert-dialog__cancel, .alert-dialog__close').first();
   const screen = page.locator('[data-page="HomePrayerTimeScreen"]');
   await tab.waitFor({ timeout: 30_000 });
   for (let attempt = 0; !(await screen.count()); attempt++) {
