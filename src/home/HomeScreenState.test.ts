@@ -119,6 +119,16 @@ describe('HomeScreenState load', () => {
     expect(await r.services.preferences.getString('locality')).toBe('مكة');
   });
 
+  it('names again a stored position whose kept place name is empty', async () => {
+    const r = rig(at('10:00:00'));
+    await storePosition(r);
+    await r.services.preferences.setString('locality', '');
+    const s = await open(r);
+    await expect.poll(() => s.placeName).toBe('مكة');
+    expect(r.location.positionRequests).toBe(0);
+    expect(await r.services.preferences.getString('locality')).toBe('مكة');
+  });
+
   it('without network computes from the fix alone and names the place once the network is back', async () => {
     const r = rig(at('10:00:00'));
     r.connectivity.set('none');

@@ -309,8 +309,9 @@ export class HomeScreenState extends PageState<Record<string, never>> {
         this.userLongitude = longitude;
       });
       this.getNextSalahInfo();
-      // The times need only the coordinates; a place name that could not be had is asked again.
-      if (locality === null) this.nameThePlace(latitude, longitude);
+      // The times need only the coordinates; a place name that could not be had is asked again,
+      // as is an empty one kept by a build that had no way to name places.
+      if (!locality?.trim()) this.nameThePlace(latitude, longitude);
     } catch {
       if (this.open) this.showWithout(HOME_TEXTS.storeFailed, true);
     }

@@ -241,8 +241,8 @@ export class HomePrayerTimeScreenState extends PageState {
         this.userLatitude = latitude;
         this.userLongitude = longitude;
       });
-      // The coordinates are enough for the times; only the place name needs the network.
-      if (locality == null) this.fillPlaceName();
+      // The coordinates are enough for the times; a missing or empty place name is asked again.
+      if (!locality?.trim()) this.fillPlaceName();
     }
     if (method == null) {
       try {
