@@ -1,7 +1,8 @@
 // Shared pieces of the benchmarks that drive the built application in headless Chromium:
-// serving dist/, launching the browser, and timing how long after navigation something
-// appears on screen. Used by scripts/bench.mjs; other figures can use them the same way.
-import { pathToFileURL } from 'node:url';
+// serving dist/, phone-sized contexts, CPU throttling, reading when an element was painted,
+// and printing a figure with its goal. Used by scripts/bench.mjs and its sections.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { preview } from 'vite';
 import { chromiumPath, launchChromium } from './chromium.mjs';
 import { median } from './bench-node.mjs';
@@ -11,14 +12,29 @@ export { chromiumPath, launchChromium, median };
 /** The benchmarks' CPU speeds: full speed, and four times slower for a cheap phone. */
 export const CPU_SLOWDOWNS = [1, 4];
 
-/** " (CPU ×4)" after a figure measured on a slowed CPU, nothing at full speed. */
-export const cpuNote = (cpuSlowdown) => (cpuSlowdown > 1 ? ` (CPU ×${cpuSlowdown})` : '');
-
-/** "median 123 ms (120, 123, 130)": the median of `times`, then each run. */
-export const medianOf = (times) => `median ${median(times).toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`;
+/** ", CPU ×4" after a figure's name. */
+export const cpuNote = (cpuSlowdown) => `, CPU ×${cpuSlowdown}`;
 
 /** Where the benchmarks that need a position stand (the position is granted, not asked). */
 export const MECCA = { latitude: 21.4225, longitude: 39.8262 };
+
+/**
+ * "median 1570 ms (1490–1650)": the median of `values`, then the smallest and the largest.
+ * `digits` decimals (none by default).
+ */
+export function medianRange(values, unit = 'ms', digits = 0) {
+  if (values.length === 0) return 'no value';
+  const f = (v) => v.toFixed(digits);
+  return `median ${f(median(values))} ${unit} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
+}
+
+/** Prints one figure: "  name: median 1570 ms (1490–1650), goal ≤ 1000 ms". */
+export function printFigure(name, values, goal, { unit = 'ms', digits = 0 } = {}) {
+  console.log(`  ${name}: ${medianRange(values, unit, digits)}, ${goal ?? '(no goal)'}`);
+}
+
+/** "goal ≤ 1000 ms". */
+export const atMost = (ms) => `goal ≤ ${ms} ms`;
 
 /** Serves dist/ on a free local port while `fn(baseURL)` runs. */
 export async function withPreview(root, fn) {
@@ -31,67 +47,188 @@ export async function withPreview(root, fn) {
 }
 
 /**
- * Runs `fn(page)` in a fresh phone-sized Arabic context (first visit: nothing cached, no service
- * worker) and closes it afterwards. `cpuSlowdown` > 1 emulates a slower phone; `geolocation`
- * grants that position.
+ * Runs `fn(context)` in a fresh phone-sized Arabic profile (a first visit: nothing stored or
+ * cached) and closes it afterwards. `geolocation` grants that position; `serviceWorkers`
+ * 'block' keeps the offline worker out of figures it would only disturb.
  */
-export async function withPhonePage(browser, { cpuSlowdown = 1, geolocation } = {}, fn) {
+export async function withPhoneContext(browser, { geolocation, serviceWorkers = 'allow' } = {}, fn) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
+    hasTouch: true,
     locale: 'ar-SA',
     timezoneId: 'Asia/Riyadh',
     ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   try {
-    const page = await context.newPage();
-    if (cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
-    return await fn(page);
+    return await fn(context);
   } finally {
     await context.close();
   }
 }
 
-/**
- * Opens `url` in a fresh phone-sized context and returns the milliseconds from navigation start
- * until an element matching `selector` is in the page, with the page's resource timings up to
- * that moment.
- */
-export function timeToSelector(browser, url, selector, { cpuSlowdown = 1, timeoutMs = 30000 } = {}) {
-  return withPhonePage(browser, { cpuSlowdown }, async (page) => {
-    await page.addInitScript((sel) => {
-      const seen = () => {
-        if (window.__benchSeen === undefined && document.querySelector(sel)) window.__benchSeen = performance.now();
-      };
-      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-    }, selector);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__benchSeen !== undefined, null, { timeout: timeoutMs });
-    return page.evaluate(() => ({
-      ms: window.__benchSeen,
-      resources: performance
-        .getEntriesByType('resource')
-        .filter((r) => r.startTime <= window.__benchSeen)
-        .map((r) => new URL(r.name).pathname),
-    }));
-  });
+/** A new tab of `context`, its CPU slowed `cpuSlowdown` times (the setting lasts across reloads). */
+export async function newPage(context, cpuSlowdown = 1) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { page, cdp };
+}
+
+/** A fresh profile's first tab, as `withPhoneContext` and `newPage` give it. */
+export function withPhonePage(browser, { cpuSlowdown = 1, ...options } = {}, fn) {
+  return withPhoneContext(browser, options, async (context) => fn((await newPage(context, cpuSlowdown)).page));
 }
 
 /**
- * When the file at `metaUrl` is the one Node was started with (`node FILE [runs]`), serves
- * `root`/dist and runs `bench({ baseURL, browser, runs })` on its own; imported, does nothing.
+ * Init script: records when elements are painted, in the page's `__paint`.
+ *   element: each Element Timing entry's { id, time } (renderTime: the paint's presentation);
+ *   frames:  for each watched selector, the first animation frame in which a newly inserted
+ *            matching element is laid out and visible (the fallback where the element carries no
+ *            `elementtiming` attribute, or the browser gives no entry);
+ *   taps:    each click's event timestamp (a tap, as the application sees it).
+ * All times are on the page's clock, whose zero is the navigation's start.
  */
-export async function runOnItsOwn(metaUrl, root, bench) {
-  if (metaUrl !== pathToFileURL(process.argv[1] ?? '').href) return;
-  const runs = Number(process.argv[2]) || 5;
-  const browser = await launchChromium();
-  try {
-    await withPreview(root, (baseURL) => bench({ baseURL, browser, runs }));
-  } finally {
-    await browser.close();
-  }
+function watchPaints(selectors) {
+  const w = (window.__paint = { element: [], frames: {}, taps: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.element.push({ id: e.identifier, time: e.renderTime || e.loadTime });
+  }).observe({ type: 'element', buffered: true });
+  addEventListener('click', (e) => w.taps.push(e.timeStamp), true);
+  const last = {};
+  for (const s of selectors) w.frames[s] = [];
+  const frame = (s, el) =>
+    requestAnimationFrame(() => {
+      if (!el.isConnected) return;
+      if (el.offsetParent === null) return frame(s, el); // inserted but not shown yet
+      w.frames[s].push(performance.now());
+    });
+  const check = () => {
+    for (const s of selectors) {
+      const el = document.querySelector(s);
+      if (el && el !== last[s]) frame(s, el);
+      last[s] = el;
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, characterData: true, subtree: true });
+}
+
+/** Adds the paint recorder to every navigation of `page`, watching `selectors` for the fallback. */
+export const recordPaints = (page, selectors) => page.addInitScript(watchPaints, selectors);
+
+/**
+ * Waits for the first paint after `after` (page clock) of the element named `id` in Element
+ * Timing, else of `selector` by the frame fallback. Resolves with { time, how }.
+ */
+export async function paintedAfter(page, { id, selector, after = 0, timeoutMs = 60_000 }) {
+  const handle = await page.waitForFunction(
+    ({ id, selector, after }) => {
+      const w = window.__paint;
+      if (!w) return null;
+      const byElement = w.element.find((e) => e.id === id && e.time > after);
+      if (byElement) return { time: byElement.time, how: 'element timing' };
+      const byFrame = (w.frames[selector] ?? []).find((t) => t > after);
+      // Element Timing's entry comes after the paint, later still on a busy slowed CPU: give it
+      // time before taking the fallback.
+      if (byFrame !== undefined && performance.now() - byFrame > 3000) return { time: byFrame, how: 'frame fallback' };
+      return null;
+    },
+    { id, selector, after },
+    { polling: 100, timeout: timeoutMs },
+  );
+  return handle.jsonValue();
+}
+
+/** The last tap's click on the page's clock. */
+export const lastTap = (page) => page.evaluate(() => window.__paint.taps.at(-1));
+
+/** The page's clock now. */
+export const pageNow = (page) => page.evaluate(() => performance.now());
+
+/** " [frame fallback]" when any figure of a set came from the fallback, so the reader knows. */
+export const howNote = (hows) => (hows.some((h) => h !== 'element timing') ? ' [frame fallback: no element timing]' : '');
+
+/**
+ * Init script: records in the page's `__offlineReady` when the service worker reached
+ * "activated": its install step, which fills the precache, has then finished.
+ */
+function watchOfflineReady() {
+  navigator.serviceWorker?.ready.then((reg) => {
+    const sw = reg.active;
+    const done = () => {
+      if (sw.state === 'activated' && window.__offlineReady === undefined) window.__offlineReady = performance.now();
+    };
+    done();
+    sw.addEventListener('statechange', done);
+  });
+}
+
+export const recordOfflineReady = (page) => page.addInitScript(watchOfflineReady);
+
+/**
+ * Waits until the service worker is activated and checks that its precache holds `entries`
+ * files; resolves with the page-clock time it was activated.
+ */
+export async function offlineReady(page, entries, timeoutMs = 120_000) {
+  const at = await page.waitForFunction(() => window.__offlineReady, null, { polling: 100, timeout: timeoutMs });
+  const cached = await page.evaluate(async () => {
+    let n = 0;
+    for (const name of await caches.keys()) if (name.includes('precache')) n += (await (await caches.open(name)).keys()).length;
+    return n;
+  });
+  if (cached !== entries) throw new Error(`precache holds ${cached} of ${entries} files once the worker is activated`);
+  return at.jsonValue();
+}
+
+/** How many files the built service worker precaches (its injected manifest's distinct urls). */
+export const precacheEntries = (root) => new Set(readFileSync(join(root, 'dist/sw.js'), 'utf8').match(/"url":"[^"]*"/g)).size;
+
+/**
+ * Init script: for each click, in the page's `__input`, when the next frame after its handlers
+ * was painted: from Event Timing where the browser reports the click (it does from 16 ms on),
+ * else from the first task after the next animation frame. Page-clock times.
+ */
+function watchClicks() {
+  const w = (window.__input = { events: [], frames: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'click') w.events.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  addEventListener('click', (e) => {
+    requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => w.frames.push({ start: e.timeStamp, end: performance.now() });
+      c.port2.postMessage(0);
+    });
+  });
+}
+
+export const recordClicks = (page) => page.addInitScript(watchClicks);
+
+/** Resolves with { ms, how }: the click at page time `at` to the next paint. */
+export async function clickToPaint(page, at) {
+  const h = await page.waitForFunction(
+    (at) => {
+      const w = window.__input;
+      const byEvent = w.events.find((e) => Math.abs(e.start - at) < 1);
+      if (byEvent) return { ms: byEvent.end - at, how: 'event timing' };
+      const byFrame = w.frames.find((f) => f.start === at);
+      // Event Timing reports after the paint: wait for it first.
+      if (byFrame && performance.now() - byFrame.end > 1000) return { ms: byFrame.end - at, how: 'frame' };
+      return null;
+    },
+    at,
+    { polling: 50, timeout: 60_000 },
+  );
+  return h.jsonValue();
+}
+
+/** Resolves with the page time of the first `performance.mark(name)` after `after`. */
+export async function markAfter(page, name, after) {
+  const h = await page.waitForFunction(
+    ({ name, after }) => performance.getEntriesByName(name, 'mark').find((m) => m.startTime > after)?.startTime,
+    { name, after },
+    { polling: 20, timeout: 60_000 },
+  );
+  return h.jsonValue();
 }

@@ -1,37 +1,41 @@
-// Benchmark of the first screen: the median time from opening the application (navigation
-// start) to the countdown to the next prayer being visible on tab 0, over fresh browser
-// profiles (a first start: the prayer rows are seeded and the position is fixed), at full
-// speed and on a CPU four times slower. Needs a build in dist/.
-// Run on its own (`node scripts/bench-home.mjs [runs]`) or from `npm run bench`.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { CPU_SLOWDOWNS, MECCA, cpuNote, medianOf, runOnItsOwn, withPhonePage } from './bench-browser.mjs';
+// The dashboard's countdown to the next prayer: from opening the application (the navigation's
+// start) to the countdown painted, read from Element Timing (`elementtiming="countdown"`).
+// First visit: a fresh profile with the position granted. Repeat visit: the same profile
+// reloaded once its service worker is activated, so the worker serves the files and the
+// position and prayer rows are stored. At full speed and on a CPU four times slower.
+import { CPU_SLOWDOWNS, MECCA, atMost, cpuNote, howNote, newPage, offlineReady, paintedAfter, precacheEntries, printFigure, recordOfflineReady, recordPaints, withPhoneContext } from './bench-browser.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const COUNTDOWN = { id: 'countdown', selector: '[data-countdown]' };
 
-/** Milliseconds from navigation start to the first frame showing the countdown. */
-function timeToCountdown(browser, url, cpuSlowdown) {
-  return withPhonePage(browser, { cpuSlowdown, geolocation: MECCA }, async (page) => {
-    await page.goto(url);
-    const shown = await page.waitForFunction(
-      () => {
-        const e = document.querySelector('[data-countdown]');
-        return e instanceof HTMLElement && e.offsetParent !== null ? performance.now() : null;
-      },
-      null,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    return shown.jsonValue();
+const GOALS = { first: { 4: atMost(1300) }, repeat: { 4: atMost(1000) } };
+
+/**
+ * One first visit and its repeat in a fresh profile, at `baseURL` (the preview, or the slow
+ * network in front of it). Resolves with the paint times and the offline-ready time of the first
+ * visit.
+ */
+export function visitTwice({ browser, baseURL, root }, cpuSlowdown) {
+  return withPhoneContext(browser, { geolocation: MECCA }, async (context) => {
+    const { page } = await newPage(context, cpuSlowdown);
+    await recordPaints(page, [COUNTDOWN.selector]);
+    await recordOfflineReady(page);
+    await page.goto(baseURL + '/');
+    const first = await paintedAfter(page, COUNTDOWN);
+    const ready = await offlineReady(page, precacheEntries(root));
+    await page.reload();
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error('the reloaded page has no service worker');
+    const repeat = await paintedAfter(page, COUNTDOWN);
+    return { first, repeat, ready };
   });
 }
 
-/** Prints the medians; `ctx` is the bench runner's { baseURL, browser, runs }. */
-export async function benchHome({ baseURL, browser, runs }) {
-  for (const cpuSlowdown of CPU_SLOWDOWNS) {
-    const times = [];
-    for (let i = 0; i < runs; i++) times.push(await timeToCountdown(browser, baseURL + '/', cpuSlowdown));
-    console.log(`  open → countdown visible on tab 0${cpuNote(cpuSlowdown)}: ${medianOf(times)}`);
+export async function benchCountdown(ctx) {
+  for (const cpu of CPU_SLOWDOWNS) {
+    const visits = [];
+    for (let i = 0; i < ctx.runs; i++) visits.push(await visitTwice(ctx, cpu));
+    for (const kind of ['first', 'repeat']) {
+      const name = `open → countdown painted, ${kind} visit${cpuNote(cpu)}`;
+      printFigure(name + howNote(visits.map((v) => v[kind].how)), visits.map((v) => v[kind].time), GOALS[kind][cpu]);
+    }
   }
 }
-
-await runOnItsOwn(import.meta.url, root, benchHome);

@@ -1,11 +1,12 @@
-// Benchmark of the daily notifications: one scheduling run of all twelve (two days of prayer
-// times, twelve writes of the stored schedule) and one due-check of the browser scheduler,
-// which runs at every minute and on every wake. Run on its own
-// (`node scripts/bench-notifications.mjs`) or call `benchNotifications()` from the bench runner.
+// The daily notifications' work on the main thread, timed in Node (no browser): one scheduling
+// run of all twelve (two days of prayer times, twelve writes of the stored schedule), which
+// every start does, and one due-check of the browser scheduler, which runs at every minute and
+// on every wake. Run from the bench runner (`npm run bench -- --only notifications`).
 import { join, dirname } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { importBundled, median } from './bench-node.mjs';
+import { printFigure } from './bench-browser.mjs';
+import { importBundled } from './bench-node.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -53,7 +54,7 @@ export async function benchNotifications() {
     await daily.fireAllNotification(inputs);
     runs.push(performance.now() - t);
   }
-  console.log(`  one scheduling run (12 notifications): median ${median(runs.slice(50)).toFixed(3)} ms`);
+  printFigure('one scheduling run (12 notifications), after 50 warm-up runs', runs.slice(50), '(no goal)', { digits: 3 });
 
   const checks = [];
   for (let i = 0; i < 5000; i++) {
@@ -62,7 +63,6 @@ export async function benchNotifications() {
     service.check();
     checks.push(performance.now() - t);
   }
-  console.log(`  one due-check (12 pending): median ${(median(checks.slice(500)) * 1000).toFixed(1)} µs`);
+  printFigure('one due-check (12 pending), after 500 warm-up checks', checks.slice(500).map((t) => t * 1000), '(no goal)', { unit: 'µs', digits: 1 });
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) await benchNotifications();

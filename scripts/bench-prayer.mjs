@@ -1,16 +1,10 @@
-// Benchmark of the prayer-times page: the median time from opening "#/homeprayer" on a fresh
-// profile (rows seeded, position fixed) to the six times drawn, and from a tap on the prayer tab
-// (data already stored) to the six times drawn; at full speed and on a CPU four times slower.
-// Needs a build in dist/. Run on its own (`node scripts/bench-prayer.mjs [runs]`) or from the
-// bench runner as a section.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { CPU_SLOWDOWNS, MECCA, cpuNote, medianOf, runOnItsOwn, withPhonePage } from './bench-browser.mjs';
+// The prayer-times page: from opening "#/homeprayer" on a fresh profile (rows seeded, position
+// granted) to the first frame with all six times, and from a tap on the prayer tab (data stored
+// by then) to the same; at full speed and on a CPU four times slower; the service worker kept out.
+import { CPU_SLOWDOWNS, MECCA, cpuNote, lastTap, printFigure, recordPaints, withPhonePage } from './bench-browser.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-/** Resolves with performance.now() at the first frame where all six times are drawn. */
-const timesDrawn = (page) =>
+/** Resolves with the page time of the first frame where all six times are shown. */
+const timesShown = (page) =>
   page
     .waitForFunction(
       () => {
@@ -23,9 +17,10 @@ const timesDrawn = (page) =>
     .then((h) => h.jsonValue());
 
 function measure(browser, baseURL, cpuSlowdown) {
-  return withPhonePage(browser, { cpuSlowdown, geolocation: MECCA }, async (page) => {
+  return withPhonePage(browser, { cpuSlowdown, geolocation: MECCA, serviceWorkers: 'block' }, async (page) => {
+    await recordPaints(page, []);
     await page.goto(baseURL + '/#/homeprayer');
-    const open = await timesDrawn(page);
+    const open = await timesShown(page);
     // Back to the dashboard, then the tab: rows and position are stored now.
     await page.goBack();
     const tab = page.locator('[role="tab"]', { hasText: 'الصلوات' });
@@ -33,25 +28,17 @@ function measure(browser, baseURL, cpuSlowdown) {
     await page.waitForTimeout(300);
     const question = page.locator('dialog[open] .alert-dialog__cancel');
     if (await question.count()) await question.click();
-    const tapped = await page.evaluate(() => performance.now());
     await tab.click();
-    const drawn = await timesDrawn(page);
-    return { open, tab: drawn - tapped };
+    const tapped = await lastTap(page);
+    return { open, tab: (await timesShown(page)) - tapped };
   });
 }
 
 export async function benchPrayer({ baseURL, browser, runs }) {
-  for (const cpuSlowdown of CPU_SLOWDOWNS) {
-    const open = [];
-    const tab = [];
-    for (let i = 0; i < runs; i++) {
-      const r = await measure(browser, baseURL, cpuSlowdown);
-      open.push(r.open);
-      tab.push(r.tab);
-    }
-    console.log(`  first open → six times drawn${cpuNote(cpuSlowdown)}: ${medianOf(open)}`);
-    console.log(`  tap on the prayer tab → six times drawn${cpuNote(cpuSlowdown)}: ${medianOf(tab)}`);
+  for (const cpu of CPU_SLOWDOWNS) {
+    const r = [];
+    for (let i = 0; i < runs; i++) r.push(await measure(browser, baseURL, cpu));
+    printFigure(`open #/homeprayer → six times shown (first frame), first visit${cpuNote(cpu)}`, r.map((x) => x.open), '(no goal)');
+    printFigure(`tap on the prayer tab → six times shown (first frame)${cpuNote(cpu)}`, r.map((x) => x.tab), '(no goal)');
   }
 }
-
-await runOnItsOwn(import.meta.url, root, benchPrayer);

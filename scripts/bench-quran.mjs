@@ -1,62 +1,54 @@
-// Benchmark of the Quran reader: the median time from a tap on a surah of the index to its
-// verses drawn, for the longest surah (2, 286 verse cards) on the first open of the process
-// (both documents fetched and decoded) and on a second open (documents already decoded), and
-// for the continuous page; at full speed and on a CPU four times slower.
-// Needs a build in dist/. Run on its own (`node scripts/bench-quran.mjs [runs]`) or from the
-// bench runner as a section.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { CPU_SLOWDOWNS, cpuNote, medianOf, runOnItsOwn, withPhonePage } from './bench-browser.mjs';
+// The Quran reader: from the tap on surah 2 in the index (the longest, 286 verses) to its first
+// verse painted, read from Element Timing (`elementtiming="first-verse"`) where the reader sets
+// it, else from the first frame showing the first verse card's text. First open: the documents
+// are fetched and decoded; repeat open: back to the index and the same surah again. A fresh
+// profile each run (the service worker kept out), at full speed and on a CPU four times slower.
+import { CPU_SLOWDOWNS, atMost, cpuNote, howNote, lastTap, paintedAfter, printFigure, recordPaints, withPhonePage } from './bench-browser.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const TOP = '.page-stack__page:not([hidden])';
+export const FIRST_VERSE = { id: 'first-verse', selector: `${TOP} .verse-card[data-verse="1"] .verse-text` };
 
-/** Taps surah n and resolves with the milliseconds until its last verse is drawn. */
-async function tapToVerses(page, n, lastSelector) {
-  const row = page.locator(`.surah-row[data-surah="${n}"]`);
-  await row.waitFor();
-  const tapped = await page.evaluate(() => performance.now());
-  await row.click();
-  const drawn = await page
-    .waitForFunction((sel) => (document.querySelector(sel) ? performance.now() : null), lastSelector, {
-      polling: 'raf',
-      timeout: 60_000,
-    })
-    .then((h) => h.jsonValue());
-  return drawn - tapped;
+const GOALS = { first: { 4: atMost(300) }, repeat: { 4: atMost(150) } };
+
+/** The dashboard, then the Quran tab's index. */
+export async function openIndex(page, baseURL) {
+  await page.goto(baseURL + '/');
+  await page.locator('[role="tab"]', { hasText: 'القران' }).click({ timeout: 60_000 });
+  await page.locator('.surah-row[data-surah="2"]').waitFor({ timeout: 60_000 });
 }
 
-const back = async (page) => {
-  await page.locator('.page-stack__page:not([hidden]) [aria-label="رجوع"]').first().click();
+/** Back from the reader to the index. */
+export async function backToIndex(page) {
+  await page.locator(`${TOP} [aria-label="رجوع"]`).first().click();
   await page.waitForFunction(() => document.querySelector('.page-stack')?.getAttribute('data-depth') === '1');
-};
+}
+
+/** Taps surah 2 and resolves with { ms, how }: the tap to its first verse painted. */
+async function tapToFirstVerse(page) {
+  await page.locator('.surah-row[data-surah="2"]').click();
+  const tap = await lastTap(page);
+  const painted = await paintedAfter(page, { ...FIRST_VERSE, after: tap });
+  return { ms: painted.time - tap, how: painted.how };
+}
 
 function measure(browser, baseURL, cpuSlowdown) {
-  return withPhonePage(browser, { cpuSlowdown }, async (page) => {
-    await page.goto(baseURL + '/');
-    await page.locator('[role="tab"]', { hasText: 'القران' }).click();
-    const last = '.page-stack__page:not([hidden]) .verse-card[data-verse="286"]';
-    const first = await tapToVerses(page, 2, last);
-    await back(page);
-    const second = await tapToVerses(page, 2, last);
-    await page.locator('.page-stack__page:not([hidden]) [aria-label="طريقة العرض"]').click();
-    await page.locator('.page-stack__page:not([hidden]) .verse-page__verse[data-verse="286"]').waitFor();
-    await back(page);
-    const continuous = await tapToVerses(page, 2, '.page-stack__page:not([hidden]) .verse-page__verse[data-verse="286"]');
-    return { first, second, continuous };
+  return withPhonePage(browser, { cpuSlowdown, serviceWorkers: 'block' }, async (page) => {
+    await recordPaints(page, [FIRST_VERSE.selector]);
+    await openIndex(page, baseURL);
+    const first = await tapToFirstVerse(page);
+    await backToIndex(page);
+    const repeat = await tapToFirstVerse(page);
+    return { first, repeat };
   });
 }
 
 export async function benchQuran({ baseURL, browser, runs }) {
-  for (const cpuSlowdown of CPU_SLOWDOWNS) {
-    const r = { first: [], second: [], continuous: [] };
-    for (let i = 0; i < runs; i++) {
-      const one = await measure(browser, baseURL, cpuSlowdown);
-      for (const k of Object.keys(r)) r[k].push(one[k]);
+  for (const cpu of CPU_SLOWDOWNS) {
+    const r = [];
+    for (let i = 0; i < runs; i++) r.push(await measure(browser, baseURL, cpu));
+    for (const kind of ['first', 'repeat']) {
+      const name = `tap on surah 2 → first verse painted, ${kind} open${cpuNote(cpu)}`;
+      printFigure(name + howNote(r.map((x) => x[kind].how)), r.map((x) => x[kind].ms), GOALS[kind][cpu]);
     }
-    console.log(`  tap on surah 2 → 286 cards drawn, first open${cpuNote(cpuSlowdown)}: ${medianOf(r.first)}`);
-    console.log(`  tap on surah 2 → 286 cards drawn, again${cpuNote(cpuSlowdown)}: ${medianOf(r.second)}`);
-    console.log(`  tap on surah 2 → continuous page drawn${cpuNote(cpuSlowdown)}: ${medianOf(r.continuous)}`);
   }
 }
-
-await runOnItsOwn(import.meta.url, root, benchQuran);

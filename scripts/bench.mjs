@@ -1,71 +1,60 @@
-// `npm run bench`: what must stay fast, measured (never asserted).
-//   1. the gzip size of the JavaScript and CSS the first screen loads;
-//   2. the median time from navigation to the first rendered tab, in headless Chromium;
-//   3. the sections below, which other parts of the application add.
-// Options: --runs N (default 5), --build (build even when dist/ looks current).
+// `npm run bench`: what users wait for, measured on a production build in headless Chromium at
+// phone size (never asserted). Each figure is printed as its median (min–max) over the runs,
+// with its goal. Options:
+//   --runs N         runs per figure (default 5)
+//   --build          build even when dist/ looks current
+//   --only a,b       only these sections (names below), e.g. --only countdown
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { CPU_SLOWDOWNS, cpuNote, launchChromium, medianOf, timeToSelector, withPreview } from './bench-browser.mjs';
+import { MECCA, launchChromium, paintedAfter, recordPaints, withPhonePage, withPreview } from './bench-browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const runs = Number(option('--runs')) || 5;
+
+const kB = (n) => (n / 1024).toFixed(1) + ' kB';
+const gz = (path) => gzipSync(readFileSync(join(dist, path))).length;
 
 /** The first tab's page has drawn (not only its loading spinner). */
 const FIRST_TAB = '.home-page__body > :not(.page-loading)';
 
-/**
- * Figures other parts add: each `run({ baseURL, browser, runs })` prints its own lines.
- * For a page-level figure, time a selector the same way as the first tab, e.g.
- *   { name: 'countdown on tab 0', run: (ctx) => timeIt(ctx, '[data-countdown]') }.
- */
+/** The JavaScript and CSS a first visit has asked for by the frame its first tab is drawn in, gzipped. */
+async function benchSize({ browser, baseURL }) {
+  const resources = await withPhonePage(browser, { geolocation: MECCA, serviceWorkers: 'block' }, async (page) => {
+    await recordPaints(page, [FIRST_TAB]);
+    await page.goto(baseURL + '/');
+    const { time } = await paintedAfter(page, { selector: FIRST_TAB });
+    return page.evaluate((t) => performance.getEntriesByType('resource').filter((r) => r.startTime <= t).map((r) => new URL(r.name).pathname), time);
+  });
+  const files = [...new Set(resources)].map((p) => p.replace(/^\//, '')).filter((p) => /\.(js|css)$/.test(p) && existsSync(join(dist, p)));
+  const worker = files.filter((p) => /worker/i.test(p));
+  const js = files.filter((p) => p.endsWith('.js') && !worker.includes(p));
+  const css = files.filter((p) => p.endsWith('.css'));
+  const sum = (list) => list.reduce((s, p) => s + gz(p), 0);
+  console.log(`  JavaScript ${kB(sum(js))} in ${js.length} files, budget 60 kB`);
+  for (const p of js) console.log(`    ${p} ${kB(gz(p))}`);
+  console.log(`  CSS ${kB(sum(css))} in ${css.length} files (no budget)`);
+  if (worker.length) console.log(`  (database worker, not counted: ${kB(sum(worker))})`);
+}
+
+const browserSection = (file, fn) => async (ctx) => (await import(file))[fn](ctx);
+
+/** Sections in the order they run; `node` ones need no browser. */
 const SECTIONS = [
-  {
-    name: 'home dashboard',
-    run: async (ctx) => {
-      const { benchHome } = await import('./bench-home.mjs');
-      await benchHome(ctx);
-    },
-  },
-  {
-    name: 'prayer-times tab',
-    run: async (ctx) => {
-      const { benchPrayer } = await import('./bench-prayer.mjs');
-      await benchPrayer(ctx);
-    },
-  },
-  {
-    name: 'Quran reader',
-    run: async (ctx) => {
-      const { benchQuran } = await import('./bench-quran.mjs');
-      await benchQuran(ctx);
-    },
-  },
-  {
-    name: 'dhikr counter',
-    run: async (ctx) => {
-      const { benchTasbeeh } = await import('./bench-tasbeeh.mjs');
-      await benchTasbeeh(ctx);
-    },
-  },
-  {
-    name: 'daily notifications',
-    run: async () => {
-      const { benchNotifications } = await import('./bench-notifications.mjs');
-      await benchNotifications();
-    },
-  },
-  {
-    name: 'prayer-time library',
-    run: async () => {
-      const { benchCalc } = await import('./bench-calc.mjs');
-      await benchCalc();
-    },
-  },
+  { name: 'size', title: 'first screen, gzip (what a first visit has asked for when its first tab is drawn)', run: benchSize },
+  { name: 'countdown', title: 'dashboard countdown', run: browserSection('./bench-home.mjs', 'benchCountdown') },
+  { name: 'slow', title: 'slow network', run: browserSection('./bench-slow-network.mjs', 'benchSlowNetwork') },
+  { name: 'reader', title: 'Quran reader', run: browserSection('./bench-quran.mjs', 'benchQuran') },
+  { name: 'memory', title: 'Quran reader, open and close', run: browserSection('./bench-quran-memory.mjs', 'benchReaderMemory') },
+  { name: 'tasbeeh', title: 'dhikr counter', run: browserSection('./bench-tasbeeh.mjs', 'benchTasbeeh') },
+  { name: 'prayer', title: 'prayer-times tab', run: browserSection('./bench-prayer.mjs', 'benchPrayer') },
+  { name: 'notifications', title: 'daily notifications (in Node)', node: true, run: browserSection('./bench-notifications.mjs', 'benchNotifications') },
+  { name: 'calc', title: 'prayer-time calculation (in Node)', node: true, run: async () => (await import('./bench-calc.mjs')).benchCalc() },
 ];
 
 function newestMtime(path) {
@@ -86,45 +75,32 @@ function buildIfNeeded() {
   }
 }
 
-const kB = (n) => (n / 1024).toFixed(1) + ' kB';
-const gz = (path) => gzipSync(readFileSync(join(dist, path))).length;
-
-/** Times a selector over `runs` fresh first visits, at full speed and on a CPU four times slower. */
-export async function timeIt({ baseURL, browser, runs: n }, selector, label = selector) {
-  for (const cpuSlowdown of CPU_SLOWDOWNS) {
-    const times = [];
-    for (let i = 0; i < n; i++) times.push((await timeToSelector(browser, baseURL + '/', selector, { cpuSlowdown })).ms);
-    console.log(`  ${label}${cpuNote(cpuSlowdown)}: ${medianOf(times)}`);
-  }
-}
-
 async function main() {
-  buildIfNeeded();
-  const browser = await launchChromium();
-  try {
-    await withPreview(root, async (baseURL) => {
-      const ctx = { baseURL, browser, runs };
-      const first = await timeToSelector(browser, baseURL + '/', FIRST_TAB);
-      const files = [...new Set(first.resources)].filter((p) => /\.(js|css)$/.test(p) && existsSync(join(dist, p)));
-      const worker = files.filter((p) => /worker/i.test(p));
-      const js = files.filter((p) => p.endsWith('.js') && !worker.includes(p));
-      const css = files.filter((p) => p.endsWith('.css'));
-      const sum = (list) => list.reduce((s, p) => s + gz(p), 0);
-      console.log('first screen (tab 0), gzip:');
-      console.log(`  JavaScript ${kB(sum(js))} in ${js.length} files (budget 60 kB)`);
-      for (const p of js) console.log(`    ${p} ${kB(gz(p))}`);
-      console.log(`  CSS ${kB(sum(css))} in ${css.length} files`);
-      if (worker.length) console.log(`  (database worker, not counted: ${kB(sum(worker))})`);
-      console.log(`navigation to first rendered tab, ${runs} fresh visits:`);
-      await timeIt(ctx, FIRST_TAB, 'first tab');
-      for (const section of SECTIONS) {
-        console.log(`${section.name}:`);
-        await section.run(ctx);
-      }
-    });
-  } finally {
-    await browser.close();
+  const only = option('--only')?.split(',');
+  const unknown = only?.filter((n) => !SECTIONS.some((s) => s.name === n)) ?? [];
+  if (unknown.length) throw new Error(`unknown section ${unknown.join(', ')}; sections: ${SECTIONS.map((s) => s.name).join(', ')}`);
+  const chosen = SECTIONS.filter((s) => !only || only.includes(s.name));
+  const started = Date.now();
+  console.log(`${runs} runs per figure; CPU ×4 is Chromium's CPU throttling; phone viewport 390×844`);
+  if (chosen.some((s) => !s.node)) {
+    buildIfNeeded();
+    const browser = await launchChromium();
+    try {
+      await withPreview(root, async (baseURL) => {
+        for (const section of chosen.filter((s) => !s.node)) {
+          console.log(`${section.title}:`);
+          await section.run({ baseURL, browser, runs, root });
+        }
+      });
+    } finally {
+      await browser.close();
+    }
   }
+  for (const section of chosen.filter((s) => s.node)) {
+    console.log(`${section.title}:`);
+    await section.run({ runs, root });
+  }
+  console.log(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
 await main();

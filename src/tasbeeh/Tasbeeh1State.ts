@@ -208,6 +208,7 @@ export class Tasbeeh1State extends PageState {
     let ok = false;
     try {
       ok = (await this.dbHelper.updateTasbeeh(new Note(note.textRecitation, numberRepeats, numberDivided, increaseDivided, note.id))) > 0;
+      performance.mark('tasbeeh-stored'); // the bench times a tap to its stored count
     } catch {
       ok = false;
     }

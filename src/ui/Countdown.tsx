@@ -106,7 +106,7 @@ export function Countdown({
   if (hidden) return null;
   const text = countdownText(secondsLeft(controller.endTime, clock.now().getTime()));
   return (
-    <span class={className} dir="ltr" role="timer" data-countdown>
+    <span class={className} dir="ltr" role="timer" data-countdown elementtiming="countdown">
       {text}
     </span>
   );
