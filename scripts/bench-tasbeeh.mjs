@@ -38,10 +38,11 @@ export async function benchTasbeeh({ baseURL, browser, runs }) {
     const r = [];
     for (let i = 0; i < runs; i++) r.push(await measure(browser, baseURL, cpu));
     const taps = r.flatMap((x) => x.taps);
-    const byEvent = taps.filter((t) => t.how === 'event timing').length;
+    const byFrame = taps.filter((t) => t.how !== 'event timing').length;
+    const under = byFrame ? `, ${byFrame} of them under Event Timing's 16 ms floor, by the frame after` : '';
     printFigure(`tile tap → first phrase shown (first frame), first visit${cpuNote(cpu)}`, r.map((x) => x.open), '(no goal)');
     printFigure(
-      `dhikr tap → next paint, ${taps.length} taps (${byEvent} by Event Timing, ${taps.length - byEvent} under its 16 ms floor, by the frame after)${cpuNote(cpu)}`,
+      `dhikr tap → next paint, ${taps.length} taps${under}${cpuNote(cpu)}`,
       taps.map((t) => t.ms),
       '(no goal)',
     );
