@@ -1,12 +1,50 @@
 /// <reference lib="webworker" />
-import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { runPooled } from './shell/runPooled';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
 // Every shipped file, versioned by content: the application starts with the network off
-// after one visit. Caches of older versions are pruned once this one activates.
-precacheAndRoute(self.__WB_MANIFEST);
+// after one visit. Entries of older versions are pruned once this one activates.
+const precache = new PrecacheController();
+precache.addToCacheList(self.__WB_MANIFEST);
+registerRoute(new PrecacheRoute(precache));
+self.addEventListener('activate', precache.activate);
 cleanupOutdatedCaches();
+
+// Fetched six at a time, as a page loads its files: one after another, the round trips alone
+// keep a phone on a slow network from being offline-ready for a minute. Any file that still
+// fails fails the install, so a half-filled copy is never taken as offline-ready.
+const FILES_IN_FLIGHT = 6;
+self.addEventListener('install', (event) => {
+  event.waitUntil(runPooled([...precache.getURLsToCacheKeys()], FILES_IN_FLIGHT, ([url, cacheKey]) => precacheFile(url, cacheKey, event)));
+});
+
+/** Stores one file under the key the precache route looks it up by; one retry for a dropped request. */
+async function precacheFile(url: string, cacheKey: string, event: ExtendableEvent): Promise<void> {
+  const once = () =>
+    Promise.all(
+      precache.strategy.handleAll({
+        params: { cacheKey },
+        request: new Request(url, {
+          integrity: precache.getIntegrityForCacheKey(cacheKey),
+          // A revision in the key means the address itself is not versioned: skip the HTTP cache.
+          cache: cacheKey === url ? 'default' : 'reload',
+          credentials: 'same-origin',
+          // Chromium holds an installing worker to three requests at a time, keepalive ones aside.
+          keepalive: true,
+        }),
+        event,
+      }),
+    );
+  try {
+    await once();
+  } catch {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await once();
+  }
+}
 
 // A new version waits until the user agrees to reload (the page posts SKIP_WAITING);
 // swapping files under a running page could mix two versions.

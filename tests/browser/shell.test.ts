@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
-import { preview } from 'vite';
+import type { Page, Request as PlaywrightRequest } from 'playwright-core';
+import { preview, type Plugin } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openCounter } from './dhikrCounter';
 import { launch, type Session } from './harness';
@@ -19,6 +19,13 @@ const tabs = (page: Page) => page.locator('[role="tab"]');
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').innerText();
 const depth = (page: Page) => page.locator('.page-stack').getAttribute('data-depth');
 const shownStorageKey = (page: Page) => page.locator('.page-stack__page:not([hidden]) .home-page__body').getAttribute('data-storage-key');
+
+/** A build (dist/ unless given) on a server of its own, with the test's own plugins in front. */
+async function serveBuild(outDir?: string, plugins: Plugin[] = []) {
+  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', plugins });
+  const address = server.httpServer.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
 
 async function open(path = '/', locale?: string): Promise<Session> {
   session = await launch({ locale });
@@ -86,14 +93,95 @@ describe('application shell', () => {
     expect(await page.evaluate(async () => (await document.fonts.load('16px "M"', 'الرئيسية')).length)).toBeGreaterThan(0);
   });
 
+  it('is ready for offline use after the first visit, its files fetched several at a time, pictures and documents included', async () => {
+    // Every request answered 100 ms late, so that requests sent together are seen in flight together.
+    const slow: Plugin = {
+      name: 'slow-answers',
+      configurePreviewServer: ({ middlewares }) => void middlewares.use((_req, _res, next) => setTimeout(next, 100)),
+    };
+    const { url, close } = await serveBuild(undefined, [slow]);
+    try {
+      session = await launch();
+      const { page, context } = session;
+      // The requests of the service worker, as the browser reports them, with the most in flight at once.
+      const fetched: string[] = [];
+      const inFlight = new Set<PlaywrightRequest>();
+      let mostAtOnce = 0;
+      context.on('request', (request) => {
+        if (!request.serviceWorker() || request.resourceType() !== 'fetch') return; // not its own script
+        fetched.push(new URL(request.url()).pathname);
+        inFlight.add(request);
+        mostAtOnce = Math.max(mostAtOnce, inFlight.size);
+      });
+      context.on('requestfinished', (request) => inFlight.delete(request));
+      context.on('requestfailed', (request) => inFlight.delete(request));
+
+      await page.goto(url);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      expect(mostAtOnce, 'files fetched at once by the install').toBeGreaterThan(1);
+      expect(mostAtOnce, 'files fetched at once by the install').toBeLessThanOrEqual(6);
+      expect(fetched).toEqual(expect.arrayContaining(['/assets/quranjson.json', '/assets/quranJsonEnTarvel.json']));
+      expect(['.png', '.jpg', '.mp3'].filter((kind) => !fetched.some((p) => p.endsWith(kind)))).toEqual([]);
+
+      await context.setOffline(true);
+      await page.reload();
+      await tabs(page).first().waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      // Each file the install fetched comes from the offline copy, pictures and documents among them.
+      const missing = await page.evaluate(
+        (paths) => Promise.all(paths.map((p) => fetch(p).then((r) => (r.ok ? [] : [p]), () => [p]))).then((m) => m.flat()),
+        fetched,
+      );
+      expect(missing).toEqual([]);
+    } finally {
+      await session?.close();
+      session = undefined;
+      await close();
+    }
+  });
+
+  it.each([
+    { refusals: 1, installed: true, seen: 'a file refused once is asked for again and the copy is taken' },
+    { refusals: Infinity, installed: false, seen: 'a file that keeps failing leaves no offline copy' },
+  ])('takes the offline copy only when every file arrives: $seen', async ({ refusals, installed }) => {
+    const refused = '/assets/quranJsonEnTarvel.json';
+    let asked = 0;
+    const refusing: Plugin = {
+      name: 'refusing-a-document',
+      configurePreviewServer: ({ middlewares }) =>
+        void middlewares.use((req, res, next) => {
+          if (req.url !== refused || ++asked > refusals) return next();
+          res.statusCode = 503;
+          res.end();
+        }),
+    };
+    const { url, close } = await serveBuild(undefined, [refusing]);
+    try {
+      session = await launch();
+      const { page } = session;
+      await page.goto(url);
+      await tabs(page).first().waitFor();
+      await expect.poll(() => asked, { timeout: 30_000 }).toBe(2); // refused once, asked once more
+      const worker = () =>
+        page.evaluate(() =>
+          navigator.serviceWorker.getRegistration().then((r) => (r?.active ? 'active' : r?.installing ? 'installing' : r?.waiting ? 'waiting' : 'none')),
+        );
+      await expect.poll(worker, { timeout: 30_000 }).not.toBe('installing');
+      expect(await worker()).toBe(installed ? 'active' : 'none');
+      expect(asked).toBe(2);
+    } finally {
+      await session?.close();
+      session = undefined;
+      await close();
+    }
+  });
+
   it('keeps a new version waiting until the user applies it from the update notice', async () => {
     // A copy of the build on its own server, so that a "new version" can be deployed mid-test.
     const dir = mkdtempSync(join(tmpdir(), 'orvessa-dist-'));
     cpSync(fileURLToPath(new URL('../../dist', import.meta.url)), dir, { recursive: true });
-    const server = await preview({ build: { outDir: dir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+    const { url, close } = await serveBuild(dir);
     try {
-      const address = server.httpServer.address() as AddressInfo;
-      const url = `http://127.0.0.1:${address.port}/`;
       session = await launch();
       const { page } = session;
       await page.goto(url);
@@ -115,7 +203,7 @@ describe('application shell', () => {
     } finally {
       await session?.close();
       session = undefined;
-      await server.close();
+      await close();
       rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -1,0 +1,26 @@
+/**
+ * Runs `task` on every item with at most `limit` tasks running at once, and resolves with the
+ * results in the items' order, whichever task finishes first. The first failure rejects at once
+ * and starts no further item; tasks already running are left to finish on their own.
+ *
+ * Example: `await runPooled(urls, 6, fetchOne)` keeps six requests in flight until all are done.
+ */
+export async function runPooled<T, R>(items: readonly T[], limit: number, task: (item: T) => Promise<R>): Promise<R[]> {
+  if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`runPooled: limit must be a whole number ≥ 1, not ${limit}`);
+  const results = new Array<R>(items.length);
+  let next = 0;
+  let failed = false;
+  const lane = async () => {
+    while (!failed && next < items.length) {
+      const index = next++;
+      try {
+        results[index] = await task(items[index]!);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+  return results;
+}
