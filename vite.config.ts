@@ -61,6 +61,10 @@ export default defineConfig(({ mode }) => ({
         globIgnores: ['**/sqlite3-opfs-async-proxy*.js'],
         // The Quran documents are several megabytes each and must work offline.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // Only the bundler's own files carry a content hash in their name; the documents and
+        // pictures copied from public/assets do not, so they need a revision or an update
+        // would keep serving the old copy.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
       },
       devOptions: { enabled: false },
     }),
