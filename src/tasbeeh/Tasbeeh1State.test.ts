@@ -127,6 +127,18 @@ describe('Tasbeeh1State counting', () => {
     expect(state.currentNote.numberRepeats).toBe(2);
   });
 
+  it('a tap is stored while its click is still loading: leaving at once loses nothing', async () => {
+    const { s, state, stored } = await build();
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const loadBytes = s.assets.loadBytes.bind(s.assets);
+    s.assets.loadBytes = async (path) => (await slow, loadBytes(path));
+    const tap = state.updateTasbeeh();
+    await expect.poll(async () => (await stored())[0]!.numberRepeats).toBe(1);
+    release();
+    await tap;
+  });
+
   it('a refused write shows what the row holds again: taps, plus, minus and reset; the next stored tap counts from there', async () => {
     const { s, state, stored, taps } = await build();
     await taps(2);

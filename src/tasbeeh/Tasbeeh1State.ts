@@ -167,12 +167,15 @@ export class Tasbeeh1State extends PageState {
       if (next === 0) this.services.vibration.vibrate(CYCLE_VIBRATION_MS);
       this.progress = fraction(note.numberDivided, this.divisor);
     });
+    // The row is written at once, not after the click: a user who leaves the page right after
+    // a tap must not lose it, and a click that cannot play never costs the count.
+    const stored = this.rewrite(note, write);
     try {
       await this.feedback();
     } catch {
-      // A click that cannot play never costs the count: the row is still written.
+      // the count is written either way
     }
-    await this.rewrite(note, write);
+    await stored;
   }
 
   private async feedback(): Promise<void> {

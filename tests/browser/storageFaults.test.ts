@@ -201,9 +201,6 @@ describe('storage faults', () => {
     let counter = await openCounter(page);
     await counter.locator('[data-tap]').click();
     await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('١');
-    // The count shows at once, but its row is written only after the click has played: leaving
-    // the page sooner loses the tap.
-    await page.waitForTimeout(3000);
 
     await fillDisk(session);
     counter = await openCounter(page);
