@@ -53,6 +53,22 @@ const FIX_MESSAGES: Record<Exclude<PositionFixKind, 'fixed'>, string> = {
 
 const addMinutes = (t: Date, m: number) => new Date(t.getTime() + m * 60_000);
 
+/** How long the daily items wait for a first visit's position before they are drawn anyway. */
+const DAILY_ITEMS_WAIT_MS = 3000;
+
+/** Resolves once `p` has settled, or after `ms`, whichever is first; never rejects. */
+function settledOrAfter(p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void p
+      .catch(() => {})
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
 /**
  * The home dashboard: loads the prayer rows, the stored position and method (fixing the
  * position when it is missing), computes the next prayer and its countdown, draws the daily
@@ -263,8 +279,10 @@ export class HomeScreenState extends PageState<Record<string, never>> {
    * the dates and the daily items, whose formatters, tables and long texts would hold it up.
    */
   private showLoaded(): void {
-    this.track(this.getDataFromSharedPref());
-    this.track(this.drawDailyItemsAfterPaint());
+    const position = this.track(this.getDataFromSharedPref());
+    // On a first visit the position comes from a fix; the daily items wait for it (a while at
+    // most), so their tables and long texts do not share the countdown's first frame.
+    this.track(settledOrAfter(position, DAILY_ITEMS_WAIT_MS).then(() => this.drawDailyItemsAfterPaint()));
   }
 
   async initialPrayers(): Promise<void> {
@@ -376,7 +394,9 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     }
     if (!this.open) return;
     this.getNextSalahInfo();
-    this.nameThePlace(position.latitude, position.longitude);
+    // The town table is a large chunk to load: not before the countdown is on screen.
+    await afterNextPaint();
+    if (this.open) this.nameThePlace(position.latitude, position.longitude);
   }
 
   // ---- the next prayer -------------------------------------------------------------------
