@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/clock';
+import { DeadlinePassed, withinDeadline } from '../platform/deadline';
 
 /** What the two places pages search for. */
 export type PlaceKind = 'mosques' | 'halal';
@@ -125,29 +126,23 @@ export async function searchPlaces(
   deps: { fetch: PlacesFetch; clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>; endpoint: string; timeoutMs: number },
   query: string,
 ): Promise<Place[]> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = deps.clock.setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, deps.timeoutMs);
   let text: string;
   try {
-    const response = await deps.fetch(deps.endpoint, {
-      method: 'POST',
-      body: new URLSearchParams({ data: query }).toString(),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-      signal: controller.signal,
+    text = await withinDeadline(deps.clock, deps.timeoutMs, async (signal) => {
+      const response = await deps.fetch(deps.endpoint, {
+        method: 'POST',
+        body: new URLSearchParams({ data: query }).toString(),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+        signal,
+      });
+      if (!response.ok) throw new PlacesError('failed', `places search answered HTTP ${response.status}`);
+      if (!/json/i.test(response.headers.get('content-type') ?? '')) throw new PlacesError('bad-response', 'places answer is not JSON');
+      return response.text();
     });
-    if (!response.ok) throw new PlacesError('failed', `places search answered HTTP ${response.status}`);
-    if (!/json/i.test(response.headers.get('content-type') ?? '')) throw new PlacesError('bad-response', 'places answer is not JSON');
-    text = await response.text();
   } catch (e) {
-    if (timedOut) throw new PlacesError('timeout', 'places search timed out');
+    if (e instanceof DeadlinePassed) throw new PlacesError('timeout', 'places search timed out');
     if (e instanceof PlacesError) throw e;
     throw new PlacesError('failed', e instanceof Error ? e.message : 'places search failed');
-  } finally {
-    deps.clock.clearTimeout(timer);
   }
   if (text.length > MAX_ANSWER_CHARS) throw new PlacesError('bad-response', 'places answer too large');
   let body: unknown;

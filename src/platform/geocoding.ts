@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import { GeocodingError } from './geocodingError';
+import { DeadlinePassed, withinDeadline } from './deadline';
 
 /** One place a position lies in; an unknown part is empty text. */
 export interface Placemark {
@@ -91,24 +92,18 @@ export class HttpGeocoder implements Geocoder {
       zoom: '10',
     });
     const url = `${this.host}/reverse?${params}`;
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = this.clock.setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
     let body: unknown;
     try {
-      const response = await this.fetchFn(url, { signal: controller.signal, headers: { Accept: 'application/json' } });
-      if (!response.ok) throw new GeocodingError('bad-response', `geocoding answered HTTP ${response.status}`);
-      body = await response.json();
+      body = await withinDeadline(this.clock, this.timeoutMs, async (signal) => {
+        const response = await this.fetchFn(url, { signal, headers: { Accept: 'application/json' } });
+        if (!response.ok) throw new GeocodingError('bad-response', `geocoding answered HTTP ${response.status}`);
+        return response.json();
+      });
     } catch (e) {
+      if (e instanceof DeadlinePassed) throw new GeocodingError('timeout', 'geocoding timed out');
       if (e instanceof GeocodingError) throw e;
-      if (timedOut) throw new GeocodingError('timeout', 'geocoding timed out');
       if (e instanceof SyntaxError) throw new GeocodingError('bad-response', 'geocoding answer is not JSON');
       throw new GeocodingError('network', e instanceof Error ? e.message : 'geocoding failed');
-    } finally {
-      this.clock.clearTimeout(timer);
     }
     const answer = (body ?? {}) as ReverseAnswer;
     if (typeof answer !== 'object' || answer.error !== undefined || !answer.address || typeof answer.address !== 'object') {
