@@ -7,86 +7,71 @@ import type { Coordinates } from './Coordinates';
 import { acosDeg, asinDeg, cosDeg, roundHalfAwayFromZero, sinDeg, toRadians, unwindAngle as unwind } from './DoubleUtil';
 
 const SIDEREAL_RATE = 360.985647;
+// See DoubleUtil: bound once, so that a sun position's formulas fit V8's inlining budget together.
+const { sin, cos, floor } = Math;
+
+// Each series is one expression, summed left to right as the textbook writes its terms: the
+// compact bytecode lets V8 inline all of a sun position's formulas into one body.
 
 export function meanSolarLongitude(T: number): number {
-  const term1 = 280.4664567;
-  const term2 = 36000.76983 * T;
-  const term3 = 0.0003032 * (T * T);
-  return unwind(term1 + term2 + term3);
+  return unwind(280.4664567 + 36000.76983 * T + 0.0003032 * (T * T));
 }
 
 export function meanLunarLongitude(T: number): number {
-  const term1 = 218.3165;
-  const term2 = 481267.8813 * T;
-  return unwind(term1 + term2);
+  return unwind(218.3165 + 481267.8813 * T);
 }
 
 export function ascendingLunarNodeLongitude(T: number): number {
-  const term1 = 125.04452;
-  const term2 = 1934.136261 * T;
-  const term3 = 0.0020708 * (T * T);
-  const term4 = (T * T * T) / 450000;
-  return unwind(term1 - term2 + term3 + term4);
+  return unwind(125.04452 - 1934.136261 * T + 0.0020708 * (T * T) + (T * T * T) / 450000);
 }
 
 export function meanSolarAnomaly(T: number): number {
-  const term1 = 357.52911;
-  const term2 = 35999.05029 * T;
-  const term3 = 0.0001537 * (T * T);
-  return unwind(term1 + term2 - term3);
+  return unwind(357.52911 + 35999.05029 * T - 0.0001537 * (T * T));
 }
 
 export function solarEquationOfTheCenter(T: number, M: number): number {
   const Mr = toRadians(M);
-  const term1 = (1.914602 - 0.004817 * T - 0.000014 * (T * T)) * Math.sin(Mr);
-  const term2 = (0.019993 - 0.000101 * T) * Math.sin(2 * Mr);
-  const term3 = 0.000289 * Math.sin(3 * Mr);
-  return term1 + term2 + term3;
+  return (
+    (1.914602 - 0.004817 * T - 0.000014 * (T * T)) * sin(Mr) +
+    (0.019993 - 0.000101 * T) * sin(2 * Mr) +
+    0.000289 * sin(3 * Mr)
+  );
 }
 
 export function apparentSolarLongitude(T: number, L0: number): number {
   const longitude = L0 + solarEquationOfTheCenter(T, meanSolarAnomaly(T));
-  const omega = 125.04 - 1934.136 * T;
-  const lambda = longitude - 0.00569 - 0.00478 * sinDeg(omega);
-  return unwind(lambda);
+  return unwind(longitude - 0.00569 - 0.00478 * sinDeg(125.04 - 1934.136 * T));
 }
 
 export function meanObliquityOfTheEcliptic(T: number): number {
-  const term1 = 23.439291;
-  const term2 = 0.013004167 * T;
-  const term3 = 0.0000001639 * (T * T);
-  const term4 = 0.0000005036 * (T * T * T);
-  return term1 - term2 - term3 + term4;
+  return 23.439291 - 0.013004167 * T - 0.0000001639 * (T * T) + 0.0000005036 * (T * T * T);
 }
 
 export function apparentObliquityOfTheEcliptic(T: number, epsilon0: number): number {
-  const omega = 125.04 - 1934.136 * T;
-  return epsilon0 + 0.00256 * cosDeg(omega);
+  return epsilon0 + 0.00256 * cosDeg(125.04 - 1934.136 * T);
 }
 
 export function meanSiderealTime(T: number): number {
   const JD = T * 36525 + 2451545.0;
-  const term1 = 280.46061837;
-  const term2 = 360.98564736629 * (JD - 2451545);
-  const term3 = 0.000387933 * (T * T);
-  const term4 = (T * T * T) / 38710000;
-  return unwind(term1 + term2 + term3 - term4);
+  return unwind(280.46061837 + 360.98564736629 * (JD - 2451545) + 0.000387933 * (T * T) - (T * T * T) / 38710000);
 }
 
 export function nutationInLongitude(L0: number, Lp: number, omega: number): number {
-  const term1 = (-17.2 / 3600) * sinDeg(omega);
-  const term2 = (1.32 / 3600) * Math.sin(2 * toRadians(L0));
-  const term3 = (0.23 / 3600) * Math.sin(2 * toRadians(Lp));
-  const term4 = (0.21 / 3600) * Math.sin(2 * toRadians(omega));
-  return term1 - term2 - term3 + term4;
+  return (
+    (-17.2 / 3600) * sinDeg(omega) -
+    (1.32 / 3600) * sin(2 * toRadians(L0)) -
+    (0.23 / 3600) * sin(2 * toRadians(Lp)) +
+    (0.21 / 3600) * sin(2 * toRadians(omega))
+  );
 }
 
 export function nutationInObliquity(L0: number, Lp: number, omega: number): number {
-  const term1 = (9.2 / 3600) * cosDeg(omega);
-  const term2 = (0.57 / 3600) * Math.cos(2 * toRadians(L0));
-  const term3 = (0.1 / 3600) * Math.cos(2 * toRadians(Lp));
-  const term4 = (0.09 / 3600) * Math.cos(2 * toRadians(omega));
-  return term1 + term2 + term3 - term4;
+  return (
+    (9.2 / 3600) * cosDeg(omega) +
+    (0.57 / 3600) * cos(2 * toRadians(L0)) +
+    (0.1 / 3600) * cos(2 * toRadians(Lp)) -
+    (0.09 / 3600) * cos(2 * toRadians(omega))
+  );
 }
 
 export function altitudeOfCelestialBody(phi: number, delta: number, H: number): number {
@@ -102,7 +87,7 @@ function altitudeFrom(sinPhi: number, cosPhi: number, sinDelta: number, cosDelta
 export function approximateTransit(L: number, Theta0: number, alpha2: number): number {
   const Lw = L * -1;
   const x = (alpha2 + Lw - Theta0) / 360;
-  return x - Math.floor(x);
+  return x - floor(x);
 }
 
 /** The transit refined once with the interpolated right ascension, in hours of the UTC day. */

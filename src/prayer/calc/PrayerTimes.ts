@@ -54,6 +54,9 @@ function wholeLocalMinutes(instants: readonly number[]): Date[] {
 
 const addSeconds = (t: Date, seconds: number): Date => new Date(t.getTime() + seconds * 1000);
 
+/** Only read for the zone's offset: setting its time is cheaper than building a Date per day. */
+const zoneProbe = new Date(0);
+
 /**
  * The astronomy runs on a UTC day. Where the device's clock is far ahead of the sun (UTC+13 and
  * +14 in the Pacific, or UTC+12 near the date line when the sun crosses just before 00:00 UTC)
@@ -65,7 +68,8 @@ const addSeconds = (t: Date, seconds: number): Date => new Date(t.getTime() + se
 function localDayError(dayStartMs: number, transitHours: number, wantedDay: number): number {
   if (!Number.isFinite(transitHours)) return 0;
   const noon = dayStartMs + transitHours * 3_600_000;
-  const localNoon = noon - new Date(noon).getTimezoneOffset() * 60_000;
+  zoneProbe.setTime(noon);
+  const localNoon = noon - zoneProbe.getTimezoneOffset() * 60_000;
   return Math.sign(Math.floor(localNoon / DAY_MS) - wantedDay);
 }
 
@@ -102,14 +106,15 @@ function solarOfNextDay(today: SolarTime, coordinates: Coordinates): SolarTime {
 
 /** The six times of one local day for a place and parameters, each at a whole local minute. */
 export class PrayerTimes {
-  readonly coordinates: Coordinates;
-  readonly calculationParameters: CalculationParameters;
-  readonly fajr: Date;
-  readonly sunrise: Date;
-  readonly dhuhr: Date;
-  readonly asr: Date;
-  readonly maghrib: Date;
-  readonly isha: Date;
+  // Declared, not defined: see SolarCoordinates.
+  declare readonly coordinates: Coordinates;
+  declare readonly calculationParameters: CalculationParameters;
+  declare readonly fajr: Date;
+  declare readonly sunrise: Date;
+  declare readonly dhuhr: Date;
+  declare readonly asr: Date;
+  declare readonly maghrib: Date;
+  declare readonly isha: Date;
 
   constructor(coordinates: Coordinates, dateComponents: DateComponents, calculationParameters: CalculationParameters) {
     this.coordinates = coordinates;
@@ -182,13 +187,14 @@ export class PrayerTimes {
       maghrib + a.maghrib * 60_000 + m.maghrib * 60_000,
       isha + a.isha * 60_000 + m.isha * 60_000,
     ];
-    const [fajrAt, sunriseAt, dhuhrAt, asrAt, maghribAt, ishaAt] = wholeLocalMinutes(instants);
-    this.fajr = fajrAt!;
-    this.sunrise = sunriseAt!;
-    this.dhuhr = dhuhrAt!;
-    this.asr = asrAt!;
-    this.maghrib = maghribAt!;
-    this.isha = ishaAt!;
+    // Indexed rather than destructured: destructuring runs the array iterator.
+    const local = wholeLocalMinutes(instants);
+    this.fajr = local[0]!;
+    this.sunrise = local[1]!;
+    this.dhuhr = local[2]!;
+    this.asr = local[3]!;
+    this.maghrib = local[4]!;
+    this.isha = local[5]!;
   }
 
   /** The prayer whose time has come at t; `none` before the dawn prayer. */

@@ -13,12 +13,15 @@ import { asinDeg, atan2Deg, cosDeg, sinDeg, unwindAngle } from './DoubleUtil';
 
 /** The sun's declination, right ascension and Greenwich sidereal time at one Julian day. */
 export class SolarCoordinates {
+  // Fields are `declare`d on the hot classes of the calculation: a class field is first defined
+  // as undefined and then overwritten, which costs a store and keeps V8 from storing the doubles
+  // in place.
   /** δ, degrees (−90..90). */
-  readonly declination: number;
+  declare readonly declination: number;
   /** α, degrees in [0, 360). */
-  readonly rightAscension: number;
+  declare readonly rightAscension: number;
   /** Θ, degrees, not reduced. */
-  readonly apparentSiderealTime: number;
+  declare readonly apparentSiderealTime: number;
 
   constructor(julianDay: number) {
     const T = (julianDay - 2451545.0) / 36525;

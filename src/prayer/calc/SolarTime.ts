@@ -9,23 +9,40 @@ const DAY_MS = 86_400_000;
 /** Altitude of the sun's centre at sunrise and sunset: refraction plus its half-disc. */
 const SUNRISE_ALTITUDE = -50.0 / 60.0;
 
+// The sine and cosine of the last latitude seen: a day's times, the next day's sunrise and the
+// callers' next day all look from the same place.
+let lastLatitude = NaN;
+let lastSinPhi = NaN;
+let lastCosPhi = NaN;
+
+/** sin φ, leaving cos φ in `lastCosPhi`. */
+function observerSines(latitude: number): number {
+  if (!Object.is(latitude, lastLatitude)) {
+    lastLatitude = latitude;
+    lastSinPhi = sinDeg(latitude);
+    lastCosPhi = cosDeg(latitude);
+  }
+  return lastSinPhi;
+}
+
 /**
  * Transit, sunrise and sunset of one UTC day for one observer, in hours of that day (they may
  * be negative or 24 and more; NaN where the event does not happen).
  */
 export class SolarTime {
+  // Declared, not defined, as in SolarCoordinates; the constructor sets every one, in one order.
   /** Epoch milliseconds of `date`. */
-  readonly dayStart: number;
-  readonly observer: Coordinates;
-  readonly solar: SolarCoordinates;
-  readonly prevSolar: SolarCoordinates;
-  readonly nextSolar: SolarCoordinates;
-  readonly approximateTransit: number;
-  readonly transit: number;
-  private readonly terms: HourAngleTerms;
-  private dateValue: Date | undefined;
-  private sunriseHours: number | undefined;
-  private sunsetHours: number | undefined;
+  declare readonly dayStart: number;
+  declare readonly observer: Coordinates;
+  declare readonly solar: SolarCoordinates;
+  declare readonly prevSolar: SolarCoordinates;
+  declare readonly nextSolar: SolarCoordinates;
+  declare readonly approximateTransit: number;
+  declare readonly transit: number;
+  declare private readonly terms: HourAngleTerms;
+  declare private dateValue: Date | undefined;
+  declare private sunriseHours: number | undefined;
+  declare private sunsetHours: number | undefined;
 
   /**
    * `date` is the midnight UTC that starts the day, as a Date or its epoch milliseconds; the
@@ -36,7 +53,9 @@ export class SolarTime {
    */
   constructor(date: Date | number, coordinates: Coordinates, transitOffset = 0) {
     const t = typeof date === 'number' ? date : date.getTime();
-    if (typeof date !== 'number') this.dateValue = date;
+    this.dateValue = typeof date === 'number' ? undefined : date;
+    this.sunriseHours = undefined;
+    this.sunsetHours = undefined;
     this.dayStart = t;
     this.observer = coordinates;
     this.prevSolar = sunAt(t - DAY_MS);
@@ -58,8 +77,8 @@ export class SolarTime {
     this.terms = {
       m0,
       lw: coordinates.longitude * -1,
-      sinPhi: sinDeg(coordinates.latitude),
-      cosPhi: cosDeg(coordinates.latitude),
+      sinPhi: observerSines(coordinates.latitude),
+      cosPhi: lastCosPhi,
       theta0: this.solar.apparentSiderealTime,
       alpha2: this.solar.rightAscension,
       alpha1: this.prevSolar.rightAscension,

@@ -4,11 +4,16 @@ import { ArgumentError } from './errors';
 
 /** Hours, minutes and seconds of a fractional hour; hours may be negative or above 23. */
 export class TimeComponents {
-  constructor(
-    readonly hours: number,
-    readonly minutes: number,
-    readonly seconds: number,
-  ) {}
+  // Declared, not defined: see SolarCoordinates.
+  declare readonly hours: number;
+  declare readonly minutes: number;
+  declare readonly seconds: number;
+
+  constructor(hours: number, minutes: number, seconds: number) {
+    this.hours = hours;
+    this.minutes = minutes;
+    this.seconds = seconds;
+  }
 
   static fromDouble(value: number): TimeComponents {
     if (!Number.isFinite(value)) throw new ArgumentError('value should not be infinite or NaN');
