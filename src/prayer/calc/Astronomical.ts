@@ -8,7 +8,7 @@ import { acosDeg, asinDeg, cosDeg, roundHalfAwayFromZero, sinDeg, toRadians, unw
 
 const SIDEREAL_RATE = 360.985647;
 // See DoubleUtil: bound once, so that a sun position's formulas fit V8's inlining budget together.
-const { sin, cos, floor } = Math;
+const { sin, floor } = Math;
 
 // Each series is one expression, summed left to right as the textbook writes its terms: the
 // compact bytecode lets V8 inline all of a sun position's formulas into one body.
@@ -59,18 +59,18 @@ export function meanSiderealTime(T: number): number {
 export function nutationInLongitude(L0: number, Lp: number, omega: number): number {
   return (
     (-17.2 / 3600) * sinDeg(omega) -
-    (1.32 / 3600) * sin(2 * toRadians(L0)) -
-    (0.23 / 3600) * sin(2 * toRadians(Lp)) +
-    (0.21 / 3600) * sin(2 * toRadians(omega))
+    (1.32 / 3600) * sinDeg(2 * L0) -
+    (0.23 / 3600) * sinDeg(2 * Lp) +
+    (0.21 / 3600) * sinDeg(2 * omega)
   );
 }
 
 export function nutationInObliquity(L0: number, Lp: number, omega: number): number {
   return (
     (9.2 / 3600) * cosDeg(omega) +
-    (0.57 / 3600) * cos(2 * toRadians(L0)) +
-    (0.1 / 3600) * cos(2 * toRadians(Lp)) -
-    (0.09 / 3600) * cos(2 * toRadians(omega))
+    (0.57 / 3600) * cosDeg(2 * L0) +
+    (0.1 / 3600) * cosDeg(2 * Lp) -
+    (0.09 / 3600) * cosDeg(2 * omega)
   );
 }
 
@@ -100,9 +100,17 @@ export function correctedTransit(m0: number, L: number, Theta0: number, alpha2: 
   return (m0 - H / 360) * 24;
 }
 
+/** The sun of one day as the refinements read it: a `SolarCoordinates`. */
+export interface SunPlace {
+  readonly declination: number;
+  readonly rightAscension: number;
+  readonly apparentSiderealTime: number;
+}
+
 /**
  * What the hour-angle refinement reads of one day and observer, with the sines and cosines of
  * the latitude and of the day's declination worked out once: a day's six times all use them.
+ * The three days' suns are referenced, not copied, so a day's terms hold few numbers of their own.
  */
 export interface HourAngleTerms {
   /** m0, the approximate transit. */
@@ -111,29 +119,28 @@ export interface HourAngleTerms {
   readonly lw: number;
   readonly sinPhi: number;
   readonly cosPhi: number;
-  /** Θ of the day. */
-  readonly theta0: number;
-  /** α and δ of the day (2), the day before (1) and the day after (3). */
-  readonly alpha2: number;
-  readonly alpha1: number;
-  readonly alpha3: number;
-  readonly delta2: number;
-  readonly delta1: number;
-  readonly delta3: number;
+  /** The sun of the day (2), the day before (1) and the day after (3); Θ is the day's. */
+  readonly sun2: SunPlace;
+  readonly sun1: SunPlace;
+  readonly sun3: SunPlace;
   readonly sinDelta2: number;
   readonly cosDelta2: number;
 }
 
 /**
  * The hour at which the sun stands at altitude h0 before or after transit. NaN when the sun
- * never reaches h0 that day: the acos argument is deliberately not clamped.
+ * never reaches h0 that day: the acos argument is deliberately not clamped. `sinH0` is sin h0,
+ * for callers that have it already.
  */
-export function hourAngleOf(t: HourAngleTerms, h0: number, afterTransit: boolean): number {
-  const H0 = acosDeg((sinDeg(h0) - t.sinPhi * t.sinDelta2) / (t.cosPhi * t.cosDelta2));
+export function hourAngleOf(t: HourAngleTerms, h0: number, afterTransit: boolean, sinH0 = sinDeg(h0)): number {
+  const s1 = t.sun1;
+  const s2 = t.sun2;
+  const s3 = t.sun3;
+  const H0 = acosDeg((sinH0 - t.sinPhi * t.sinDelta2) / (t.cosPhi * t.cosDelta2));
   const m = afterTransit ? t.m0 + H0 / 360 : t.m0 - H0 / 360;
-  const theta = unwind(t.theta0 + SIDEREAL_RATE * m);
-  const alpha = unwind(interpolateAngles(t.alpha2, t.alpha1, t.alpha3, m));
-  const delta = interpolate(t.delta2, t.delta1, t.delta3, m);
+  const theta = unwind(s2.apparentSiderealTime + SIDEREAL_RATE * m);
+  const alpha = unwind(interpolateAngles(s2.rightAscension, s1.rightAscension, s3.rightAscension, m));
+  const delta = interpolate(s2.declination, s1.declination, s3.declination, m);
   const H = theta - t.lw - alpha;
   const cosDelta = cosDeg(delta);
   const h = altitudeFrom(t.sinPhi, t.cosPhi, sinDeg(delta), cosDelta, H);
@@ -163,13 +170,9 @@ export function correctedHourAngle(
     lw: coordinates.longitude * -1,
     sinPhi: sinDeg(phi),
     cosPhi: cosDeg(phi),
-    theta0: Theta0,
-    alpha2,
-    alpha1,
-    alpha3,
-    delta2,
-    delta1,
-    delta3,
+    sun2: { declination: delta2, rightAscension: alpha2, apparentSiderealTime: Theta0 },
+    sun1: { declination: delta1, rightAscension: alpha1, apparentSiderealTime: NaN },
+    sun3: { declination: delta3, rightAscension: alpha3, apparentSiderealTime: NaN },
     sinDelta2: sinDeg(delta2),
     cosDelta2: cosDeg(delta2),
   };

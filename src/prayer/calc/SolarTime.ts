@@ -8,21 +8,20 @@ import { sunAt } from './SunPositions';
 const DAY_MS = 86_400_000;
 /** Altitude of the sun's centre at sunrise and sunset: refraction plus its half-disc. */
 const SUNRISE_ALTITUDE = -50.0 / 60.0;
+/** Its sine, worked out once rather than for every sunrise and sunset. */
+const SIN_SUNRISE_ALTITUDE = sinDeg(SUNRISE_ALTITUDE);
 
-// The sine and cosine of the last latitude seen: a day's times, the next day's sunrise and the
+// The last latitude seen with its sine and cosine: a day's times, the next day's sunrise and the
 // callers' next day all look from the same place.
-let lastLatitude = NaN;
-let lastSinPhi = NaN;
-let lastCosPhi = NaN;
+const latitudeSeen = { latitude: NaN, sin: NaN, cos: NaN };
 
-/** sin φ, leaving cos φ in `lastCosPhi`. */
-function observerSines(latitude: number): number {
-  if (!Object.is(latitude, lastLatitude)) {
-    lastLatitude = latitude;
-    lastSinPhi = sinDeg(latitude);
-    lastCosPhi = cosDeg(latitude);
+function sinesOfLatitude(latitude: number): typeof latitudeSeen {
+  if (!Object.is(latitude, latitudeSeen.latitude)) {
+    latitudeSeen.latitude = latitude;
+    latitudeSeen.sin = sinDeg(latitude);
+    latitudeSeen.cos = cosDeg(latitude);
   }
-  return lastSinPhi;
+  return latitudeSeen;
 }
 
 /**
@@ -74,18 +73,15 @@ export class SolarTime {
       this.prevSolar.rightAscension,
       this.nextSolar.rightAscension,
     );
+    const phi = sinesOfLatitude(coordinates.latitude);
     this.terms = {
       m0,
       lw: coordinates.longitude * -1,
-      sinPhi: observerSines(coordinates.latitude),
-      cosPhi: lastCosPhi,
-      theta0: this.solar.apparentSiderealTime,
-      alpha2: this.solar.rightAscension,
-      alpha1: this.prevSolar.rightAscension,
-      alpha3: this.nextSolar.rightAscension,
-      delta2: this.solar.declination,
-      delta1: this.prevSolar.declination,
-      delta3: this.nextSolar.declination,
+      sinPhi: phi.sin,
+      cosPhi: phi.cos,
+      sun2: this.solar,
+      sun1: this.prevSolar,
+      sun3: this.nextSolar,
       sinDelta2: sinDeg(this.solar.declination),
       cosDelta2: cosDeg(this.solar.declination),
     };
@@ -98,11 +94,11 @@ export class SolarTime {
 
   // Sunrise and sunset are worked out on first use: of the next day only the sunrise is needed.
   get sunrise(): number {
-    return (this.sunriseHours ??= this.hourAngle(SUNRISE_ALTITUDE, false));
+    return (this.sunriseHours ??= hourAngleOf(this.terms, SUNRISE_ALTITUDE, false, SIN_SUNRISE_ALTITUDE));
   }
 
   get sunset(): number {
-    return (this.sunsetHours ??= this.hourAngle(SUNRISE_ALTITUDE, true));
+    return (this.sunsetHours ??= hourAngleOf(this.terms, SUNRISE_ALTITUDE, true, SIN_SUNRISE_ALTITUDE));
   }
 
   /** Hours at which the sun stands at altitude `angle` before (false) or after (true) transit. */
