@@ -3,7 +3,7 @@ import type { Coordinates } from './Coordinates';
 import { atanDeg, cosDeg, sinDeg, tanDeg } from './DoubleUtil';
 import type { ShadowLength } from './Madhab';
 import type { SolarCoordinates } from './SolarCoordinates';
-import { sunAt } from './SunPositions';
+import { dayOfMidnight, sunAt, sunOfDay } from './SunPositions';
 
 const DAY_MS = 86_400_000;
 /** Altitude of the sun's centre at sunrise and sunset: refraction plus its half-disc. */
@@ -57,9 +57,17 @@ export class SolarTime {
     this.sunsetHours = undefined;
     this.dayStart = t;
     this.observer = coordinates;
-    this.prevSolar = sunAt(t - DAY_MS);
-    this.solar = sunAt(t);
-    this.nextSolar = sunAt(t + DAY_MS);
+    // A midnight's suns are the kept ones of its day and both neighbours, found by day number.
+    const day = dayOfMidnight(t);
+    if (Number.isNaN(day)) {
+      this.prevSolar = sunAt(t - DAY_MS);
+      this.solar = sunAt(t);
+      this.nextSolar = sunAt(t + DAY_MS);
+    } else {
+      this.prevSolar = sunOfDay(day - 1);
+      this.solar = sunOfDay(day);
+      this.nextSolar = sunOfDay(day + 1);
+    }
 
     const m0 =
       approximateTransit(coordinates.longitude, this.solar.apparentSiderealTime, this.solar.rightAscension) +
