@@ -7,11 +7,11 @@ import type { Coordinates } from './Coordinates';
 import { acosDeg, asinDeg, cosDeg, roundHalfAwayFromZero, sinDeg, toRadians, unwindAngle as unwind } from './DoubleUtil';
 
 const SIDEREAL_RATE = 360.985647;
-// See DoubleUtil: bound once, so that a sun position's formulas fit V8's inlining budget together.
+// Bound once, as in DoubleUtil.
 const { sin, floor } = Math;
 
 // Each series is one expression, summed left to right as the textbook writes its terms: the
-// compact bytecode lets V8 inline all of a sun position's formulas into one body.
+// compact bytecode lets V8 inline more of a sun position's formulas into one body.
 
 export function meanSolarLongitude(T: number): number {
   return unwind(280.4664567 + 36000.76983 * T + 0.0003032 * (T * T));

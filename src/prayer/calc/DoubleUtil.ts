@@ -4,7 +4,7 @@ const DEGREES_TO_RADIANS = 0.017453292519943295;
 const RADIANS_TO_DEGREES = 57.29577951308232;
 
 // Read off Math once: a call through a local binding is about half the bytecode of `Math.sin(…)`,
-// which keeps the formulas of a sun position within what V8 inlines into one compiled body.
+// so more of a sun position's formulas fit what V8 inlines into one compiled body.
 const { sin, cos, tan, asin, acos, atan, atan2, floor, round } = Math;
 
 export const toRadians = (degrees: number): number => degrees * DEGREES_TO_RADIANS;

@@ -14,8 +14,8 @@ import { asinDeg, atan2Deg, cosDeg, sinDeg, unwindAngle } from './DoubleUtil';
 /** The sun's declination, right ascension and Greenwich sidereal time at one Julian day. */
 export class SolarCoordinates {
   // Fields are `declare`d on the hot classes of the calculation: a class field is first defined
-  // as undefined and then overwritten, which costs a store and keeps V8 from storing the doubles
-  // in place.
+  // as undefined and then overwritten, a second store into a field V8 then cannot keep as a
+  // number field.
   /** δ, degrees (−90..90). */
   declare readonly declination: number;
   /** α, degrees in [0, 360). */

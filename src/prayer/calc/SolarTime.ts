@@ -52,9 +52,6 @@ export class SolarTime {
    */
   constructor(date: Date | number, coordinates: Coordinates, transitOffset = 0) {
     const t = typeof date === 'number' ? date : date.getTime();
-    this.dateValue = typeof date === 'number' ? undefined : date;
-    this.sunriseHours = undefined;
-    this.sunsetHours = undefined;
     this.dayStart = t;
     this.observer = coordinates;
     // A midnight's suns are the kept ones of its day and both neighbours, found by day number.
@@ -93,6 +90,9 @@ export class SolarTime {
       sinDelta2: sinDeg(this.solar.declination),
       cosDelta2: cosDeg(this.solar.declination),
     };
+    this.dateValue = typeof date === 'number' ? undefined : date;
+    this.sunriseHours = undefined;
+    this.sunsetHours = undefined;
   }
 
   /** The midnight UTC of the day; built on first use, as the day's computation reads only `dayStart`. */
