@@ -108,21 +108,21 @@ export interface SunPlace {
 }
 
 /**
- * What the hour-angle refinement reads of one day and observer, with the sines and cosines of
- * the latitude and of the day's declination worked out once: a day's six times all use them.
- * The three days' suns are referenced, not copied, so a day's terms hold few numbers of their own.
+ * What the hour-angle refinement reads of one day and observer (a `SolarTime` is one), with the
+ * sines and cosines of the latitude and of the day's declination worked out once: a day's six
+ * times all use them. The three days' suns are referenced, not copied.
  */
 export interface HourAngleTerms {
   /** m0, the approximate transit. */
-  readonly m0: number;
+  readonly approximateTransit: number;
   /** −L, the longitude west positive. */
   readonly lw: number;
   readonly sinPhi: number;
   readonly cosPhi: number;
-  /** The sun of the day (2), the day before (1) and the day after (3); Θ is the day's. */
-  readonly sun2: SunPlace;
-  readonly sun1: SunPlace;
-  readonly sun3: SunPlace;
+  /** The sun of the day, the day before and the day after; Θ is the day's. */
+  readonly solar: SunPlace;
+  readonly prevSolar: SunPlace;
+  readonly nextSolar: SunPlace;
   readonly sinDelta2: number;
   readonly cosDelta2: number;
 }
@@ -133,11 +133,12 @@ export interface HourAngleTerms {
  * for callers that have it already.
  */
 export function hourAngleOf(t: HourAngleTerms, h0: number, afterTransit: boolean, sinH0 = sinDeg(h0)): number {
-  const s1 = t.sun1;
-  const s2 = t.sun2;
-  const s3 = t.sun3;
+  const s1 = t.prevSolar;
+  const s2 = t.solar;
+  const s3 = t.nextSolar;
+  const m0 = t.approximateTransit;
   const H0 = acosDeg((sinH0 - t.sinPhi * t.sinDelta2) / (t.cosPhi * t.cosDelta2));
-  const m = afterTransit ? t.m0 + H0 / 360 : t.m0 - H0 / 360;
+  const m = afterTransit ? m0 + H0 / 360 : m0 - H0 / 360;
   const theta = unwind(s2.apparentSiderealTime + SIDEREAL_RATE * m);
   const alpha = unwind(interpolateAngles(s2.rightAscension, s1.rightAscension, s3.rightAscension, m));
   const delta = interpolate(s2.declination, s1.declination, s3.declination, m);
@@ -166,13 +167,13 @@ export function correctedHourAngle(
 ): number {
   const phi = coordinates.latitude;
   const terms: HourAngleTerms = {
-    m0,
+    approximateTransit: m0,
     lw: coordinates.longitude * -1,
     sinPhi: sinDeg(phi),
     cosPhi: cosDeg(phi),
-    sun2: { declination: delta2, rightAscension: alpha2, apparentSiderealTime: Theta0 },
-    sun1: { declination: delta1, rightAscension: alpha1, apparentSiderealTime: NaN },
-    sun3: { declination: delta3, rightAscension: alpha3, apparentSiderealTime: NaN },
+    solar: { declination: delta2, rightAscension: alpha2, apparentSiderealTime: Theta0 },
+    prevSolar: { declination: delta1, rightAscension: alpha1, apparentSiderealTime: NaN },
+    nextSolar: { declination: delta3, rightAscension: alpha3, apparentSiderealTime: NaN },
     sinDelta2: sinDeg(delta2),
     cosDelta2: cosDeg(delta2),
   };

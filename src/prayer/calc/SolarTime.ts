@@ -28,7 +28,7 @@ function sinesOfLatitude(latitude: number): typeof latitudeSeen {
  * Transit, sunrise and sunset of one UTC day for one observer, in hours of that day (they may
  * be negative or 24 and more; NaN where the event does not happen).
  */
-export class SolarTime {
+export class SolarTime implements HourAngleTerms {
   // Declared, not defined, as in SolarCoordinates; the constructor sets every one, in one order.
   /** Epoch milliseconds of `date`. */
   declare readonly dayStart: number;
@@ -38,7 +38,15 @@ export class SolarTime {
   declare readonly nextSolar: SolarCoordinates;
   declare readonly approximateTransit: number;
   declare readonly transit: number;
-  declare private readonly terms: HourAngleTerms;
+  // What the hour-angle refinement reads besides the above: a solar time is its own terms, so a
+  // day's computation holds no second object.
+  /** −L, the longitude west positive. */
+  declare readonly lw: number;
+  /** sin and cos of the latitude φ and of the day's declination δ. */
+  declare readonly sinPhi: number;
+  declare readonly cosPhi: number;
+  declare readonly sinDelta2: number;
+  declare readonly cosDelta2: number;
   declare private dateValue: Date | undefined;
   declare private sunriseHours: number | undefined;
   declare private sunsetHours: number | undefined;
@@ -79,17 +87,11 @@ export class SolarTime {
       this.nextSolar.rightAscension,
     );
     const phi = sinesOfLatitude(coordinates.latitude);
-    this.terms = {
-      m0,
-      lw: coordinates.longitude * -1,
-      sinPhi: phi.sin,
-      cosPhi: phi.cos,
-      sun2: this.solar,
-      sun1: this.prevSolar,
-      sun3: this.nextSolar,
-      sinDelta2: sinDeg(this.solar.declination),
-      cosDelta2: cosDeg(this.solar.declination),
-    };
+    this.lw = coordinates.longitude * -1;
+    this.sinPhi = phi.sin;
+    this.cosPhi = phi.cos;
+    this.sinDelta2 = sinDeg(this.solar.declination);
+    this.cosDelta2 = cosDeg(this.solar.declination);
     this.dateValue = typeof date === 'number' ? undefined : date;
     this.sunriseHours = undefined;
     this.sunsetHours = undefined;
@@ -102,16 +104,16 @@ export class SolarTime {
 
   // Sunrise and sunset are worked out on first use: of the next day only the sunrise is needed.
   get sunrise(): number {
-    return (this.sunriseHours ??= hourAngleOf(this.terms, SUNRISE_ALTITUDE, false, SIN_SUNRISE_ALTITUDE));
+    return (this.sunriseHours ??= hourAngleOf(this, SUNRISE_ALTITUDE, false, SIN_SUNRISE_ALTITUDE));
   }
 
   get sunset(): number {
-    return (this.sunsetHours ??= hourAngleOf(this.terms, SUNRISE_ALTITUDE, true, SIN_SUNRISE_ALTITUDE));
+    return (this.sunsetHours ??= hourAngleOf(this, SUNRISE_ALTITUDE, true, SIN_SUNRISE_ALTITUDE));
   }
 
   /** Hours at which the sun stands at altitude `angle` before (false) or after (true) transit. */
   hourAngle(angle: number, afterTransit: boolean): number {
-    return hourAngleOf(this.terms, angle, afterTransit);
+    return hourAngleOf(this, angle, afterTransit);
   }
 
   /** Hours of the afternoon moment when a shadow has grown by `shadowLength` object lengths. */
