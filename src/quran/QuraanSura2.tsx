@@ -1,6 +1,6 @@
 import { Bookmark, CirclePlay, Eye, FastForward, Languages, LoaderCircle, Menu, Pause, Play, Rewind, Settings, Share2, Star } from 'lucide-preact';
 import { Component } from 'preact';
-import { useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';
 import { usePageOnTop } from '../ui/usePageOnTop';
@@ -11,7 +11,7 @@ import type { QuranModelDataBase } from './QuranModelDataBase';
 import { quranPages } from './quranPages';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { dialogeQuraanPage as VerseDialog } from './VerseDialog';
-import { useRevealedCount } from './verseSlices';
+import { firstScreenCount, useRevealedCount, type Screen } from './verseSlices';
 import './quran.css';
 
 const IMG = 'assets/images/';
@@ -31,7 +31,7 @@ const arabicDigits = new Intl.NumberFormat('ar-u-nu-arab', { useGrouping: false 
 /** The reader of one surah: verse cards or one continuous page, with the player bar. */
 export function QuraanSura2(props: QuraanSura2Props) {
   const services = useServices();
-  const state = usePageState(() => new QuraanSura2State(props, services));
+  const state = usePageState(() => new QuraanSura2State(props, services), { beforePaint: true });
   const [dialogVerse, setDialogVerse] = useState<QuranModelDataBase | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   useBackHandler(() => void state.onBackPressed());
@@ -114,8 +114,18 @@ abstract class PureItem<P> extends Component<P> {
   }
 }
 
+/** The window the reader fills, for the size of its first slice. */
+const screen = (): Screen => ({ width: innerWidth, height: innerHeight });
+
+/** Verse lengths as the first screen shows them (the number frame takes about three letters). */
+const lengths = (verses: readonly QuranModelDataBase[]) => verses.map((v) => v.text.length + 3);
+
+/** Card padding, margins and the marks row around each verse's text, at the least. */
+const CARD_EXTRA = 30;
+
 function VerseCards({ state: s, url }: { state: QuraanSura2State; url: Url }) {
-  const shown = useRevealedCount(s.verses.length);
+  const verseLengths = useMemo(() => lengths(s.verses), [s.verses]);
+  const shown = useRevealedCount(s.verses.length, firstScreenCount(verseLengths, s.fontSize, screen(), { extra: CARD_EXTRA }));
   const frame = `url("${url(IMG + 'one.png')}")`;
   return (
     <main class="verse-cards">
@@ -202,7 +212,8 @@ class VerseCard extends PureItem<VerseCardProps> {
 }
 
 function ContinuousPage({ state: s, url, onVerse }: { state: QuraanSura2State; url: Url; onVerse: (v: QuranModelDataBase) => void }) {
-  const shown = useRevealedCount(s.verses.length);
+  const verseLengths = useMemo(() => lengths(s.verses), [s.verses]);
+  const shown = useRevealedCount(s.verses.length, firstScreenCount(verseLengths, s.fontSize, screen(), { inline: true }));
   const frame = `url("${url(IMG + 'one.png')}")`;
   return (
     <main class="verse-page" style={{ fontSize: `${s.fontSize}px` }}>

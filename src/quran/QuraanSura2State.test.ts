@@ -9,7 +9,7 @@ import type { AppServices } from '../platform/AppServices';
 import { shareTextFor } from '../shell/sharedWidgets';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import type { Preferences } from '../storage/Preferences';
-import { ARABIC_DOCUMENT, ENGLISH_DOCUMENT } from './quranDocuments';
+import { ARABIC_DOCUMENT, ENGLISH_DOCUMENT, loadQuranDocuments } from './quranDocuments';
 import { QuraanSura2State } from './QuraanSura2State';
 import { readerReciter, reciterBitrate, reciterById, reciterDisplayName } from './reciters';
 
@@ -180,6 +180,15 @@ describe('QuraanSura2State start', () => {
       [1, 'سُورَةُ ٱلْفَاتِحَةِ', 3, 'ar-3', 'en-3', 3, 0],
     ]);
     expect(s.quranJson?.data.surahs).toHaveLength(2);
+  });
+
+  it('with the documents already decoded, the verses are there when the start returns, before any frame', async () => {
+    const services = fakeServices({ assets: assets() });
+    await loadQuranDocuments(services.assets);
+    const s = new QuraanSura2State({ surahNumber: 2, surahName: 'سورة البقرة' }, services);
+    s.mounted = true;
+    s.initState();
+    expect([s.isLoading, s.verses.map((v) => v.numberAya)]).toEqual([false, [8, 9]]);
   });
 
   it('a translation document missing a verse leaves that verse untranslated instead of failing', async () => {

@@ -4,7 +4,7 @@ import { sharedWidgets } from '../shell/sharedWidgets';
 import { PageState } from '../ui/PageState';
 import { AyaInsertions } from './AyaInsertions';
 import { DatabaseHelperAyaInsertions } from './DatabaseHelperAyaInsertions';
-import { loadQuranDocuments, type QuranJson } from './quranDocuments';
+import { decodedQuranDocuments, loadQuranDocuments, type QuranDocuments, type QuranJson } from './quranDocuments';
 import { QuranModelDataBase } from './QuranModelDataBase';
 import {
   DELETE_FAILED,
@@ -177,15 +177,24 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     }
   }
 
-  /** Reads both documents and fills the verse lists of this surah, then loads the marks. */
+  /**
+   * Reads both documents and fills the verse lists of this surah, then loads the marks. When
+   * the index has already decoded them, the verses are filled at once, before the page paints.
+   */
   async getJson(): Promise<void> {
-    let docs;
-    try {
-      docs = await loadQuranDocuments(this.services.assets);
-    } catch {
-      this.setState(() => (this.loadFailed = true));
-      return;
+    let docs = decodedQuranDocuments(this.services.assets);
+    if (!docs) {
+      try {
+        docs = await loadQuranDocuments(this.services.assets);
+      } catch {
+        this.setState(() => (this.loadFailed = true));
+        return;
+      }
     }
+    this.fillVerses(docs);
+  }
+
+  private fillVerses(docs: QuranDocuments): void {
     const verses: QuranModelDataBase[] = [];
     const numbers: number[] = [];
     const surahs = docs.quranJson.data.surahs;
