@@ -182,13 +182,17 @@ describe('QuraanSura2State start', () => {
     expect(s.quranJson?.data.surahs).toHaveLength(2);
   });
 
-  it('with the documents already decoded, the verses are there when the start returns, before any frame', async () => {
-    const services = fakeServices({ assets: assets() });
+  it('with the documents already decoded, the verses and settings are in within the task that starts the page', async () => {
+    const prefs = memoryPreferences();
+    await prefs.setDouble('currentFontSize', 20);
+    const services = fakeServices({ assets: assets(), preferences: prefs });
     await loadQuranDocuments(services.assets);
     const s = new QuraanSura2State({ surahNumber: 2, surahName: 'سورة البقرة' }, services);
     s.mounted = true;
+    // A task queued before the start runs after everything the start chains without waiting.
+    const nextTask = new Promise((r) => setTimeout(() => r([s.isLoading, s.fontSize, s.verses.map((v) => v.numberAya)]), 0));
     s.initState();
-    expect([s.isLoading, s.verses.map((v) => v.numberAya)]).toEqual([false, [8, 9]]);
+    expect(await nextTask).toEqual([false, 20, [8, 9]]);
   });
 
   it('a translation document missing a verse leaves that verse untranslated instead of failing', async () => {
