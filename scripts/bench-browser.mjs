@@ -182,7 +182,7 @@ export async function offlineReady(page, entries, timeoutMs = 120_000) {
 }
 
 /** How many files the built service worker precaches (its injected manifest's distinct urls). */
-export const precacheEntries = (root) => new Set(readFileSync(join(root, 'dist/sw.js'), 'utf8').match(/"url":"[^"]*"/g)).size;
+export const precacheEntries = (dist) => new Set(readFileSync(join(dist, 'sw.js'), 'utf8').match(/"url":"[^"]*"/g)).size;
 
 /**
  * Init script: for each click, in the page's `__input`, when the next frame after its handlers

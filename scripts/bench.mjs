@@ -91,7 +91,7 @@ async function main() {
       await withPreview(root, dist, async (baseURL) => {
         for (const section of chosen.filter((s) => !s.node)) {
           console.log(`${section.title}:`);
-          await section.run({ baseURL, browser, runs, root });
+          await section.run({ baseURL, browser, runs, root, dist });
         }
       });
     } finally {
