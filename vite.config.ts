@@ -71,5 +71,14 @@ export default defineConfig(({ mode }) => ({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      output: {
+        // The reader runs nearly all of its code on the tap that opens it: compiled as it loads,
+        // while the surah index is on screen, not function by function on that tap.
+        postBanner: (chunk) => (chunk.name === 'QuraanSura2' ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
+  },
 }));

@@ -36,9 +36,9 @@ export function printFigure(name, values, goal, { unit = 'ms', digits = 0 } = {}
 /** "goal ≤ 1000 ms". */
 export const atMost = (ms) => `goal ≤ ${ms} ms`;
 
-/** Serves dist/ on a free local port while `fn(baseURL)` runs. */
-export async function withPreview(root, fn) {
-  const server = await preview({ root, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' });
+/** Serves the build in `outDir` (the project's dist/) on a free local port while `fn(baseURL)` runs. */
+export async function withPreview(root, outDir, fn) {
+  const server = await preview({ root, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' });
   try {
     return await fn(`http://127.0.0.1:${server.httpServer.address().port}`);
   } finally {
@@ -182,7 +182,7 @@ export async function offlineReady(page, entries, timeoutMs = 120_000) {
 }
 
 /** How many files the built service worker precaches (its injected manifest's distinct urls). */
-export const precacheEntries = (root) => new Set(readFileSync(join(root, 'dist/sw.js'), 'utf8').match(/"url":"[^"]*"/g)).size;
+export const precacheEntries = (dist) => new Set(readFileSync(join(dist, 'sw.js'), 'utf8').match(/"url":"[^"]*"/g)).size;
 
 /**
  * Init script: for each click, in the page's `__input`, when the next frame after its handlers

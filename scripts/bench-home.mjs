@@ -16,14 +16,14 @@ const VISITS = { first: 'first visit', repeat: 'repeat visit (the reload right a
  * network in front of it). Resolves with the paint times and the offline-ready time of the first
  * visit.
  */
-export function visitAndReload({ browser, baseURL, root }, cpuSlowdown) {
+export function visitAndReload({ browser, baseURL, dist }, cpuSlowdown) {
   return withPhoneContext(browser, { geolocation: MECCA }, async (context) => {
     const { page } = await newPage(context, cpuSlowdown);
     await recordPaints(page, [COUNTDOWN.selector]);
     await recordOfflineReady(page);
     await page.goto(baseURL + '/');
     const first = await paintedAfter(page, COUNTDOWN);
-    const ready = await offlineReady(page, precacheEntries(root));
+    const ready = await offlineReady(page, precacheEntries(dist));
     await page.reload();
     if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error('the reloaded page has no service worker');
     const repeat = await paintedAfter(page, COUNTDOWN);

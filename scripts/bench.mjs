@@ -4,17 +4,19 @@
 //   --runs N         runs per figure (default 5)
 //   --build          build even when dist/ looks current
 //   --only a,b       only these sections (names below), e.g. --only countdown
+//   --dist DIR       measure the build in DIR as it is (no build), e.g. to compare two builds
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { MECCA, launchChromium, paintedAfter, recordPaints, withPhonePage, withPreview } from './bench-browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
 const args = process.argv.slice(2);
 const option = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const distOption = option('--dist');
+const dist = distOption ? resolve(distOption) : join(root, 'dist');
 const runs = Number(option('--runs')) || 5;
 
 const kB = (n) => (n / 1024).toFixed(1) + ' kB';
@@ -83,13 +85,13 @@ async function main() {
   const started = Date.now();
   console.log(`${runs} runs per figure; CPU ×4 is Chromium's CPU throttling; phone viewport 390×844`);
   if (chosen.some((s) => !s.node)) {
-    buildIfNeeded();
+    if (!distOption) buildIfNeeded();
     const browser = await launchChromium();
     try {
-      await withPreview(root, async (baseURL) => {
+      await withPreview(root, dist, async (baseURL) => {
         for (const section of chosen.filter((s) => !s.node)) {
           console.log(`${section.title}:`);
-          await section.run({ baseURL, browser, runs, root });
+          await section.run({ baseURL, browser, runs, root, dist });
         }
       });
     } finally {

@@ -1,6 +1,7 @@
 import { Bookmark, CirclePlay, Eye, FastForward, Languages, LoaderCircle, Menu, Pause, Play, Rewind, Settings, Share2, Star } from 'lucide-preact';
 import { Component } from 'preact';
-import { useState } from 'preact/hooks';
+import { useMemo, useState } from 'preact/hooks';
+import { usePaintedOnce } from '../ui/usePaintedOnce';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';
 import { usePageOnTop } from '../ui/usePageOnTop';
@@ -11,7 +12,7 @@ import type { QuranModelDataBase } from './QuranModelDataBase';
 import { quranPages } from './quranPages';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { dialogeQuraanPage as VerseDialog } from './VerseDialog';
-import { useRevealedCount } from './verseSlices';
+import { firstScreenCount, useRevealedCount, type Screen } from './verseSlices';
 import './quran.css';
 
 const IMG = 'assets/images/';
@@ -31,11 +32,13 @@ const arabicDigits = new Intl.NumberFormat('ar-u-nu-arab', { useGrouping: false 
 /** The reader of one surah: verse cards or one continuous page, with the player bar. */
 export function QuraanSura2(props: QuraanSura2Props) {
   const services = useServices();
-  const state = usePageState(() => new QuraanSura2State(props, services));
+  const state = usePageState(() => new QuraanSura2State(props, services), { beforePaint: true });
   const [dialogVerse, setDialogVerse] = useState<QuranModelDataBase | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   useBackHandler(() => void state.onBackPressed());
   usePageOnTop((onTop) => state.pageOnTop(onTop));
+  // The player bar follows the verses a frame later.
+  const painted = usePaintedOnce();
   const url = services.assets.url.bind(services.assets);
   const s = state;
 
@@ -76,7 +79,7 @@ export function QuraanSura2(props: QuraanSura2Props) {
           <ContinuousPage state={s} url={url} onVerse={setDialogVerse} />
         )}
       </div>
-      {!s.isLoading && s.playerMode === 1 && <PlayerBar state={s} onSettings={() => setSheetOpen(true)} />}
+      {!s.isLoading && s.playerMode === 1 && painted && <PlayerBar state={s} onSettings={() => setSheetOpen(true)} />}
       {sheetOpen && <ReaderSettingsSheet state={s} url={url} onClose={() => setSheetOpen(false)} />}
       {dialogVerse && (
         <VerseDialog
@@ -114,8 +117,19 @@ abstract class PureItem<P> extends Component<P> {
   }
 }
 
+/** The window the reader fills, for the size of its first slice. */
+const screen = (): Screen => ({ width: innerWidth, height: innerHeight });
+
+/** Verse lengths as the first screen shows them (the number frame takes about three letters). */
+const lengths = (verses: readonly QuranModelDataBase[]) => verses.map((v) => v.text.length + 3);
+
+/** Card padding, margins and the marks row around each verse's text, at the least. */
+const CARD_EXTRA = 30;
+
 function VerseCards({ state: s, url }: { state: QuraanSura2State; url: Url }) {
-  const shown = useRevealedCount(s.verses.length);
+  const verseLengths = useMemo(() => lengths(s.verses), [s.verses]);
+  const first = firstScreenCount(verseLengths, s.fontSize, screen(), { extra: CARD_EXTRA });
+  const shown = useRevealedCount(s.verses.length, first);
   const frame = `url("${url(IMG + 'one.png')}")`;
   return (
     <main class="verse-cards">
@@ -125,6 +139,7 @@ function VerseCards({ state: s, url }: { state: QuraanSura2State; url: Url }) {
           state={s}
           verse={verse}
           k={k}
+          opening={k < first}
           fav={verse.fav}
           readMark={s.isReadMark(verse)}
           open={s.actionRowOpen[k] === 1}
@@ -142,6 +157,8 @@ interface VerseCardProps {
   state: QuraanSura2State;
   verse: QuranModelDataBase;
   k: number;
+  /** On the first screen: laid out at once rather than when found to be on screen. */
+  opening: boolean;
   fav: number;
   readMark: boolean;
   open: boolean;
@@ -151,9 +168,9 @@ interface VerseCardProps {
 }
 
 class VerseCard extends PureItem<VerseCardProps> {
-  override render({ state: s, verse, k, fav, readMark, open, fontSize, translate, frame }: VerseCardProps) {
+  override render({ state: s, verse, k, opening, fav, readMark, open, fontSize, translate, frame }: VerseCardProps) {
     return (
-      <article class="verse-card" data-verse={verse.numberInSurah} onClick={() => s.toggleActionRow(k)}>
+      <article class={opening ? 'verse-card verse-card--opening' : 'verse-card'} data-verse={verse.numberInSurah} onClick={() => s.toggleActionRow(k)}>
         {k === 0 && verse.number !== 1 && verse.number !== 9 && <p class="verse-card__basmala">{BASMALA}</p>}
         <div class="verse-card__marks">
           {fav === 1 && (
@@ -202,7 +219,8 @@ class VerseCard extends PureItem<VerseCardProps> {
 }
 
 function ContinuousPage({ state: s, url, onVerse }: { state: QuraanSura2State; url: Url; onVerse: (v: QuranModelDataBase) => void }) {
-  const shown = useRevealedCount(s.verses.length);
+  const verseLengths = useMemo(() => lengths(s.verses), [s.verses]);
+  const shown = useRevealedCount(s.verses.length, firstScreenCount(verseLengths, s.fontSize, screen(), { inline: true }));
   const frame = `url("${url(IMG + 'one.png')}")`;
   return (
     <main class="verse-page" style={{ fontSize: `${s.fontSize}px` }}>

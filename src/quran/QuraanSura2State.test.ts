@@ -9,7 +9,7 @@ import type { AppServices } from '../platform/AppServices';
 import { shareTextFor } from '../shell/sharedWidgets';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import type { Preferences } from '../storage/Preferences';
-import { ARABIC_DOCUMENT, ENGLISH_DOCUMENT } from './quranDocuments';
+import { ARABIC_DOCUMENT, ENGLISH_DOCUMENT, loadQuranDocuments } from './quranDocuments';
 import { QuraanSura2State } from './QuraanSura2State';
 import { readerReciter, reciterBitrate, reciterById, reciterDisplayName } from './reciters';
 
@@ -180,6 +180,19 @@ describe('QuraanSura2State start', () => {
       [1, 'سُورَةُ ٱلْفَاتِحَةِ', 3, 'ar-3', 'en-3', 3, 0],
     ]);
     expect(s.quranJson?.data.surahs).toHaveLength(2);
+  });
+
+  it('with the documents already decoded, the verses and settings are in within the task that starts the page', async () => {
+    const prefs = memoryPreferences();
+    await prefs.setDouble('currentFontSize', 20);
+    const services = fakeServices({ assets: assets(), preferences: prefs });
+    await loadQuranDocuments(services.assets);
+    const s = new QuraanSura2State({ surahNumber: 2, surahName: 'سورة البقرة' }, services);
+    s.mounted = true;
+    // A task queued before the start runs after everything the start chains without waiting.
+    const nextTask = new Promise((r) => setTimeout(() => r([s.isLoading, s.fontSize, s.verses.map((v) => v.numberAya)]), 0));
+    s.initState();
+    expect(await nextTask).toEqual([false, 20, [8, 9]]);
   });
 
   it('a translation document missing a verse leaves that verse untranslated instead of failing', async () => {

@@ -4,7 +4,7 @@ import { sharedWidgets } from '../shell/sharedWidgets';
 import { PageState } from '../ui/PageState';
 import { AyaInsertions } from './AyaInsertions';
 import { DatabaseHelperAyaInsertions } from './DatabaseHelperAyaInsertions';
-import { loadQuranDocuments, type QuranJson } from './quranDocuments';
+import { decodedQuranDocuments, loadQuranDocuments, type QuranDocuments, type QuranJson } from './quranDocuments';
 import { QuranModelDataBase } from './QuranModelDataBase';
 import {
   DELETE_FAILED,
@@ -117,7 +117,9 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
       stopComplete();
       stopFailed();
     };
-    void this.getDataFromSharedPref().catch(() => {});
+    // The verses are drawn once the settings are in (the text size shapes the first screen),
+    // which takes no longer than a few reads of local storage.
+    const settings = this.getDataFromSharedPref().catch(() => {});
     this.verseNumbers = [];
     this.currentVerse = 1;
     this.isPlaying = false;
@@ -125,7 +127,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     this.verses = [];
     this.actionRowOpen = [];
     this.ayaInsertions = [];
-    void this.getJson();
+    void this.getJson(settings);
   }
 
   /** Reader keys, reciter name, downloaded flag and reading mark into the fields. */
@@ -146,6 +148,15 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     const translate = await int('quranTranslateLanguage', d.quranTranslateLanguage);
     const wake = await bool('wakeUpQuranWhileReading', d.wakeUpQuranWhileReading);
     const reciter = readerReciter(storedReciter);
+    const key = suraDownloadedKey(reciter.id, this.widget.surahNumber);
+    let downloaded = await prefs.getInt(key);
+    if (downloaded === null) {
+      await prefs.setInt(key, 0);
+      downloaded = 0;
+    }
+    const markSura = await prefs.getInt('lastReadSuraNumberInQuran');
+    const markAya = await prefs.getInt('lastReadAyaNumberInSura');
+    // One redraw for all of them.
     this.setState(() => {
       this.reciterId = reciter.id;
       this.reciterName = reciter.displayName;
@@ -155,37 +166,35 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
       this.playerMode = player;
       this.translateLanguage = translate;
       this.wakeUpWhileReading = wake;
-    });
-    this.keepScreenOn();
-
-    const key = suraDownloadedKey(this.reciterId, this.widget.surahNumber);
-    const downloaded = await prefs.getInt(key);
-    if (downloaded === null) {
-      await prefs.setInt(key, 0);
-      this.setState(() => (this.suraDownloaded = 0));
-    } else {
-      this.setState(() => (this.suraDownloaded = downloaded));
-    }
-
-    const markSura = await prefs.getInt('lastReadSuraNumberInQuran');
-    const markAya = await prefs.getInt('lastReadAyaNumberInSura');
-    if (markSura !== null && markAya !== null) {
-      this.setState(() => {
+      this.suraDownloaded = downloaded;
+      if (markSura !== null && markAya !== null) {
         this.lastReadSuraNumber = markSura;
         this.lastReadAyaNumber = markAya;
-      });
-    }
+      }
+    });
+    this.keepScreenOn();
   }
 
-  /** Reads both documents and fills the verse lists of this surah, then loads the marks. */
-  async getJson(): Promise<void> {
-    let docs;
-    try {
-      docs = await loadQuranDocuments(this.services.assets);
-    } catch {
-      this.setState(() => (this.loadFailed = true));
-      return;
+  /**
+   * Reads both documents and fills the verse lists of this surah (after `settings`, when given),
+   * then loads the marks. When the index has already decoded them, this ends before the page
+   * paints.
+   */
+  async getJson(settings?: Promise<void>): Promise<void> {
+    let docs = decodedQuranDocuments(this.services.assets);
+    if (!docs) {
+      try {
+        docs = await loadQuranDocuments(this.services.assets);
+      } catch {
+        this.setState(() => (this.loadFailed = true));
+        return;
+      }
     }
+    await settings;
+    this.fillVerses(docs);
+  }
+
+  private fillVerses(docs: QuranDocuments): void {
     const verses: QuranModelDataBase[] = [];
     const numbers: number[] = [];
     const surahs = docs.quranJson.data.surahs;

@@ -52,6 +52,12 @@ function checkShape(doc: unknown, path: string): QuranJson {
 // so opening another surah does not parse them again. A failed read is forgotten, so a retry
 // reads again.
 const cache = new WeakMap<AssetBundle, Promise<QuranDocuments>>();
+const decoded = new WeakMap<AssetBundle, QuranDocuments>();
+
+/** The documents when they are already decoded (the index warms them), else null. */
+export function decodedQuranDocuments(assets: AssetBundle): QuranDocuments | null {
+  return decoded.get(assets) ?? null;
+}
 
 /** The Arabic document, then the English one, decoded and checked. */
 export function loadQuranDocuments(assets: AssetBundle): Promise<QuranDocuments> {
@@ -60,10 +66,12 @@ export function loadQuranDocuments(assets: AssetBundle): Promise<QuranDocuments>
     const loading = (async () => {
       // Fetched side by side; a failure of either fails the load.
       const [arabic, english] = await Promise.all([assets.loadText(ARABIC_DOCUMENT), assets.loadText(ENGLISH_DOCUMENT)]);
-      return {
+      const docs = {
         quranJson: checkShape(JSON.parse(arabic), ARABIC_DOCUMENT),
         translationJson: checkShape(JSON.parse(english), ENGLISH_DOCUMENT),
       };
+      decoded.set(assets, docs);
+      return docs;
     })();
     cache.set(assets, loading);
     loading.catch(() => {

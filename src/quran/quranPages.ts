@@ -34,7 +34,8 @@ export function preloadReader(assets: AssetBundle): void {
 }
 
 const READER_FACES: readonly (readonly [string, string])[] = [
-  ['700 1em QuranOne', 'سورة'],
+  // The space between words comes from another subset of the face than the letters.
+  ['700 1em QuranOne', 'سورة '],
   ['700 1em Sarovine', 'بسم'],
   ['1em NumbersArabicFont', '٠١٢٣٤٥٦٧٨٩'],
 ];

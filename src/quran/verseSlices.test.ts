@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { revealInSlices, type AfterPaint } from './verseSlices';
+import { firstScreenCount, revealInSlices, type AfterPaint } from './verseSlices';
 
 /** Frames that pass only when the test says so. */
 function frames() {
@@ -45,5 +45,21 @@ describe('revealInSlices', () => {
     for (let i = 0; i < 20; i++) f.paint();
     expect(shown).toEqual([36, 60]);
     cancel(); // twice is harmless
+  });
+});
+
+describe('firstScreenCount', () => {
+  // Surah 2's opening verse lengths; a phone screen of 390 × 844.
+  const opening = [7, 61, 94, 109, 81, 101, 116, 97, 101, 107, 91, 65, 171, 156, 120, 140, 130, 110, 150, 160, 90, 200, 180, 170, 210];
+  const phone = { width: 390, height: 844 };
+  it.each([
+    { what: 'cards at the usual size', lengths: opening, fontSize: 30, options: { extra: 30 }, count: 7 },
+    { what: 'cards at the smallest size need more verses', lengths: opening, fontSize: 14, options: { extra: 30 }, count: 14 },
+    { what: 'cards at the largest size need fewer', lengths: opening, fontSize: 61, options: { extra: 30 }, count: 4 },
+    { what: 'the continuous page runs verses on in lines', lengths: opening, fontSize: 30, options: { inline: true }, count: 11 },
+    { what: 'a short surah is drawn whole', lengths: [35, 29, 34], fontSize: 30, options: { extra: 30 }, count: 3 },
+    { what: 'no verses', lengths: [], fontSize: 30, options: {}, count: 0 },
+  ])('$what: $count', ({ lengths, fontSize, options, count }) => {
+    expect(firstScreenCount(lengths, fontSize, phone, options)).toBe(count);
   });
 });

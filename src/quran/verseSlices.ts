@@ -1,9 +1,38 @@
 import { useEffect, useState } from 'preact/hooks';
 
-/** Verses drawn with the page: enough to fill the first screen at any text size. */
-export const FIRST_SLICE = 12;
 /** Verses added after each painted frame until the surah is whole. */
 export const NEXT_SLICE = 24;
+
+/** The screen a reader fills, in CSS pixels. */
+export interface Screen {
+  width: number;
+  height: number;
+}
+
+/**
+ * How many verses fill one screen, drawn with the page; the rest follow a frame later. A verse
+ * is taken as narrow as it could be (a fifth of the text size a letter, lines twice the text
+ * size), so the estimate errs towards a verse too many rather than a gap at the bottom. A card
+ * starts its verse on a new line and adds `extra` pixels around it; `inline` verses run on in
+ * one paragraph.
+ *
+ *   firstScreenCount([7, 61, 94, 109, 81, 101, 116], 30, { width: 390, height: 844 }, { extra: 30 }) // 7
+ */
+export function firstScreenCount(
+  lengths: readonly number[],
+  fontSize: number,
+  screen: Screen,
+  { extra = 0, inline = false }: { extra?: number; inline?: boolean } = {},
+): number {
+  const perLine = Math.max(1, screen.width / (fontSize * 0.2));
+  let height = 0;
+  for (let i = 0; i < lengths.length; i++) {
+    const lines = lengths[i]! / perLine;
+    height += (inline ? lines : Math.ceil(lines)) * fontSize * 2 + extra;
+    if (height >= screen.height) return i + 1;
+  }
+  return lengths.length;
+}
 
 /** Runs `fn` once after the next frame has been painted; the result cancels it. */
 export type AfterPaint = (fn: () => void) => () => void;
@@ -42,15 +71,13 @@ export function revealInSlices(total: number, first: number, step: number, show:
 }
 
 /**
- * How many of `total` verses to draw: the first screen at once, the rest over the following
+ * How many of `total` verses to draw: `first` (one screen) at once, the rest over the following
  * frames, so a long surah shows its opening at once and is whole (for find-in-page) soon after.
  * A component that goes away stops the growing.
  */
-export function useRevealedCount(total: number): number {
-  const [count, setCount] = useState(FIRST_SLICE);
-  useEffect(() => {
-    setCount(FIRST_SLICE);
-    return revealInSlices(total, FIRST_SLICE, NEXT_SLICE, setCount);
-  }, [total]);
-  return Math.min(count, total);
+export function useRevealedCount(total: number, first: number): number {
+  const [count, setCount] = useState(first);
+  useEffect(() => revealInSlices(total, count, NEXT_SLICE, setCount), [total]);
+  // A text size read after the first frame may need more verses to fill the screen.
+  return Math.min(Math.max(count, first), total);
 }

@@ -117,6 +117,46 @@ describe('Quran reader', () => {
     expect(await verses.count()).toBe(286);
   });
 
+  it.each([
+    { layout: 'cards', show: 1, fontSize: 30, verse: '.verse-card' },
+    { layout: 'cards', show: 1, fontSize: 14, verse: '.verse-card' },
+    { layout: 'page', show: 2, fontSize: 14, verse: '.verse-page__verse' },
+  ])('the first frame after the tap shows surah 2 ($layout, text size $fontSize) down to the bottom of the screen, no loading frame', async ({ show, fontSize, verse }) => {
+    const page = await openQuranTab();
+    await page.evaluate(
+      ({ show, fontSize }) => {
+        localStorage.setItem('pref.currentShow', JSON.stringify({ t: 'int', v: show }));
+        localStorage.setItem('pref.currentFontSize', JSON.stringify({ t: 'double', v: fontSize }));
+      },
+      { show, fontSize },
+    );
+    // Once opened, so the documents are decoded as the index leaves them; then back.
+    await openSurah(page, 1);
+    await top(page).getByRole('button', { name: 'رجوع' }).click();
+    await page.waitForFunction(() => document.querySelector('.page-stack')?.getAttribute('data-depth') === '1');
+    // What the frame after the tap will paint, read in its animation frame.
+    await page.evaluate((verse) => {
+      addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() => {
+            const reader = document.querySelector('.page-stack__page:not([hidden])')!;
+            const verses = reader.querySelectorAll(verse);
+            (window as unknown as { firstFrame: object }).firstFrame = {
+              loading: reader.querySelector('.page-loading') !== null,
+              some: verses.length > 0 && verses.length < 286,
+              filled: (verses[verses.length - 1]?.getBoundingClientRect().bottom ?? 0) >= innerHeight,
+            };
+          }),
+        { capture: true, once: true },
+      );
+    }, verse);
+    await openSurah(page, 2);
+    const firstFrame = await page.waitForFunction(() => (window as unknown as { firstFrame?: object }).firstFrame);
+    expect(await firstFrame.jsonValue()).toEqual({ loading: false, some: true, filled: true });
+    await top(page).locator(`${verse}[data-verse="286"]`).waitFor({ state: 'attached' });
+  });
+
   it('closing the reader while it still draws stops it: it opens again whole, and nothing of it stays behind', async () => {
     const page = await openQuranTab();
     const cdp = await page.context().newCDPSession(page);
