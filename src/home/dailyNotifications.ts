@@ -54,13 +54,14 @@ export const QUIZ_NOTIFICATION_ID = 106;
 const UNAVAILABLE_TOAST_MS = 5_000;
 const QUIZ_TIME = { hour: 21, minute: 0 } as const;
 
-const arabicDigits = new Intl.NumberFormat('ar-u-nu-arab', { useGrouping: false });
+// Made on first use: this module loads with the dashboard, ahead of its first frame.
+let arabicDigits: Intl.NumberFormat | null = null;
 
 /** One and two minutes have words of their own; three to ten take the plural, eleven and more the singular. */
 export function minutesText(n: number): string {
   if (n === 1) return 'دقيقة واحدة';
   if (n === 2) return 'دقيقتان';
-  return `${arabicDigits.format(n)} ${n >= 3 && n <= 10 ? 'دقائق' : 'دقيقة'}`;
+  return `${(arabicDigits ??= new Intl.NumberFormat('ar-u-nu-arab', { useGrouping: false })).format(n)} ${n >= 3 && n <= 10 ? 'دقائق' : 'دقيقة'}`;
 }
 
 /**

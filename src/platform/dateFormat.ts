@@ -39,17 +39,22 @@ const TOKEN = /'(?:[^']|'')*'|([A-Za-z])\1*/g;
 
 /** The Intl-backed formatter, the same in the browser and in Node tests (pass a `timeZone` there). */
 export class IntlDateFormatter implements DateFormatter {
-  private readonly tag: string;
+  private readonly language: string;
+  private readonly digits: string;
+  private localeTag: string | null = null;
   private readonly timeZone: string | undefined;
   private readonly cache = new Map<string, Intl.DateTimeFormat>();
   private numberFormat: Intl.NumberFormat | null = null;
 
   constructor(options: DateFormatterOptions = {}) {
-    this.tag = new Intl.Locale(options.language ?? 'ar', {
-      numberingSystem: options.digits ?? 'arab',
-      calendar: 'gregory',
-    }).toString();
+    this.language = options.language ?? 'ar';
+    this.digits = options.digits ?? 'arab';
     this.timeZone = options.timeZone;
+  }
+
+  /** Worked out on first use, as the first Intl object of a page loads the locale's data. */
+  private get tag(): string {
+    return (this.localeTag ??= new Intl.Locale(this.language, { numberingSystem: this.digits, calendar: 'gregory' }).toString());
   }
 
   private intl(key: string, options: Intl.DateTimeFormatOptions, tag = this.tag): Intl.DateTimeFormat {

@@ -52,16 +52,27 @@ const TOKEN = /'(?:[^']|'')*'|([A-Za-z])\1*/g;
 
 /** Umm al-Qura through `Intl` ("islamic-umalqura"); the same code serves the browser and tests. */
 export class UmmAlQuraCalendar implements HijriCalendar {
-  private readonly parts = new Intl.DateTimeFormat('en-US-u-ca-islamic-umalqura-nu-latn', {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  });
-  private readonly weekday = new Intl.DateTimeFormat('ar-u-nu-arab', { weekday: 'long' });
-  private readonly numbers = {
-    arab: new Intl.NumberFormat('ar-u-nu-arab', { useGrouping: false }),
-    latn: new Intl.NumberFormat('ar-u-nu-latn', { useGrouping: false }),
-  };
+  // Made on first use: the first Intl objects of a page load the calendar's and the locale's
+  // data, which start-up should not pay before the first screen.
+  private partsFormat: Intl.DateTimeFormat | null = null;
+  private weekdayFormat: Intl.DateTimeFormat | null = null;
+  private readonly numberFormats: Partial<Record<'arab' | 'latn', Intl.NumberFormat>> = {};
+
+  private get parts(): Intl.DateTimeFormat {
+    return (this.partsFormat ??= new Intl.DateTimeFormat('en-US-u-ca-islamic-umalqura-nu-latn', {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    }));
+  }
+
+  private get weekday(): Intl.DateTimeFormat {
+    return (this.weekdayFormat ??= new Intl.DateTimeFormat('ar-u-nu-arab', { weekday: 'long' }));
+  }
+
+  private numbers(digits: 'arab' | 'latn'): Intl.NumberFormat {
+    return (this.numberFormats[digits] ??= new Intl.NumberFormat(`ar-u-nu-${digits}`, { useGrouping: false }));
+  }
 
   constructor(private readonly clock: Pick<Clock, 'now'>) {}
 
@@ -99,7 +110,7 @@ export class UmmAlQuraCalendar implements HijriCalendar {
   }
 
   format(date: HijriDate, pattern: string, options: { digits?: 'arab' | 'latn' } = {}): string {
-    const num = (n: number) => this.numbers[options.digits ?? 'arab'].format(n);
+    const num = (n: number) => this.numbers(options.digits ?? 'arab').format(n);
     return pattern.replace(TOKEN, (token) => {
       if (token.startsWith("'")) return token.length === 2 ? "'" : token.slice(1, -1).replace(/''/g, "'");
       switch (token[0]) {
