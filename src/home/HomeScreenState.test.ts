@@ -6,8 +6,8 @@ import { FakeNavigator } from '../platform/navigator';
 import { FakeToast } from '../platform/toast';
 import type { AppServices } from '../platform/AppServices';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
-import { PrayerModel } from '../prayer/PrayerModel';
-import { readPrayerSnapshot, writePrayerSnapshot } from '../prayer/prayerRowsSnapshot';
+import { defaultPrayers, PrayerModel } from '../prayer/PrayerModel';
+import { readPrayerSnapshot, sameSettings, writePrayerSnapshot } from '../prayer/prayerRowsSnapshot';
 import { MyApp } from '../shell/MyApp';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import { FakeGeocoder, GeocodingError } from '../platform/geocoding';
@@ -441,6 +441,8 @@ describe('HomeScreenState kept prayer rows', () => {
     const release = gate(r, true);
     const s = await openUntilCounting(r);
     expect([s.nextSalah, new Date(s.countdownTimerController!.endTime)]).toEqual(['الظهر', at('12:29:00')]);
+    // Kept before the store answers, so a start soon after does not wait for it either.
+    expect(sameSettings((await readPrayerSnapshot(r.services.preferences))!, defaultPrayers())).toBe(true);
     release();
     await s.whenIdle();
     expect(s.prayers.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6]);

@@ -271,7 +271,13 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     const kept = await readPrayerSnapshot(this.services.preferences);
     if (kept) return kept;
     const fresh = await this.services.databases.holdsNoFiles?.().catch(() => false);
-    return fresh ? defaultPrayers() : null;
+    if (!fresh) return null;
+    // Kept at once, not only once a first start's database is up (seconds on a slow phone):
+    // a start soon after then counts down without waiting for it. The stored rows, ids and
+    // all, replace this copy when they are read.
+    const rows = defaultPrayers();
+    void writePrayerSnapshot(this.services.preferences, rows);
+    return rows;
   }
 
   /**
