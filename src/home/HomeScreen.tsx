@@ -1,9 +1,10 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, RefObject } from 'preact';
 import { useRef } from 'preact/hooks';
 import { Countdown } from '../ui/Countdown';
 import { QuranQuotes } from '../ui/QuranQuotes';
 import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
+import { usePaintedOnce } from '../ui/usePaintedOnce';
 import { homePages } from './homePages';
 import { HomePrompts } from './HomePrompts';
 import { HomeScreenState } from './HomeScreenState';
@@ -63,75 +64,28 @@ function Panel({ children }: { children: ComponentChildren }) {
   return <div class="home-card__panel">{children}</div>;
 }
 
-/** The home dashboard, tab 0: the next prayer and its countdown, the dates, the tiles and the daily cards. */
-export function HomeScreen() {
-  const services = useServices();
-  const state = usePageState(() => new HomeScreenState({}, services));
-  // The page's own box anchors the share sheet.
-  const pageRef = useRef<HTMLDivElement>(null);
-  const s = state;
-
-  if (s.isIndicatorActive) {
-    return (
-      <div class="home-screen home-screen--loading" data-page="home">
-        <div class="spinner" role="progressbar" aria-label="جار التحميل" />
-      </div>
-    );
-  }
-
-  const controller = s.countdownTimerController;
+function HomeTiles({ state: s }: { state: HomeScreenState }) {
   return (
-    <div class="home-screen" data-page="home" ref={pageRef}>
-      <header class="home-header" style={{ backgroundImage: `url(${IMG}backGroundHomeOne.jpg)` }}>
-        <div class="home-header__gap" />
-        <p class="home-header__next" data-next-prayer>
-          {s.nextSalah ? nextPrayerLine(s.nextSalah) : ''}
-        </p>
-        {controller && !s.countdownHidden ? (
-          <Countdown controller={controller} clock={services.clock} class="home-header__countdown" />
-        ) : (
-          s.statusMessage && (
-            <div class="home-header__status-box">
-              <p class="home-header__status" role="status" data-status>
-                {s.statusMessage}
-              </p>
-              {s.canRetry && (
-                <button type="button" class="home-header__retry" data-retry onClick={() => s.retry()}>
-                  {HOME_TEXTS.retry}
-                </button>
-              )}
-            </div>
-          )
-        )}
-        <p class="home-header__row" data-hijri>
-          <span>{HOME_TEXTS.hijriLabel}</span> <span class="home-header__quran-font">{s.hijriDateText} </span>
-        </p>
-        <p class="home-header__row" data-gregorian>
-          <span>{HOME_TEXTS.gregorianLabel}</span>{' '}
-          <span>
-            {s.gregorianDateText} {s.weekdayText}
-            {'  '}
-          </span>
-        </p>
-        <p class="home-header__place" data-place>
-          <img src={IMG + 'imageGps.png'} alt="" />
-          <span>{s.placeName}</span>
-        </p>
-        <div class="home-header__gap home-header__gap--small" />
-        <nav class="home-tiles" aria-label="الأقسام">
-          {TILES.map((t) => (
-            <button
-              type="button"
-              class={'home-tile' + (t.label === 'الأسماء الحسنى' ? ' home-tile--small' : '')}
-              data-tile={t.label}
-              onClick={() => t.open(s)}
-            >
-              <img src={IMG + t.image} alt="" />
-              <span>{t.label}</span>
-            </button>
-          ))}
-        </nav>
-      </header>
+    <nav class="home-tiles" aria-label="الأقسام">
+      {TILES.map((t) => (
+        <button
+          type="button"
+          class={'home-tile' + (t.label === 'الأسماء الحسنى' ? ' home-tile--small' : '')}
+          data-tile={t.label}
+          onClick={() => t.open(s)}
+        >
+          <img src={IMG + t.image} alt="" />
+          <span>{t.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+/** Everything below the header: the daily question, verse, supplication and name, sharing and rating. */
+function HomeCards({ state: s, pageRef }: { state: HomeScreenState; pageRef: RefObject<HTMLDivElement> }) {
+  return (
+    <>
       <div class="home-gap" />
       <Divider />
 
@@ -245,6 +199,72 @@ export function HomeScreen() {
         <span class="home-rating__button">تَقييم</span>
       </section>
       <div class="home-bottom-space" />
+    </>
+  );
+}
+
+/** The home dashboard, tab 0: the next prayer and its countdown, the dates, the tiles and the daily cards. */
+export function HomeScreen() {
+  const services = useServices();
+  // Started before the first frame, so a kept copy of the rows puts the countdown in it.
+  const state = usePageState(() => new HomeScreenState({}, services), { beforePaint: true });
+  // The page's own box anchors the share sheet.
+  const pageRef = useRef<HTMLDivElement>(null);
+  const s = state;
+  // The header's texts come first; its picture, the tiles and the cards (some thirty images
+  // to ask for and lay out) only once the frame with the countdown has been painted.
+  const rest = usePaintedOnce(!s.isIndicatorActive);
+
+  if (s.isIndicatorActive) {
+    return (
+      <div class="home-screen home-screen--loading" data-page="home">
+        <div class="spinner" role="progressbar" aria-label="جار التحميل" />
+      </div>
+    );
+  }
+
+  const controller = s.countdownTimerController;
+  return (
+    <div class="home-screen" data-page="home" ref={pageRef}>
+      <header class="home-header" style={rest ? { backgroundImage: `url(${IMG}backGroundHomeOne.jpg)` } : undefined}>
+        <div class="home-header__gap" />
+        <p class="home-header__next" data-next-prayer>
+          {s.nextSalah ? nextPrayerLine(s.nextSalah) : ''}
+        </p>
+        {controller && !s.countdownHidden ? (
+          <Countdown controller={controller} clock={services.clock} class="home-header__countdown" />
+        ) : (
+          s.statusMessage && (
+            <div class="home-header__status-box">
+              <p class="home-header__status" role="status" data-status>
+                {s.statusMessage}
+              </p>
+              {s.canRetry && (
+                <button type="button" class="home-header__retry" data-retry onClick={() => s.retry()}>
+                  {HOME_TEXTS.retry}
+                </button>
+              )}
+            </div>
+          )
+        )}
+        <p class="home-header__row" data-hijri>
+          <span>{HOME_TEXTS.hijriLabel}</span> <span class="home-header__quran-font">{s.hijriDateText} </span>
+        </p>
+        <p class="home-header__row" data-gregorian>
+          <span>{HOME_TEXTS.gregorianLabel}</span>{' '}
+          <span>
+            {s.gregorianDateText} {s.weekdayText}
+            {'  '}
+          </span>
+        </p>
+        <p class="home-header__place" data-place>
+          <img src={rest ? IMG + 'imageGps.png' : undefined} alt="" />
+          <span>{s.placeName}</span>
+        </p>
+        <div class="home-header__gap home-header__gap--small" />
+        {rest && <HomeTiles state={s} />}
+      </header>
+      {rest && <HomeCards state={s} pageRef={pageRef} />}
       <HomePrompts state={s} />
     </div>
   );

@@ -6,6 +6,7 @@ import { PageState } from '../ui/PageState';
 import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
+import { usePaintedOnce } from '../ui/usePaintedOnce';
 import { AdsManager } from './AdsManager';
 import { MyApp } from './MyApp';
 import { makeTabPages, type TabPage } from './tabs';
@@ -81,9 +82,11 @@ export function HomePage({ initialTab }: HomePageProps) {
   const tab = state.tabPages[index] ?? state.tabPages[0]!;
   const body = useRef<HTMLDivElement>(null);
 
-  // Each tab page keeps its scroll offset in the bucket while another tab is shown.
+  // Each tab page keeps its scroll offset in the bucket while another tab is shown. A fresh
+  // body starts at the top: setting 0 would only force a layout before the first frame.
   useLayoutEffect(() => {
-    if (body.current) body.current.scrollTop = state.pageStorageBucket.get(tab.storageKey) ?? 0;
+    const kept = state.pageStorageBucket.get(tab.storageKey);
+    if (body.current && kept) body.current.scrollTop = kept;
   }, [tab]);
 
   return (
@@ -104,6 +107,8 @@ export function HomePage({ initialTab }: HomePageProps) {
 
 function BottomNavigationBar({ state, index }: { state: HomePageState; index: number }) {
   const { assets } = useServices();
+  // Each picture asked for costs the main thread: the bar's come after the first frame.
+  const iconsShown = usePaintedOnce();
   return (
     <div class="bottom-area">
       <nav class="tab-bar" role="tablist" aria-label="الأقسام">
@@ -121,7 +126,7 @@ function BottomNavigationBar({ state, index }: { state: HomePageState; index: nu
               {t.icon === 'heart' ? (
                 <Heart class="tab-bar__icon" fill="currentColor" stroke-width={0} aria-hidden="true" />
               ) : (
-                <img class="tab-bar__icon" src={assets.url(selected ? t.icon.selected : t.icon.normal)} alt="" />
+                <img class="tab-bar__icon" src={iconsShown ? assets.url(selected ? t.icon.selected : t.icon.normal) : undefined} alt="" />
               )}
               <span class="tab-bar__label">{t.label}</span>
             </button>

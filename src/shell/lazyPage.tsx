@@ -1,5 +1,5 @@
 import type { ComponentType, FunctionComponent } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 
 /**
  * A page whose code loads on first use, so the first screen stays small. Once loaded it
@@ -25,7 +25,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   function LazyPage(props: P) {
     const [, setVersion] = useState(0);
     const [failed, setFailed] = useState(false);
-    useEffect(() => {
+    // Listening from the commit on, not from after the first paint: code that arrives in
+    // between is drawn at once instead of a frame later.
+    useLayoutEffect(() => {
       if (loaded) return;
       let alive = true;
       start().then(

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { usePaintedOnce } from './usePaintedOnce';
 import { useSubscription } from './useSubscription';
 import type { BrowserToast } from '../platform/toast';
 
@@ -15,12 +16,16 @@ export function ToastHost({ toasts }: { toasts: BrowserToast }) {
   useSubscription(toasts);
   const toast = toasts.current;
   const layer = useRef<HTMLDivElement>(null);
+  // The empty layer goes up once the first frame is painted: it has nothing to show before,
+  // and putting it in the top layer costs that frame a style pass.
+  const painted = usePaintedOnce();
   useLayoutEffect(() => {
     const el = layer.current;
     if (!el || typeof el.showPopover !== 'function') return;
+    if (!toast && !painted) return;
     if (el.matches(':popover-open')) el.hidePopover();
     el.showPopover();
-  }, [toast?.id]);
+  }, [toast?.id, painted]);
   return (
     <div
       ref={layer}

@@ -1,12 +1,20 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { afterNextPaint } from './afterNextPaint';
 
 /**
- * False until the component's first frame has been painted (its effects run after that
- * paint): parts of a page that the first look does not need are drawn a frame later, so they
- * do not hold that frame up.
+ * False until a frame drawn while `ready` held (by default the component's first frame) has
+ * been painted, then true for good: parts of a page that the first look does not need are
+ * drawn a frame later, so they do not hold that frame up.
  */
-export function usePaintedOnce(): boolean {
+export function usePaintedOnce(ready = true): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => setPainted(true), []);
+  useLayoutEffect(() => {
+    if (!ready || painted) return;
+    let alive = true;
+    void afterNextPaint().then(() => alive && setPainted(true));
+    return () => {
+      alive = false;
+    };
+  }, [ready, painted]);
   return painted;
 }
