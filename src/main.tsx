@@ -6,6 +6,7 @@ import { showStartedAfresh, withDatabaseNotice } from './shell/databaseNotice';
 import { registerServiceWorker } from './shell/serviceWorker';
 import { main } from './shell/startup';
 import { preloadFirstTab } from './shell/tabs';
+import { afterNextPaint } from './ui/afterNextPaint';
 
 preloadFirstTab();
 
@@ -24,7 +25,9 @@ void main({
     ads,
   }),
   afterStart: (notices) => {
-    const register = () => void registerServiceWorker(notices);
+    // Once the page has loaded and its first frame is painted: with its files preloaded the
+    // load can come before that frame, which the worker's script and registration would delay.
+    const register = () => void afterNextPaint().then(() => registerServiceWorker(notices));
     if (document.readyState === 'complete') register();
     else window.addEventListener('load', register, { once: true });
   },

@@ -167,11 +167,16 @@ export class HomeScreenState extends PageState<Record<string, never>> {
 
   override initState(): void {
     this.ownDepth = this.services.navigator.depth;
-    this.track(this.getAllDataAzan());
+    const load = this.track(this.getAllDataAzan());
     // The daily verse of the Quran settings changes with each start of the application.
     this.track(refreshDailyVerse(this.services).catch(() => undefined));
-    // Also when the load fails; after the first frame, as the locale's data takes a while.
-    this.track(afterNextPaint().then(() => this.open && this.getDate()));
+    // Also when the load fails. Not in the countdown's way: the locale's data takes a while,
+    // and a first visit's first frame is only the spinner.
+    this.track(
+      settledOrAfter(load, DAILY_ITEMS_WAIT_MS)
+        .then(afterNextPaint)
+        .then(() => this.open && this.getDate()),
+    );
     this.scheduleDateRefresh();
   }
 
