@@ -145,4 +145,54 @@ describe('home dashboard', () => {
     const rows = await page.evaluate((k) => JSON.parse((JSON.parse(localStorage.getItem(k)!) as { v: string }).v), key);
     expect(rows[2].alarm).toBe(1);
   });
+
+  it('a later start paints the countdown before it asks for any picture, then draws the rest of the dashboard', async () => {
+    // The real clock: the order of frames and requests is what is looked at here.
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    await page.goto('/');
+    await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.prayerRowsSnapshot') !== null), { timeout: 20_000 }).toBe(true);
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstFrame?: object; countdownPainted?: number };
+      // What the dashboard's first frame holds, read just before it is painted.
+      const look = () => {
+        const home = document.querySelector('[data-page="home"]');
+        if (!home) return void requestAnimationFrame(look);
+        w.firstFrame = {
+          countdown: home.querySelector('[data-countdown]') !== null,
+          spinner: home.querySelector('[role="progressbar"]') !== null,
+          pictures: home.querySelectorAll('img[src]').length,
+          background: home.querySelector<HTMLElement>('.home-header')?.style.backgroundImage ?? '',
+        };
+      };
+      requestAnimationFrame(look);
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as PerformanceElementTiming[]) if (e.identifier === 'countdown') w.countdownPainted ??= e.renderTime;
+      }).observe({ type: 'element', buffered: true });
+    });
+    await page.reload();
+    const painted = () => page.evaluate(() => (window as unknown as { countdownPainted?: number }).countdownPainted ?? 0);
+    await expect.poll(painted, { timeout: 30_000 }).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (window as unknown as { firstFrame?: object }).firstFrame)).toEqual({
+      countdown: true,
+      spinner: false,
+      pictures: 0,
+      background: '',
+    });
+    // Nothing is left out, only drawn after: the header's picture, the tiles and the cards.
+    await expect.poll(() => page.locator('[data-tile]').count(), { timeout: 20_000 }).toBe(12);
+    for (const card of ['question', 'verse', 'dua', 'name', 'share-app', 'rating']) expect(await page.locator(`[data-card="${card}"]`).count(), card).toBe(1);
+    expect(await page.locator('.home-header').getAttribute('style')).toContain('backGroundHomeOne.jpg');
+    await expect.poll(() => page.locator('[data-page="home"] img[src]').count()).toBeGreaterThan(20);
+    const firstPicture = await page.evaluate(() =>
+      Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((r) => /\/assets\/images\//.test(r.name) && !/\/tab_/.test(r.name))
+          .map((r) => r.startTime),
+      ),
+    );
+    expect(await painted()).toBeLessThan(firstPicture);
+  });
 });
