@@ -168,7 +168,10 @@ describe('home dashboard', () => {
       };
       requestAnimationFrame(look);
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as PerformanceElementTiming[]) if (e.identifier === 'countdown') w.countdownPainted ??= e.renderTime;
+        // Element Timing's entries (no type for them in the DOM library yet).
+        for (const e of list.getEntries() as unknown as { identifier: string; renderTime: number }[]) {
+          if (e.identifier === 'countdown') w.countdownPainted ??= e.renderTime;
+        }
       }).observe({ type: 'element', buffered: true });
     });
     await page.reload();
