@@ -85,7 +85,8 @@ describe('home dashboard', () => {
     const { page, context } = s;
     await page.locator('[data-status]').waitFor({ timeout: 30_000 });
     expect(await text(s, '[data-status]')).toMatch(/الموقع|مواقيت الصلاة/);
-    expect(await page.locator('[data-tile]').count()).toBe(12);
+    // The tiles follow the frame that shows the header.
+    await expect.poll(() => page.locator('[data-tile]').count()).toBe(12);
     expect(await page.locator('[role="progressbar"]').count()).toBe(0);
     expect(await page.locator('[data-countdown]').count()).toBe(0);
 
