@@ -117,12 +117,36 @@ function watchPaints(selectors) {
 /** Adds the paint recorder to every navigation of `page`, watching `selectors` for the fallback. */
 export const recordPaints = (page, selectors) => page.addInitScript(watchPaints, selectors);
 
+const cdpSessions = new WeakMap();
+
+/**
+ * Calls `fn(arg)` in the page every `polling` ms until it returns a value other than null or
+ * undefined, and resolves with that value. It asks over a CDP session of its own rather than
+ * through Playwright's waits, whose helper script is compiled and run in the page on first use:
+ * up to 200 ms of a slowed main thread, inside the very interval being timed.
+ */
+export async function pollPage(page, fn, arg, { polling = 100, timeoutMs = 60_000 } = {}) {
+  let cdp = cdpSessions.get(page);
+  if (!cdp) cdpSessions.set(page, (cdp = await page.context().newCDPSession(page)));
+  const expression = `(${fn})(${JSON.stringify(arg ?? null)})`;
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    // Between documents (a reload) the call fails: ask again.
+    const answer = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => undefined);
+    const value = answer?.result?.value;
+    if (value !== undefined && value !== null) return value;
+    if (Date.now() > end) throw new Error(`nothing from ${String(fn).slice(0, 80)} within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, polling));
+  }
+}
+
 /**
  * Waits for the first paint after `after` (page clock) of the element named `id` in Element
  * Timing, else of `selector` by the frame fallback. Resolves with { time, how }.
  */
 export async function paintedAfter(page, { id, selector, after = 0, timeoutMs = 60_000 }) {
-  const handle = await page.waitForFunction(
+  return pollPage(
+    page,
     ({ id, selector, after }) => {
       const w = window.__paint;
       if (!w) return null;
@@ -135,16 +159,15 @@ export async function paintedAfter(page, { id, selector, after = 0, timeoutMs = 
       return null;
     },
     { id, selector, after },
-    { polling: 100, timeout: timeoutMs },
+    { polling: 100, timeoutMs },
   );
-  return handle.jsonValue();
 }
 
 /** The last tap's click on the page's clock. */
-export const lastTap = (page) => page.evaluate(() => window.__paint.taps.at(-1));
+export const lastTap = (page) => pollPage(page, () => window.__paint.taps.at(-1));
 
 /** The page's clock now. */
-export const pageNow = (page) => page.evaluate(() => performance.now());
+export const pageNow = (page) => pollPage(page, () => performance.now());
 
 /** " [frame fallback]" when any figure of a set came from the fallback, so the reader knows. */
 export const howNote = (hows) => (hows.some((h) => h !== 'element timing') ? ' [frame fallback: no element timing]' : '');
@@ -171,14 +194,14 @@ export const recordOfflineReady = (page) => page.addInitScript(watchOfflineReady
  * files; resolves with the page-clock time it was activated.
  */
 export async function offlineReady(page, entries, timeoutMs = 120_000) {
-  const at = await page.waitForFunction(() => window.__offlineReady, null, { polling: 100, timeout: timeoutMs });
+  const at = await pollPage(page, () => window.__offlineReady, null, { polling: 100, timeoutMs });
   const cached = await page.evaluate(async () => {
     let n = 0;
     for (const name of await caches.keys()) if (name.includes('precache')) n += (await (await caches.open(name)).keys()).length;
     return n;
   });
   if (cached !== entries) throw new Error(`precache holds ${cached} of ${entries} files once the worker is activated`);
-  return at.jsonValue();
+  return at;
 }
 
 /** How many files the built service worker precaches (its injected manifest's distinct urls). */
@@ -207,7 +230,8 @@ export const recordClicks = (page) => page.addInitScript(watchClicks);
 
 /** Resolves with { ms, how }: the click at page time `at` to the next paint. */
 export async function clickToPaint(page, at) {
-  const h = await page.waitForFunction(
+  return pollPage(
+    page,
     (at) => {
       const w = window.__input;
       const byEvent = w.events.find((e) => Math.abs(e.start - at) < 1);
@@ -218,17 +242,16 @@ export async function clickToPaint(page, at) {
       return null;
     },
     at,
-    { polling: 50, timeout: 60_000 },
+    { polling: 50 },
   );
-  return h.jsonValue();
 }
 
 /** Resolves with the page time of the first `performance.mark(name)` after `after`. */
 export async function markAfter(page, name, after) {
-  const h = await page.waitForFunction(
+  return pollPage(
+    page,
     ({ name, after }) => performance.getEntriesByName(name, 'mark').find((m) => m.startTime > after)?.startTime,
     { name, after },
-    { polling: 20, timeout: 60_000 },
+    { polling: 20 },
   );
-  return h.jsonValue();
 }
