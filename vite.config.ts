@@ -108,6 +108,8 @@ export default defineConfig(({ mode }) => ({
         // pictures copied from public/assets do not, so they need a revision or an update
         // would keep serving the old copy.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+        // Largest first: the install works on the large files and the small ones at once.
+        manifestTransforms: [async (entries) => ({ manifest: [...entries].sort((a, b) => b.size - a.size), warnings: [] })],
       },
       devOptions: { enabled: false },
     }),

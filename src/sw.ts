@@ -14,11 +14,18 @@ self.addEventListener('activate', precache.activate);
 cleanupOutdatedCaches();
 
 // Fetched six at a time, as a page loads its files: one after another, the round trips alone
-// keep a phone on a slow network from being offline-ready for a minute. Any file that still
-// fails fails the install, so a half-filled copy is never taken as offline-ready.
+// keep a phone on a slow network from being offline-ready for a minute. The build lists the
+// files largest first: two lanes keep the link busy with the large ones while four work through
+// the small ones from the other end, so no round trip leaves the link idle. Any file that
+// still fails fails the install, so a half-filled copy is never taken as offline-ready.
 const FILES_IN_FLIGHT = 6;
+const LANES_ON_SMALL_FILES = 4;
 self.addEventListener('install', (event) => {
-  event.waitUntil(runPooled([...precache.getURLsToCacheKeys()], FILES_IN_FLIGHT, ([url, cacheKey]) => precacheFile(url, cacheKey, event)));
+  event.waitUntil(
+    runPooled([...precache.getURLsToCacheKeys()], FILES_IN_FLIGHT, ([url, cacheKey]) => precacheFile(url, cacheKey, event), {
+      fromEnd: LANES_ON_SMALL_FILES,
+    }),
+  );
 });
 
 /** Stores one file under the key the precache route looks it up by; one retry for a dropped request. */
@@ -29,8 +36,10 @@ async function precacheFile(url: string, cacheKey: string, event: ExtendableEven
         params: { cacheKey },
         request: new Request(url, {
           integrity: precache.getIntegrityForCacheKey(cacheKey),
-          // A revision in the key means the address itself is not versioned: skip the HTTP cache.
-          cache: cacheKey === url ? 'default' : 'reload',
+          // A name with its content hash is that content: the copy the page has just loaded
+          // serves as it is. Any other address is asked again, and costs a round trip only
+          // where the copy the page loaded is still the server's.
+          cache: cacheKey === url ? 'force-cache' : 'no-cache',
           credentials: 'same-origin',
           // Chromium holds an installing worker to three requests at a time, keepalive ones aside.
           keepalive: true,

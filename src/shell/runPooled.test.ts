@@ -47,6 +47,20 @@ describe('runPooled', () => {
     expect(started).toEqual([1, 2]);
   });
 
+  it('lets some lanes work from the end of the list until the two ends meet, each item run once', async () => {
+    const { task, started, pending, tick, most } = handTasks();
+    const all = runPooled([1, 2, 3, 4, 5, 6, 7], 3, task, { fromEnd: 2 });
+    await tick();
+    expect(started).toEqual([1, 7, 6]);
+    for (const n of [7, 6, 1, 5, 2, 4, 3]) {
+      await tick();
+      pending.get(n)!.resolve(`r${n}`);
+    }
+    expect(await all).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7']);
+    expect([...started].sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(most()).toBe(3);
+  });
+
   it.each([
     { items: [], limit: 6, expected: [] },
     { items: [1, 2], limit: 6, expected: [2, 4] },
@@ -56,5 +70,9 @@ describe('runPooled', () => {
 
   it.each([0, -1, 1.5, Number.NaN])('refuses a limit of %s', async (limit) => {
     await expect(runPooled([1], limit, async (n) => n)).rejects.toThrow(RangeError);
+  });
+
+  it.each([-1, 1.5, 4])('refuses %s lanes from the end under a limit of 3', async (fromEnd) => {
+    await expect(runPooled([1], 3, async (n) => n, { fromEnd })).rejects.toThrow(RangeError);
   });
 });
