@@ -47,12 +47,20 @@ describe('runPooled', () => {
     expect(started).toEqual([1, 2]);
   });
 
-  it('lets some lanes work from the end of the list until the two ends meet, each item run once', async () => {
+  it('takes an item from the end whenever asked to at the moment a lane is free, each item run once', async () => {
     const { task, started, pending, tick, most } = handTasks();
-    const all = runPooled([1, 2, 3, 4, 5, 6, 7], 3, task, { fromEnd: 2 });
+    let fromEnd = false;
+    const all = runPooled([1, 2, 3, 4, 5, 6, 7], 3, task, { takeFromEnd: () => fromEnd });
     await tick();
-    expect(started).toEqual([1, 7, 6]);
-    for (const n of [7, 6, 1, 5, 2, 4, 3]) {
+    expect(started).toEqual([1, 2, 3]);
+    fromEnd = true;
+    pending.get(2)!.resolve('r2');
+    await tick();
+    pending.get(7)!.resolve('r7');
+    await tick();
+    expect(started).toEqual([1, 2, 3, 7, 6]);
+    fromEnd = false;
+    for (const n of [1, 3, 6, 4, 5]) {
       await tick();
       pending.get(n)!.resolve(`r${n}`);
     }
@@ -70,9 +78,5 @@ describe('runPooled', () => {
 
   it.each([0, -1, 1.5, Number.NaN])('refuses a limit of %s', async (limit) => {
     await expect(runPooled([1], limit, async (n) => n)).rejects.toThrow(RangeError);
-  });
-
-  it.each([-1, 1.5, 4])('refuses %s lanes from the end under a limit of 3', async (fromEnd) => {
-    await expect(runPooled([1], 3, async (n) => n, { fromEnd })).rejects.toThrow(RangeError);
   });
 });

@@ -1,29 +1,28 @@
 /**
  * Runs `task` on every item with at most `limit` tasks running at once, and resolves with the
- * results in the items' order, whichever task finishes first. `fromEnd` of the `limit` lanes
- * take their items from the end of the list, the others from its start, until the two meet.
+ * results in the items' order, whichever task finishes first. Items are taken from the start
+ * of the list, or from its end whenever `takeFromEnd()` says so at the moment a lane is free.
  * The first failure rejects at once and starts no further item; tasks already running are left
  * to finish on their own.
  *
  * Example: `await runPooled(urls, 6, fetchOne)` keeps six requests in flight until all are done;
- * with the urls largest first, `{ fromEnd: 4 }` keeps two lanes on the large files while four
- * work through the small ones.
+ * with the urls largest first, `{ takeFromEnd: () => enoughInFlight }` works through the small
+ * ones while the large ones in flight are enough.
  */
 export async function runPooled<T, R>(
   items: readonly T[],
   limit: number,
   task: (item: T) => Promise<R>,
-  { fromEnd = 0 }: { fromEnd?: number } = {},
+  { takeFromEnd = () => false }: { takeFromEnd?: () => boolean } = {},
 ): Promise<R[]> {
   if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`runPooled: limit must be a whole number ≥ 1, not ${limit}`);
-  if (!Number.isInteger(fromEnd) || fromEnd < 0 || fromEnd > limit) throw new RangeError(`runPooled: fromEnd must be a whole number from 0 to ${limit}, not ${fromEnd}`);
   const results = new Array<R>(items.length);
   let head = 0;
   let tail = items.length - 1;
   let failed = false;
-  const lane = async (atEnd: boolean) => {
+  const lane = async () => {
     while (!failed && head <= tail) {
-      const index = atEnd ? tail-- : head++;
+      const index = takeFromEnd() ? tail-- : head++;
       try {
         results[index] = await task(items[index]!);
       } catch (error) {
@@ -32,7 +31,6 @@ export async function runPooled<T, R>(
       }
     }
   };
-  const lanes = Math.min(limit, items.length);
-  await Promise.all(Array.from({ length: lanes }, (_, i) => lane(i >= lanes - Math.min(fromEnd, lanes))));
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
   return results;
 }
