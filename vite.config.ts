@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
@@ -10,7 +10,13 @@ import { contentSecurityPolicy } from './src/shell/contentSecurityPolicy';
 
 const ACCENT = '#2E505C';
 
-const OUT_DIR = fileURLToPath(new URL('./dist/', import.meta.url));
+/** The build's output folder as resolved (a test may build elsewhere): the files are sized there. */
+let outDir = '';
+const outputFolder: Plugin = {
+  name: 'output-folder',
+  apply: 'build',
+  configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+};
 /** What a server sends compressed; pictures, fonts and sounds are compressed already. */
 const SENT_COMPRESSED = /\.(js|css|html|json|wasm|svg|webmanifest)$/;
 
@@ -19,7 +25,7 @@ const SENT_COMPRESSED = /\.(js|css|html|json|wasm|svg|webmanifest)$/;
  * a server compresses it), which the service worker's install orders its work by.
  */
 function largestFirst<E extends { url: string; size: number }>(entries: E[]) {
-  const sized = entries.map((e) => ({ ...e, bytes: SENT_COMPRESSED.test(e.url) ? gzipSync(readFileSync(OUT_DIR + e.url)).length : e.size }));
+  const sized = entries.map((e) => ({ ...e, bytes: SENT_COMPRESSED.test(e.url) ? gzipSync(readFileSync(join(outDir, e.url))).length : e.size }));
   return { manifest: sized.sort((a, b) => b.bytes - a.bytes), warnings: [] };
 }
 
@@ -84,6 +90,7 @@ function preloadFirstTab(module: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    outputFolder,
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     preact(),
     preloadFirstTab('/src/home/HomeScreen.tsx'),
