@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import preact from '@preact/preset-vite';
@@ -6,6 +9,25 @@ import { APP_NAME } from './src/shell/appName';
 import { contentSecurityPolicy } from './src/shell/contentSecurityPolicy';
 
 const ACCENT = '#2E505C';
+
+/** The build's output folder as resolved (a test may build elsewhere): the files are sized there. */
+let outDir = '';
+const outputFolder: Plugin = {
+  name: 'output-folder',
+  apply: 'build',
+  configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+};
+/** What a server sends compressed; pictures, fonts and sounds are compressed already. */
+const SENT_COMPRESSED = /\.(js|css|html|json|wasm|svg|webmanifest)$/;
+
+/**
+ * The precache list largest first, each entry with `bytes`, its size on the wire (gzip's where
+ * a server compresses it), which the service worker's install orders its work by.
+ */
+function largestFirst<E extends { url: string; size: number }>(entries: E[]) {
+  const sized = entries.map((e) => ({ ...e, bytes: SENT_COMPRESSED.test(e.url) ? gzipSync(readFileSync(join(outDir, e.url))).length : e.size }));
+  return { manifest: sized.sort((a, b) => b.bytes - a.bytes), warnings: [] };
+}
 
 /** The built page carries its Content-Security-Policy (the dev server's page needs inline scripts). */
 function securityPolicy(env: Record<string, string>): Plugin {
@@ -68,6 +90,7 @@ function preloadFirstTab(module: string): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    outputFolder,
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     preact(),
     preloadFirstTab('/src/home/HomeScreen.tsx'),
@@ -108,10 +131,15 @@ export default defineConfig(({ mode }) => ({
         // pictures copied from public/assets do not, so they need a revision or an update
         // would keep serving the old copy.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+        manifestTransforms: [async (entries) => largestFirst(entries)],
       },
       devOptions: { enabled: false },
     }),
   ],
+  // The application is served from one origin. CORS answers would add "Vary: Origin", and the
+  // browser then asks again for every script and font the page has loaded (it sends an Origin
+  // the service worker's requests do not), instead of taking its cached copy.
+  preview: { cors: false },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

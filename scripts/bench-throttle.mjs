@@ -38,12 +38,17 @@ export async function withSlowNetwork(target, fn, { roundTripMs, downBitsPerSeco
   const upstream = new URL(target);
   const agent = new http.Agent({ keepAlive: true });
   const link = new SharedLink(downBitsPerSecond);
+  const log = process.env.BENCH_NET_LOG ? [] : null;
+  const t0 = performance.now();
   const server = http.createServer(async (req, res) => {
+    const entry = log && { url: req.url, start: performance.now() - t0, bytes: 0, status: 0, end: 0, ua: req.headers['service-worker'] ?? '', cache: req.headers['if-none-match'] ? 'cond' : '' };
+    if (entry) log.push(entry);
     await sleep(roundTripMs);
     const headers = { ...req.headers, host: upstream.host };
     const out = http.request({ host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers, agent }, async (answer) => {
       const kept = Object.fromEntries(Object.entries(answer.headers).filter(([k]) => !HOP_BY_HOP.includes(k)));
       res.writeHead(answer.statusCode ?? 502, kept);
+      if (entry) { entry.status = answer.statusCode; entry.first = performance.now() - t0; entry.enc = answer.headers['content-encoding'] ?? ''; }
       res.on('close', () => answer.destroy()); // the browser gave up: stop sending
       try {
         for await (const chunk of answer) {
@@ -51,10 +56,12 @@ export async function withSlowNetwork(target, fn, { roundTripMs, downBitsPerSeco
             const slice = chunk.subarray(at, at + SLICE);
             await sleep(link.reserve(slice.length));
             if (res.destroyed) return;
+            if (entry) entry.bytes += slice.length;
             if (!res.write(slice)) await new Promise((resolve) => res.once('drain', resolve));
           }
         }
         res.end();
+        if (entry) entry.end = performance.now() - t0;
       } catch {
         res.destroy();
       }
@@ -66,6 +73,7 @@ export async function withSlowNetwork(target, fn, { roundTripMs, downBitsPerSeco
   try {
     return await fn(`http://127.0.0.1:${server.address().port}`);
   } finally {
+    if (log) (await import('node:fs')).appendFileSync(process.env.BENCH_NET_LOG, JSON.stringify(log) + '\n');
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
     agent.destroy();

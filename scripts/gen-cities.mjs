@@ -20,10 +20,13 @@ const ARABIC = /[\u0600-\u06FF]/;
 const clean = (s) => String(s ?? '').replace(/\s+/g, ' ').trim();
 
 /**
- * The table as one text: a line "=CC" opens a country (ISO 3166 code); each line after it is
- * "name<TAB>latitude<TAB>longitude", the coordinates in hundredths of a degree, each a
- * difference from the line before (from 0 after a country line). The name is the Arabic one
- * where the data has it, else the name as the data gives it.
+ * The table as one text in four parts, one after another, each ending in a line break but the
+ * last: the countries, as ISO 3166 codes each followed by its number of towns ("AD5,AE20,…"),
+ * the towns listed country by country in that order; then one line per town with its name;
+ * then the towns' latitudes, then their longitudes, each part on one line, separated by commas,
+ * in hundredths of a degree, each a difference from the town before (the first from 0).
+ * Columns of like values shrink in transit better than rows of mixed ones. The name is the
+ * Arabic one where the data has it, else the name as the data gives it.
  */
 export function encodeCities(cities) {
   const kept = cities
@@ -36,22 +39,14 @@ export function encodeCities(cities) {
     }))
     .filter((c) => c.name !== '')
     .sort((a, b) => (a.country < b.country ? -1 : a.country > b.country ? 1 : a.lat - b.lat || a.lon - b.lon || (a.name < b.name ? -1 : 1)));
-  const lines = [];
-  let country = '';
-  let lat = 0;
-  let lon = 0;
+  const countries = [];
   for (const c of kept) {
-    if (c.country !== country) {
-      country = c.country;
-      lines.push('=' + country);
-      lat = 0;
-      lon = 0;
-    }
-    lines.push(`${c.name}\t${c.lat - lat}\t${c.lon - lon}`);
-    lat = c.lat;
-    lon = c.lon;
+    if (countries.at(-1)?.code !== c.country) countries.push({ code: c.country, towns: 0 });
+    countries.at(-1).towns++;
   }
-  return { text: lines.join('\n'), count: kept.length };
+  const differences = (key) => kept.map((c, i) => c[key] - (i > 0 ? kept[i - 1][key] : 0)).join(',');
+  const text = [countries.map((c) => c.code + c.towns).join(','), ...kept.map((c) => c.name), differences('lat'), differences('lon')].join('\n');
+  return { text, count: kept.length };
 }
 
 export function generate() {

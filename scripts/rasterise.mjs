@@ -2,7 +2,22 @@
 // pictures stay crisp on a phone while their sources stay editable vectors.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import sharp from 'sharp';
 import { launchChromium } from './chromium.mjs';
+
+/**
+ * Every shipped picture crosses a phone's network on the first visit, and PNG and JPEG do not
+ * shrink in transit: a drawing's few colours fit a palette (kept where it is the smaller file),
+ * and a JPEG takes optimised coding at the same quality.
+ */
+export async function encodePicture(pixels, jpeg) {
+  if (jpeg) return sharp(pixels).jpeg({ quality: 78, mozjpeg: true }).toBuffer();
+  const [palette, full] = await Promise.all([
+    sharp(pixels).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9, dither: 1 }).toBuffer(),
+    sharp(pixels).png({ compressionLevel: 9, effort: 10 }).toBuffer(),
+  ]);
+  return palette.length < full.length ? palette : full;
+}
 
 /**
  * Draws each `{ file, svg, w, h, jpeg }` to `root/file` at one device pixel per unit, with a
@@ -25,10 +40,7 @@ export async function rasterise(root, jobs, { css = '', fonts = [] } = {}) {
           await document.fonts.ready;
         }, fonts);
       }
-      const shot = await page.screenshot({
-        clip: { x: 0, y: 0, width: w, height: h },
-        ...(jpeg ? { type: 'jpeg', quality: 78 } : { type: 'png', omitBackground: true }),
-      });
+      const shot = await encodePicture(await page.screenshot({ clip: { x: 0, y: 0, width: w, height: h }, type: 'png', omitBackground: !jpeg }), jpeg);
       const out = join(root, file);
       mkdirSync(dirname(out), { recursive: true });
       writeFileSync(out, shot);

@@ -7,30 +7,57 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | Precac
 
 // Every shipped file, versioned by content: the application starts with the network off
 // after one visit. Entries of older versions are pruned once this one activates.
+const manifest = self.__WB_MANIFEST;
 const precache = new PrecacheController();
-precache.addToCacheList(self.__WB_MANIFEST);
+precache.addToCacheList(manifest);
 registerRoute(new PrecacheRoute(precache));
 self.addEventListener('activate', precache.activate);
 cleanupOutdatedCaches();
 
 // Fetched six at a time, as a page loads its files: one after another, the round trips alone
-// keep a phone on a slow network from being offline-ready for a minute. Any file that still
-// fails fails the install, so a half-filled copy is never taken as offline-ready.
+// keep a phone on a slow network from being offline-ready for a minute. The build lists the
+// files largest first, each with the bytes it takes on the wire: a free lane takes the next
+// large file unless those in flight already keep the link busy, and then a small one, so the
+// round trips of the small files never leave the link idle. Any file that still fails fails
+// the install, so a half-filled copy is never taken as offline-ready.
 const FILES_IN_FLIGHT = 6;
+/** About a third of a second of a slow mobile link. */
+const BYTES_TO_KEEP_IN_FLIGHT = 64 * 1024;
+const files = manifest.map((entry) => {
+  const url = new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).href;
+  return { url, cacheKey: precache.getCacheKeyForURL(url)!, bytes: typeof entry === 'string' ? 0 : ((entry as { bytes?: number }).bytes ?? 0) };
+});
 self.addEventListener('install', (event) => {
-  event.waitUntil(runPooled([...precache.getURLsToCacheKeys()], FILES_IN_FLIGHT, ([url, cacheKey]) => precacheFile(url, cacheKey, event)));
+  let bytesInFlight = 0;
+  event.waitUntil(
+    runPooled(
+      files,
+      FILES_IN_FLIGHT,
+      async ({ url, cacheKey, bytes }) => {
+        bytesInFlight += bytes;
+        try {
+          await precacheFile(url, cacheKey, event);
+        } finally {
+          bytesInFlight -= bytes;
+        }
+      },
+      { takeFromEnd: () => bytesInFlight >= BYTES_TO_KEEP_IN_FLIGHT },
+    ),
+  );
 });
 
 /** Stores one file under the key the precache route looks it up by; one retry for a dropped request. */
 async function precacheFile(url: string, cacheKey: string, event: ExtendableEvent): Promise<void> {
-  const once = () =>
+  const once = (retry: boolean) =>
     Promise.all(
       precache.strategy.handleAll({
         params: { cacheKey },
         request: new Request(url, {
           integrity: precache.getIntegrityForCacheKey(cacheKey),
-          // A revision in the key means the address itself is not versioned: skip the HTTP cache.
-          cache: cacheKey === url ? 'default' : 'reload',
+          // A name with its content hash is that content: the copy the page has just loaded
+          // serves as it is. Any other address is asked again, and costs a round trip only
+          // where the copy the page loaded is still the server's. A retry asks again always.
+          cache: cacheKey === url && !retry ? 'force-cache' : 'no-cache',
           credentials: 'same-origin',
           // Chromium holds an installing worker to three requests at a time, keepalive ones aside.
           keepalive: true,
@@ -39,10 +66,10 @@ async function precacheFile(url: string, cacheKey: string, event: ExtendableEven
       }),
     );
   try {
-    await once();
+    await once(false);
   } catch {
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    await once();
+    await once(true);
   }
 }
 

@@ -27,7 +27,7 @@ describe('OfflineGeocoder', () => {
   });
 
   it('names the nearest town within the range only', () => {
-    const table = decodeCityTable('=SA\nمكة\t2142\t3983\nجدة\t7\t-66\n=EG\nCairo\t3006\t3125');
+    const table = decodeCityTable('SA2,EG1\nمكة\nجدة\nCairo\n2142,7,857\n3983,-66,-792');
     expect([0, 1, 2].map((i) => [cityName(table, i), cityCountry(table, i)])).toEqual([['مكة', 'SA'], ['جدة', 'SA'], ['Cairo', 'EG']]);
     expect([table.latitudes[1], table.longitudes[1]]).toEqual([21.49, 39.17]);
     expect(nearestCity(table, 21.45, 39.3, 100)).toBe(1);
@@ -43,7 +43,7 @@ describe('OfflineGeocoder', () => {
     let calls = 0;
     const lazy = new LazyGeocoder(async () => {
       if (calls++ === 0) throw new TypeError('Failed to fetch dynamically imported module');
-      return new OfflineGeocoder('=EG\nCairo\t3006\t3125');
+      return new OfflineGeocoder('EG1\nCairo\n3006\n3125');
     });
     expect([lazy.available, lazy.worksOffline]).toEqual([true, true]);
     await expect(lazy.placemarkFromCoordinates(30, 31.2)).rejects.toMatchObject({ name: 'GeocodingError', kind: 'network' });

@@ -20,52 +20,49 @@ export interface CityTable {
 }
 
 const NEWLINE = 10;
-const TAB = 9;
-const EQUALS = 61;
+const MINUS = 45;
+const DIGIT_0 = 48;
 
 /** Reads the generated table's text (its format is told in scripts/gen-cities.mjs). */
 export function decodeCityTable(text: string): CityTable {
-  let lines = 1;
-  for (let i = text.indexOf('\n'); i >= 0; i = text.indexOf('\n', i + 1)) lines++;
-  const nameStarts = new Uint32Array(lines);
-  const nameEnds = new Uint32Array(lines);
-  const latitudes = new Float64Array(lines);
-  const longitudes = new Float64Array(lines);
-  const countryOf = new Uint16Array(lines);
+  const headerEnd = text.indexOf('\n');
   const countryCodes: string[] = [];
-  let n = 0;
-  let lat = 0;
-  let lon = 0;
-  for (let pos = 0; pos < text.length; ) {
-    let end = text.indexOf('\n', pos);
-    if (end < 0) end = text.length;
-    if (text.charCodeAt(pos) === EQUALS) {
-      countryCodes.push(text.slice(pos + 1, end));
-      lat = 0;
-      lon = 0;
-    } else if (end > pos) {
-      const tab1 = text.indexOf('\t', pos);
-      const tab2 = text.indexOf('\t', tab1 + 1);
-      lat += parseInt(text.slice(tab1 + 1, tab2), 10);
-      lon += parseInt(text.slice(tab2 + 1, end), 10);
-      nameStarts[n] = pos;
-      nameEnds[n] = tab1;
-      latitudes[n] = lat / 100;
-      longitudes[n] = lon / 100;
-      countryOf[n] = countryCodes.length - 1;
-      n++;
-    }
-    pos = end + 1;
+  const townsOf: number[] = [];
+  for (const entry of text.slice(0, headerEnd).split(',')) {
+    countryCodes.push(entry.slice(0, 2));
+    townsOf.push(Number(entry.slice(2)));
   }
-  return {
-    text,
-    nameStarts: nameStarts.subarray(0, n),
-    nameEnds: nameEnds.subarray(0, n),
-    latitudes: latitudes.subarray(0, n),
-    longitudes: longitudes.subarray(0, n),
-    countryOf: countryOf.subarray(0, n),
-    countryCodes,
+  const n = townsOf.reduce((sum, towns) => sum + towns, 0);
+  const nameStarts = new Uint32Array(n);
+  const nameEnds = new Uint32Array(n);
+  const countryOf = new Uint16Array(n);
+  let pos = headerEnd + 1;
+  for (let i = 0, country = 0, left = townsOf[0] ?? 0; i < n; i++) {
+    while (left === 0) left = townsOf[++country]!;
+    left--;
+    countryOf[i] = country;
+    nameStarts[i] = pos;
+    pos = text.indexOf('\n', pos);
+    nameEnds[i] = pos++;
+  }
+  // Running sums of the differences, read digit by digit: no string per number.
+  const readColumn = (into: Float64Array) => {
+    let sum = 0;
+    for (let i = 0; i < n; i++) {
+      const negative = text.charCodeAt(pos) === MINUS;
+      if (negative) pos++;
+      let value = 0;
+      for (let c = text.charCodeAt(pos); c >= DIGIT_0 && c < DIGIT_0 + 10; c = text.charCodeAt(++pos)) value = value * 10 + (c - DIGIT_0);
+      sum += negative ? -value : value;
+      into[i] = sum / 100;
+      pos++; // the comma, or the line break after the last
+    }
   };
+  const latitudes = new Float64Array(n);
+  const longitudes = new Float64Array(n);
+  readColumn(latitudes);
+  readColumn(longitudes);
+  return { text, nameStarts, nameEnds, latitudes, longitudes, countryOf, countryCodes };
 }
 
 export const cityName = (table: CityTable, i: number): string => table.text.slice(table.nameStarts[i], table.nameEnds[i]);

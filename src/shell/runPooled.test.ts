@@ -47,6 +47,28 @@ describe('runPooled', () => {
     expect(started).toEqual([1, 2]);
   });
 
+  it('takes an item from the end whenever asked to at the moment a lane is free, each item run once', async () => {
+    const { task, started, pending, tick, most } = handTasks();
+    let fromEnd = false;
+    const all = runPooled([1, 2, 3, 4, 5, 6, 7], 3, task, { takeFromEnd: () => fromEnd });
+    await tick();
+    expect(started).toEqual([1, 2, 3]);
+    fromEnd = true;
+    pending.get(2)!.resolve('r2');
+    await tick();
+    pending.get(7)!.resolve('r7');
+    await tick();
+    expect(started).toEqual([1, 2, 3, 7, 6]);
+    fromEnd = false;
+    for (const n of [1, 3, 6, 4, 5]) {
+      await tick();
+      pending.get(n)!.resolve(`r${n}`);
+    }
+    expect(await all).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7']);
+    expect([...started].sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(most()).toBe(3);
+  });
+
   it.each([
     { items: [], limit: 6, expected: [] },
     { items: [1, 2], limit: 6, expected: [2, 4] },

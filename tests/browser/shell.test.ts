@@ -140,6 +140,37 @@ describe('application shell', () => {
     }
   });
 
+  it('fills the offline copy on a first visit without sending any file the page has loaded a second time', async () => {
+    // Each file's answers with a body (a revalidated copy is answered 304, with none).
+    const sentInFull = new Map<string, number>();
+    const counting: Plugin = {
+      name: 'counting-answers',
+      configurePreviewServer: ({ middlewares }) =>
+        void middlewares.use((req, res, next) => {
+          const path = new URL(req.url!, 'http://x').pathname;
+          res.on('finish', () => {
+            if (res.statusCode === 200) sentInFull.set(path, (sentInFull.get(path) ?? 0) + 1);
+          });
+          next();
+        }),
+    };
+    const { url, close } = await serveBuild(undefined, [counting]);
+    try {
+      session = await launch({ geolocation: { latitude: 21.4225, longitude: 39.8262 }, permissions: ['geolocation'] });
+      const { page } = session;
+      await page.goto(url);
+      await page.locator('[data-countdown]').waitFor();
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // The page's own pictures, fonts and scripts were loaded before the install began.
+      expect([...sentInFull.keys()]).toEqual(expect.arrayContaining(['/assets/images/backGroundHomeOne.jpg', '/assets/quranjson.json']));
+      expect([...sentInFull].filter(([, times]) => times > 1)).toEqual([]);
+    } finally {
+      await session?.close();
+      session = undefined;
+      await close();
+    }
+  });
+
   it.each([
     { refusals: 1, installed: true, seen: 'a file refused once is asked for again and the copy is taken' },
     { refusals: Infinity, installed: false, seen: 'a file that keeps failing leaves no offline copy' },
