@@ -19,16 +19,16 @@ const FAMILIES = [
 const SUBSETS = ['arabic', 'latin'];
 
 /**
- * Families that only ever set Arabic text (the Quran's). Their Arabic file also draws the space,
- * and their Latin file no longer claims it: a verse is shaped as one run in one face, rather than
- * cut at every space into runs of two faces (a quarter of its layout time), and the Latin file is
- * not fetched for it.
+ * Families of the Quran text. Their Arabic file also draws the space (the same glyph as the Latin
+ * file's), and their Latin file no longer claims it: a verse is shaped as one run in one face,
+ * rather than cut at every space into runs of two faces (a quarter of its layout time), and text
+ * without Latin letters never fetches the Latin file.
  */
-const ARABIC_ONLY = new Set(['QuranOne', 'Sarovine']);
+const QURAN_TEXT = new Set(['QuranOne', 'Sarovine']);
 
-/** The subset's range; for an Arabic-only family the space moves from the Latin file to the Arabic one. */
+/** The subset's range; for the Quran text's families the space moves from the Latin file to the Arabic one. */
 function rangeOf(family, subset, ranges) {
-  if (!ARABIC_ONLY.has(family)) return ranges[subset];
+  if (!QURAN_TEXT.has(family)) return ranges[subset];
   if (subset === 'arabic') return `U+0020,${ranges.arabic}`;
   const latin = ranges.latin.replace(/^U\+0000-00FF,/, 'U+0000-001F,U+0021-00FF,');
   if (latin === ranges.latin) throw new Error(`the Latin range of ${family} no longer starts with U+0000-00FF`);
