@@ -93,6 +93,7 @@ const outputs = [
   ['public/assets/images/1/tab_quran_normal.png', icons.quran(GREY), 96],
   ['public/assets/images/1/tab_setting_select.png', icons.settings(ACCENT), 96],
   ['public/assets/images/1/tab_setting_normal.png', icons.settings(GREY), 96],
+  ['public/icons/favicon-48.png', appIcon(false), 48],
   ['public/icons/icon-192.png', appIcon(false), 192],
   ['public/icons/icon-512.png', appIcon(false), 512],
   ['public/icons/icon-maskable-512.png', appIcon(true), 512],
