@@ -13,6 +13,7 @@ import { onMethodChanged } from '../prayer/methodChanges';
 import { nextLocalDay, prayerTimesFor } from '../prayer/nextPrayerTarget';
 import type { PrayerTimes } from '../prayer/calc';
 import { APP_NAME } from '../shell/appName';
+import { formatNumber } from '../shell/locale';
 
 /**
  * The twelve daily notifications of the dashboard: an azan notification for each of the six
@@ -54,14 +55,11 @@ export const QUIZ_NOTIFICATION_ID = 106;
 const UNAVAILABLE_TOAST_MS = 5_000;
 const QUIZ_TIME = { hour: 21, minute: 0 } as const;
 
-// Made on first use: this module loads with the dashboard, ahead of its first frame.
-let arabicDigits: Intl.NumberFormat | null = null;
-
 /** One and two minutes have words of their own; three to ten take the plural, eleven and more the singular. */
 export function minutesText(n: number): string {
   if (n === 1) return 'دقيقة واحدة';
   if (n === 2) return 'دقيقتان';
-  return `${(arabicDigits ??= new Intl.NumberFormat('ar-u-nu-arab', { useGrouping: false })).format(n)} ${n >= 3 && n <= 10 ? 'دقائق' : 'دقيقة'}`;
+  return `${formatNumber(n, { useGrouping: false })} ${n >= 3 && n <= 10 ? 'دقائق' : 'دقيقة'}`;
 }
 
 /**
