@@ -73,6 +73,7 @@ export async function keepUnreadableSlots(poolDirectory: string): Promise<void> 
       await writeWhole(kept, `slot-${id}.${stamp}`, new Uint8Array(await file.slice(SLOT_DATA).arrayBuffer()));
     }
   } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return; // no pool yet: a first start
     console.error('could not look over the pool before it starts', error);
   }
 }
