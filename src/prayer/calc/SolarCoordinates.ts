@@ -20,25 +20,44 @@ export class SolarCoordinates {
   declare readonly declination: number;
   /** α, degrees in [0, 360). */
   declare readonly rightAscension: number;
-  /** Θ, degrees, not reduced. */
-  declare readonly apparentSiderealTime: number;
+  // T, L0 and ε0, which the sidereal time reads besides its own series.
+  declare private readonly T: number;
+  declare private readonly L0: number;
+  declare private readonly epsilon0: number;
+  declare private siderealTime: number | undefined;
 
   constructor(julianDay: number) {
     const T = (julianDay - 2451545.0) / 36525;
     const L0 = meanSolarLongitude(T);
-    const Lp = meanLunarLongitude(T);
-    const omega = ascendingLunarNodeLongitude(T);
     const lambda = apparentSolarLongitude(T, L0);
-    const theta0 = meanSiderealTime(T);
-    const dPsi = nutationInLongitude(L0, Lp, omega);
-    const dEpsilon = nutationInObliquity(L0, Lp, omega);
     const epsilon0 = meanObliquityOfTheEcliptic(T);
     const epsilonApparent = apparentObliquityOfTheEcliptic(T, epsilon0);
 
     const sinLambda = sinDeg(lambda);
     this.declination = asinDeg(sinDeg(epsilonApparent) * sinLambda);
     this.rightAscension = unwindAngle(atan2Deg(cosDeg(epsilonApparent) * sinLambda, cosDeg(lambda)));
-    // The sidereal-time correction takes the true obliquity, the two lines above the apparent one.
-    this.apparentSiderealTime = theta0 + (dPsi * 3600 * cosDeg(epsilon0 + dEpsilon)) / 3600;
+    this.T = T;
+    this.L0 = L0;
+    this.epsilon0 = epsilon0;
+    this.siderealTime = undefined;
   }
+
+  /**
+   * Θ, degrees, not reduced. Worked out on first read: a day's refinements read it of the day
+   * itself only, never of its neighbours, so their nutation series (nine of a sun's twenty
+   * trigonometric terms) are never evaluated.
+   */
+  get apparentSiderealTime(): number {
+    return (this.siderealTime ??= apparentSiderealTime(this.T, this.L0, this.epsilon0));
+  }
+}
+
+/** Θ0 corrected for nutation; the correction takes the true obliquity ε0 + Δε, not the apparent one. */
+function apparentSiderealTime(T: number, L0: number, epsilon0: number): number {
+  const Lp = meanLunarLongitude(T);
+  const omega = ascendingLunarNodeLongitude(T);
+  const theta0 = meanSiderealTime(T);
+  const dPsi = nutationInLongitude(L0, Lp, omega);
+  const dEpsilon = nutationInObliquity(L0, Lp, omega);
+  return theta0 + (dPsi * 3600 * cosDeg(epsilon0 + dEpsilon)) / 3600;
 }
