@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Astronomical } from './Astronomical';
 import { CalendricalHelper } from './CalendricalHelper';
 import { Coordinates } from './Coordinates';
-import { DoubleUtil } from './DoubleUtil';
+import { cosDeg, DoubleUtil } from './DoubleUtil';
 import { SolarCoordinates } from './SolarCoordinates';
 import { SolarTime } from './SolarTime';
 import { CalendarUtil } from './CalendarUtil';
@@ -67,6 +67,22 @@ describe('solar coordinates', () => {
   it('give the apparent sidereal time of 1987-04-10 0h UT (13h10m46.1351s)', () => {
     const s = new SolarCoordinates(2446895.5);
     expect(s.apparentSiderealTime).toBeCloseTo((13 + 10 / 60 + 46.1351 / 3600) * 15, 4);
+  });
+
+  // Θ is worked out on first read; read first, last or twice it is still Θ0 plus the nutation
+  // term of the series, to the last bit.
+  it.each([2446895.5, 2451545.0, 2460310.5, 2488069.5])('at JD %s give the sidereal time of the series, in any reading order', (jd) => {
+    const A = Astronomical;
+    const T = (jd - 2451545.0) / 36525;
+    const [L0, Lp, omega] = [A.meanSolarLongitude(T), A.meanLunarLongitude(T), A.ascendingLunarNodeLongitude(T)];
+    const dPsi = A.nutationInLongitude(L0, Lp, omega);
+    const dEpsilon = A.nutationInObliquity(L0, Lp, omega);
+    const theta = A.meanSiderealTime(T) + (dPsi * 3600 * cosDeg(A.meanObliquityOfTheEcliptic(T) + dEpsilon)) / 3600;
+    const first = new SolarCoordinates(jd);
+    const last = new SolarCoordinates(jd);
+    expect(first.apparentSiderealTime).toBe(theta);
+    expect([last.declination, last.rightAscension, last.apparentSiderealTime]).toEqual([first.declination, first.rightAscension, theta]);
+    expect(last.apparentSiderealTime).toBe(theta);
   });
 });
 
