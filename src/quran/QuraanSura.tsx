@@ -44,6 +44,9 @@ export function QuraanSura() {
   );
 }
 
+/** Made once: a redraw of the header then leaves the icon alone. */
+const BACK_ICON = <ArrowRight size="1em" />;
+
 /** The shared Quran header: toolbar picture over the dark gradient, back arrow, title, actions. */
 export function QuranBar({
   title,
@@ -59,7 +62,7 @@ export function QuranBar({
   return (
     <header class="quran-bar" style={{ backgroundImage: `url("${url('assets/images/1/toolbar_background.png')}"), linear-gradient(#2c5364, #11252c)` }}>
       <button type="button" class="quran-bar__icon" aria-label="رجوع" onClick={onBack}>
-        <ArrowRight size="1em" />
+        {BACK_ICON}
       </button>
       <h1 class="quran-bar__title">{title}</h1>
       {children}

@@ -1,11 +1,12 @@
 import { Bookmark, CirclePlay, Eye, FastForward, Languages, LoaderCircle, Menu, Pause, Play, Rewind, Settings, Share2, Star } from 'lucide-preact';
 import { Component } from 'preact';
-import { useMemo, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { usePaintedOnce } from '../ui/usePaintedOnce';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';
 import { usePageOnTop } from '../ui/usePageOnTop';
 import { usePageState } from '../ui/usePageState';
+import { toArabicDigits } from '../shell/locale';
 import { QuranBar } from './QuraanSura';
 import { QuraanSura2State, type QuraanSura2Props } from './QuraanSura2State';
 import type { QuranModelDataBase } from './QuranModelDataBase';
@@ -25,9 +26,14 @@ const BACKGROUNDS: Record<number, string> = {
 const backgroundPicture = (n: number) => IMG + (BACKGROUNDS[n] ?? 'quraan_backgroundFour.jpg');
 
 const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيم';
+/** Surahs 1 and 9 have no opening line above their first verse. */
+const hasOpeningLine = (verse: QuranModelDataBase) => verse.number !== 1 && verse.number !== 9;
 
-/** Digits of a verse number in the Arabic-Indic form used across the application. */
-const arabicDigits = new Intl.NumberFormat('ar-u-nu-arab', { useGrouping: false });
+
+// The header's icons are made once, so the redraw that brings the verses leaves them alone.
+const EYE_FILLED = <Eye size="1em" fill="currentColor" stroke="#2c5364" />;
+const EYE_OUTLINED = <Eye size="1em" fill="none" stroke="currentColor" />;
+const MENU_ICON = <Menu size="1em" />;
 
 /** The reader of one surah: verse cards or one continuous page, with the player bar. */
 export function QuraanSura2(props: QuraanSura2Props) {
@@ -55,10 +61,10 @@ export function QuraanSura2(props: QuraanSura2Props) {
             data-eye={s.playerMode === 1 ? 'filled' : 'outlined'}
             onClick={() => void s.changeCurrentShowPlayerAndSettings().catch(() => {})}
           >
-            <Eye size="1em" fill={s.playerMode === 1 ? 'currentColor' : 'none'} stroke={s.playerMode === 1 ? '#2c5364' : 'currentColor'} />
+            {s.playerMode === 1 ? EYE_FILLED : EYE_OUTLINED}
           </button>
           <button type="button" class="quran-bar__icon" aria-label="طريقة العرض" onClick={() => void s.changeCurrentShow().catch(() => {})}>
-            <Menu size="1em" />
+            {MENU_ICON}
           </button>
         </QuranBar>
         <img class="quran-bar-decor" src={url('assets/images/1/toolbar_bottom_decorate.png')} alt="" />
@@ -99,12 +105,9 @@ type Url = (path: string) => string;
 /** Lets the bench and the browser time the paint of the surah's opening verse. */
 const FIRST_VERSE_TIMING = { elementtiming: 'first-verse' } as Record<string, string>;
 
-function NumberFrame({ verse, frame }: { verse: QuranModelDataBase; frame: string }) {
-  return (
-    <span class="verse-number" style={{ backgroundImage: frame }}>
-      {arabicDigits.format(verse.numberInSurah)}
-    </span>
-  );
+/** The number frame; its picture comes from the verse list's `--verse-frame`. */
+function NumberFrame({ verse }: { verse: QuranModelDataBase }) {
+  return <span class="verse-number">{toArabicDigits(String(verse.numberInSurah))}</span>;
 }
 
 /** Redraws only when one of its props changed, so a growing or updated list redraws only what moved. */
@@ -120,19 +123,21 @@ abstract class PureItem<P> extends Component<P> {
 /** The window the reader fills, for the size of its first slice. */
 const screen = (): Screen => ({ width: innerWidth, height: innerHeight });
 
-/** Verse lengths as the first screen shows them (the number frame takes about three letters). */
-const lengths = (verses: readonly QuranModelDataBase[]) => verses.map((v) => v.text.length + 3);
-
-/** Card padding, margins and the marks row around each verse's text, at the least. */
-const CARD_EXTRA = 30;
+/** The number frames' picture, set once on the verse list rather than on every frame. */
+const frameStyle = (url: Url) => ({ '--verse-frame': `url("${url(IMG + 'one.png')}")` });
 
 function VerseCards({ state: s, url }: { state: QuraanSura2State; url: Url }) {
-  const verseLengths = useMemo(() => lengths(s.verses), [s.verses]);
-  const first = firstScreenCount(verseLengths, s.fontSize, screen(), { extra: CARD_EXTRA });
+  const opening = s.verses[0] !== undefined && hasOpeningLine(s.verses[0]);
+  const first = firstScreenCount(s.verses, { fontSize: s.fontSize, screen: screen(), layout: 'cards', opening });
   const shown = useRevealedCount(s.verses.length, first);
-  const frame = `url("${url(IMG + 'one.png')}")`;
+  // One listener for every card: a tap on a card toggles its action row.
+  const onTap = (e: MouseEvent) => {
+    const card = (e.target as Element).closest<HTMLElement>('.verse-card');
+    const k = card ? s.verses.findIndex((v) => String(v.numberInSurah) === card.dataset.verse) : -1;
+    if (k >= 0) s.toggleActionRow(k);
+  };
   return (
-    <main class="verse-cards">
+    <main class="verse-cards" style={frameStyle(url)} onClick={onTap}>
       {s.verses.slice(0, shown).map((verse, k) => (
         <VerseCard
           key={verse.numberAya}
@@ -145,7 +150,6 @@ function VerseCards({ state: s, url }: { state: QuraanSura2State; url: Url }) {
           open={s.actionRowOpen[k] === 1}
           fontSize={s.fontSize}
           translate={s.translateLanguage === 1}
-          frame={frame}
         />
       ))}
       <div class="verse-cards__end" />
@@ -164,14 +168,13 @@ interface VerseCardProps {
   open: boolean;
   fontSize: number;
   translate: boolean;
-  frame: string;
 }
 
 class VerseCard extends PureItem<VerseCardProps> {
-  override render({ state: s, verse, k, opening, fav, readMark, open, fontSize, translate, frame }: VerseCardProps) {
+  override render({ state: s, verse, k, opening, fav, readMark, open, fontSize, translate }: VerseCardProps) {
     return (
-      <article class={opening ? 'verse-card verse-card--opening' : 'verse-card'} data-verse={verse.numberInSurah} onClick={() => s.toggleActionRow(k)}>
-        {k === 0 && verse.number !== 1 && verse.number !== 9 && <p class="verse-card__basmala">{BASMALA}</p>}
+      <article class={opening ? 'verse-card verse-card--opening' : 'verse-card'} data-verse={verse.numberInSurah}>
+        {k === 0 && hasOpeningLine(verse) && <p class="verse-card__basmala">{BASMALA}</p>}
         <div class="verse-card__marks">
           {fav === 1 && (
             <span class="verse-card__mark" data-mark="fav" aria-label="المفضلة">
@@ -186,7 +189,7 @@ class VerseCard extends PureItem<VerseCardProps> {
         </div>
         <p class="verse-text" style={{ fontSize: `${fontSize}px` }} {...(k === 0 ? FIRST_VERSE_TIMING : {})}>
           {verse.text + ' '}
-          <NumberFrame verse={verse} frame={frame} />
+          <NumberFrame verse={verse} />
         </p>
         {translate && (
           <p class="verse-card__english" dir="ltr" lang="en" style={{ fontSize: `${fontSize}px` }}>
@@ -219,13 +222,11 @@ class VerseCard extends PureItem<VerseCardProps> {
 }
 
 function ContinuousPage({ state: s, url, onVerse }: { state: QuraanSura2State; url: Url; onVerse: (v: QuranModelDataBase) => void }) {
-  const verseLengths = useMemo(() => lengths(s.verses), [s.verses]);
-  const shown = useRevealedCount(s.verses.length, firstScreenCount(verseLengths, s.fontSize, screen(), { inline: true }));
-  const frame = `url("${url(IMG + 'one.png')}")`;
+  const shown = useRevealedCount(s.verses.length, firstScreenCount(s.verses, { fontSize: s.fontSize, screen: screen(), layout: 'page' }));
   return (
-    <main class="verse-page" style={{ fontSize: `${s.fontSize}px` }}>
+    <main class="verse-page" style={{ fontSize: `${s.fontSize}px`, ...frameStyle(url) }}>
       {s.verses.slice(0, shown).map((verse, k) => (
-        <PageVerse key={verse.numberAya} verse={verse} first={k === 0} frame={frame} onVerse={onVerse} />
+        <PageVerse key={verse.numberAya} verse={verse} first={k === 0} onVerse={onVerse} />
       ))}
     </main>
   );
@@ -234,16 +235,15 @@ function ContinuousPage({ state: s, url, onVerse }: { state: QuraanSura2State; u
 interface PageVerseProps {
   verse: QuranModelDataBase;
   first: boolean;
-  frame: string;
   onVerse: (v: QuranModelDataBase) => void;
 }
 
 class PageVerse extends PureItem<PageVerseProps> {
-  override render({ verse, first, frame, onVerse }: PageVerseProps) {
+  override render({ verse, first, onVerse }: PageVerseProps) {
     return (
       <span class="verse-page__verse" data-verse={verse.numberInSurah} onClick={() => onVerse(verse)} {...(first ? FIRST_VERSE_TIMING : {})}>
         {' ' + verse.text + ' '}
-        <NumberFrame verse={verse} frame={frame} />
+        <NumberFrame verse={verse} />
       </span>
     );
   }

@@ -1,6 +1,7 @@
 import { AudioError, type AudioPlayer } from '../platform/audio';
 import { DownloadError, type DownloadErrorKind } from '../platform/downloads';
 import { sharedWidgets } from '../shell/sharedWidgets';
+import { afterNextPaint } from '../ui/afterNextPaint';
 import { PageState } from '../ui/PageState';
 import { AyaInsertions } from './AyaInsertions';
 import { DatabaseHelperAyaInsertions } from './DatabaseHelperAyaInsertions';
@@ -46,6 +47,19 @@ const READER_DEFAULTS = {
   quranTranslateLanguage: 0,
   wakeUpQuranWhileReading: true,
 } as const;
+
+/** What the reader's start reads from the preferences. */
+interface ReaderPrefs {
+  reciter: { id: string; displayName: string };
+  fontSize: number;
+  background: number;
+  show: number;
+  player: number;
+  translate: number;
+  wake: boolean;
+  downloaded: number;
+  mark: { sura: number; aya: number } | null;
+}
 
 /**
  * The reader of one surah: its verses from the two documents, the reader preferences, the
@@ -103,8 +117,26 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
   private onTop = true;
 
   override initState(): void {
-    this.audioPlayer = this.services.audio.createPlayer();
-    const player = this.audioPlayer;
+    // The surah player is not needed for the first frame: it is made once that is painted.
+    void afterNextPaint().then(() => (this.mounted ? this.surahPlayer() : undefined));
+    // The verses are drawn once the settings are in (the text size shapes the first screen),
+    // which takes no longer than a few reads of local storage.
+    const settings = this.readSharedPref().catch(() => null);
+    this.verseNumbers = [];
+    this.currentVerse = 1;
+    this.isPlaying = false;
+    this.isPaused = false;
+    this.verses = [];
+    this.actionRowOpen = [];
+    this.ayaInsertions = [];
+    void this.getJson(settings);
+  }
+
+  /** The surah player, made on first need; each end of a recording plays the next verse. */
+  private surahPlayer(): AudioPlayer {
+    if (this.audioPlayer) return this.audioPlayer;
+    const player = this.services.audio.createPlayer();
+    this.audioPlayer = player;
     const stopComplete = player.onComplete(() => {
       this.setState(() => (this.currentVerse += 1));
       void this.playSura().catch(() => {});
@@ -117,21 +149,16 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
       stopComplete();
       stopFailed();
     };
-    // The verses are drawn once the settings are in (the text size shapes the first screen),
-    // which takes no longer than a few reads of local storage.
-    const settings = this.getDataFromSharedPref().catch(() => {});
-    this.verseNumbers = [];
-    this.currentVerse = 1;
-    this.isPlaying = false;
-    this.isPaused = false;
-    this.verses = [];
-    this.actionRowOpen = [];
-    this.ayaInsertions = [];
-    void this.getJson(settings);
+    return player;
   }
 
   /** Reader keys, reciter name, downloaded flag and reading mark into the fields. */
   async getDataFromSharedPref(): Promise<void> {
+    this.showSharedPref(await this.readSharedPref());
+  }
+
+  /** Reads the reader keys (writing the defaults of missing ones), downloaded flag and reading mark. */
+  private async readSharedPref(): Promise<ReaderPrefs> {
     const prefs = this.services.preferences;
     const d = READER_DEFAULTS;
     // What the user chose elsewhere (translation, wake switch) is kept: only a missing key gets
@@ -156,33 +183,44 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     }
     const markSura = await prefs.getInt('lastReadSuraNumberInQuran');
     const markAya = await prefs.getInt('lastReadAyaNumberInSura');
-    // One redraw for all of them.
-    this.setState(() => {
-      this.reciterId = reciter.id;
-      this.reciterName = reciter.displayName;
-      this.fontSize = fontSize;
-      this.backgroundNumber = background;
-      this.showMode = show;
-      this.playerMode = player;
-      this.translateLanguage = translate;
-      this.wakeUpWhileReading = wake;
-      this.suraDownloaded = downloaded;
-      if (markSura !== null && markAya !== null) {
-        this.lastReadSuraNumber = markSura;
-        this.lastReadAyaNumber = markAya;
-      }
-    });
+    const mark = markSura !== null && markAya !== null ? { sura: markSura, aya: markAya } : null;
+    return { reciter, fontSize, background, show, player, translate, wake, downloaded, mark };
+  }
+
+  /** Puts what `readSharedPref` read into the fields (inside a state update). */
+  private applySharedPref(p: ReaderPrefs): void {
+    this.reciterId = p.reciter.id;
+    this.reciterName = p.reciter.displayName;
+    this.fontSize = p.fontSize;
+    this.backgroundNumber = p.background;
+    this.showMode = p.show;
+    this.playerMode = p.player;
+    this.translateLanguage = p.translate;
+    this.wakeUpWhileReading = p.wake;
+    this.suraDownloaded = p.downloaded;
+    if (p.mark) {
+      this.lastReadSuraNumber = p.mark.sura;
+      this.lastReadAyaNumber = p.mark.aya;
+    }
+  }
+
+  /** One redraw for all the settings read. */
+  private showSharedPref(p: ReaderPrefs | null): void {
+    if (!p) return;
+    this.setState(() => this.applySharedPref(p));
     this.keepScreenOn();
   }
 
   /**
-   * Reads both documents and fills the verse lists of this surah (after `settings`, when given),
-   * then loads the marks. When the index has already decoded them, this ends before the page
-   * paints.
+   * Reads both documents and fills the verse lists of this surah, with the settings of
+   * `settings` when given, then loads the marks. When the index has already decoded them,
+   * verses and settings come in one redraw, before the page paints.
    */
-  async getJson(settings?: Promise<void>): Promise<void> {
+  async getJson(settings?: Promise<ReaderPrefs | null>): Promise<void> {
     let docs = decodedQuranDocuments(this.services.assets);
     if (!docs) {
+      // The documents take a while: the settings are shown meanwhile.
+      void settings?.then((p) => this.showSharedPref(p));
       try {
         docs = await loadQuranDocuments(this.services.assets);
       } catch {
@@ -190,11 +228,10 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
         return;
       }
     }
-    await settings;
-    this.fillVerses(docs);
+    this.fillVerses(docs, (await settings) ?? null);
   }
 
-  private fillVerses(docs: QuranDocuments): void {
+  private fillVerses(docs: QuranDocuments, prefs: ReaderPrefs | null): void {
     const verses: QuranModelDataBase[] = [];
     const numbers: number[] = [];
     const surahs = docs.quranJson.data.surahs;
@@ -212,6 +249,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
       }
     }
     this.setState(() => {
+      if (prefs) this.applySharedPref(prefs);
       this.quranJson = docs.quranJson;
       this.translationJson = docs.translationJson;
       this.verseNumbers = numbers;
@@ -220,7 +258,9 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
       if (verses.length > 0) this.isLoading = false;
       else this.loadFailed = true; // no such surah: loading again would not help
     });
-    if (verses.length > 0) void this.getALLAyatInserions().catch(() => {});
+    if (prefs) this.keepScreenOn();
+    // The stars are read once the verses are painted: they come from the database worker anyway.
+    if (verses.length > 0) void afterNextPaint().then(() => (this.mounted ? this.getALLAyatInserions() : undefined)).catch(() => {});
   }
 
   /** After a failed read, the page's retry button reads the documents again. */
@@ -447,7 +487,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     if (!this.mounted || !this.isPlaying) return;
     this.playStarting = true;
     try {
-      await this.audioPlayer?.play({ file });
+      await this.surahPlayer().play({ file });
     } catch (e) {
       if (e instanceof AudioError && e.kind === 'stopped') return; // paused before sound started
       await this.verseFailed(e instanceof AudioError && e.kind === 'load-failed');

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenCount, revealInSlices, type AfterPaint } from './verseSlices';
+import { readFileSync } from 'node:fs';
+import type { QuranJson } from './quranDocuments';
+import { firstScreenCount, letterCount, revealInSlices, type AfterPaint } from './verseSlices';
 
 /** Frames that pass only when the test says so. */
 function frames() {
@@ -49,17 +51,22 @@ describe('revealInSlices', () => {
 });
 
 describe('firstScreenCount', () => {
-  // Surah 2's opening verse lengths; a phone screen of 390 × 844.
-  const opening = [7, 61, 94, 109, 81, 101, 116, 97, 101, 107, 91, 65, 171, 156, 120, 140, 130, 110, 150, 160, 90, 200, 180, 170, 210];
+  // Surah 2's opening verses as the document writes them; a phone screen of 390 × 844, on which
+  // the reader's cards need 5 of them at text size 30, 8 at 14 and 3 at 61, the page 7 at 30.
+  const surah2 = (JSON.parse(readFileSync('public/assets/quranjson.json', 'utf8')) as QuranJson).data.surahs[1]!.ayahs.slice(0, 40);
   const phone = { width: 390, height: 844 };
   it.each([
-    { what: 'cards at the usual size', lengths: opening, fontSize: 30, options: { extra: 30 }, count: 7 },
-    { what: 'cards at the smallest size need more verses', lengths: opening, fontSize: 14, options: { extra: 30 }, count: 14 },
-    { what: 'cards at the largest size need fewer', lengths: opening, fontSize: 61, options: { extra: 30 }, count: 4 },
-    { what: 'the continuous page runs verses on in lines', lengths: opening, fontSize: 30, options: { inline: true }, count: 11 },
-    { what: 'a short surah is drawn whole', lengths: [35, 29, 34], fontSize: 30, options: { extra: 30 }, count: 3 },
-    { what: 'no verses', lengths: [], fontSize: 30, options: {}, count: 0 },
-  ])('$what: $count', ({ lengths, fontSize, options, count }) => {
-    expect(firstScreenCount(lengths, fontSize, phone, options)).toBe(count);
+    { what: 'cards at the usual size', verses: surah2, fontSize: 30, layout: 'cards', count: 6 },
+    { what: 'cards at the smallest size need more verses', verses: surah2, fontSize: 14, layout: 'cards', count: 9 },
+    { what: 'cards at the largest size need fewer', verses: surah2, fontSize: 61, layout: 'cards', count: 3 },
+    { what: 'the continuous page runs verses on in lines', verses: surah2, fontSize: 30, layout: 'page', count: 10 },
+    { what: 'a short surah is drawn whole', verses: surah2.slice(0, 3), fontSize: 30, layout: 'cards', count: 3 },
+    { what: 'no verses', verses: [], fontSize: 30, layout: 'cards', count: 0 },
+  ] as const)('$what: $count', ({ verses, fontSize, layout, count }) => {
+    expect(firstScreenCount(verses, { fontSize, screen: phone, layout, opening: true })).toBe(count);
+  });
+
+  it('counts letters and spaces, not the marks over and under them', () => {
+    expect(letterCount('بِسْمِ ٱللَّهِ')).toBe(8);
   });
 });

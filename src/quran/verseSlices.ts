@@ -9,29 +9,73 @@ export interface Screen {
   height: number;
 }
 
+/** How a reader lays its verses out, for the size of its first slice. */
+export interface VerseLayout {
+  fontSize: number;
+  screen: Screen;
+  /** One card per verse, or the verses run on in one paragraph (the continuous page). */
+  layout: 'cards' | 'page';
+  /** The first card carries the opening line. */
+  opening?: boolean;
+}
+
 /**
- * How many verses fill one screen, drawn with the page; the rest follow a frame later. A verse
- * is taken as narrow as it could be (a fifth of the text size a letter, lines twice the text
- * size), so the estimate errs towards a verse too many rather than a gap at the bottom. A card
- * starts its verse on a new line and adds `extra` pixels around it; `inline` verses run on in
- * one paragraph.
- *
- *   firstScreenCount([7, 61, 94, 109, 81, 101, 116], 30, { width: 390, height: 844 }, { extra: 30 }) // 7
+ * The narrowest the Quran face draws a letter or space, in ems: 0.289 over every verse of the
+ * document, taken a little narrower. Marks above and below the letters take no width.
  */
-export function firstScreenCount(
-  lengths: readonly number[],
-  fontSize: number,
-  screen: Screen,
-  { extra = 0, inline = false }: { extra?: number; inline?: boolean } = {},
-): number {
-  const perLine = Math.max(1, screen.width / (fontSize * 0.2));
-  let height = 0;
-  for (let i = 0; i < lengths.length; i++) {
-    const lines = lengths[i]! / perLine;
-    height += (inline ? lines : Math.ceil(lines)) * fontSize * 2 + extra;
-    if (height >= screen.height) return i + 1;
+const LETTER_EM = 0.28;
+
+/** The header the verses start under (its least height), over its decoration (h/120). */
+const top = (screen: Screen) => 56 + screen.height / 120;
+
+/** Letters and spaces of a verse, without the marks drawn over and under them. */
+export function letterCount(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    const mark = (c >= 0x610 && c <= 0x61a) || (c >= 0x64b && c <= 0x65f) || c === 0x670 || (c >= 0x6d6 && c <= 0x6ed);
+    if (!mark) n++;
   }
-  return lengths.length;
+  return n;
+}
+
+/**
+ * How many verses fill one screen, drawn with the page; the rest follow a frame later. Every
+ * verse is taken at the least height it can have (its letters at their narrowest, the least
+ * padding, lines and frames as the reader's style draws them), so the verses counted always
+ * reach the bottom of the screen, with at most a verse or so to spare.
+ *
+ *   firstScreenCount(surah2, { fontSize: 30, screen: { width: 390, height: 844 }, layout: 'cards', opening: true }) // 5
+ */
+export function firstScreenCount(verses: readonly { text: string }[], { fontSize, screen, layout, opening = false }: VerseLayout): number {
+  const { width, height } = screen;
+  const frame = width / 10; // the verse-number frame, as wide as high
+  const letter = fontSize * LETTER_EM;
+  if (layout === 'page') {
+    // Margins w/25; lines 2.1 times the text size, each as wide as the page.
+    const side = width / 25;
+    const lines = (height - top(screen) - side) / (fontSize * 2.1);
+    const needed = lines * (width - 2 * side);
+    let run = 0;
+    for (let i = 0; i < verses.length; i++) {
+      run += (letterCount(verses[i]!.text) + 2) * letter + frame;
+      if (run >= needed) return i + 1;
+    }
+    return verses.length;
+  }
+  // Cards: list padding 8; the opening line (w/15, the face's lines are twice that high) and
+  // its margin; per card padding, marks row and text margins 36, 8 between cards; text lines
+  // twice the text size, the last one at least as high as the frame it holds.
+  const inner = width - 40;
+  const line = fontSize * 2;
+  let bottom = top(screen) + 8 + (opening ? (width / 15) * 1.5 + 8 : 0);
+  for (let i = 0; i < verses.length; i++) {
+    const lines = Math.max(1, Math.ceil(((letterCount(verses[i]!.text) + 1) * letter + frame) / inner));
+    bottom += 36 + (lines - 1) * line + Math.max(line, frame);
+    if (bottom >= height) return i + 1;
+    bottom += 8;
+  }
+  return verses.length;
 }
 
 /** Runs `fn` once after the next frame has been painted; the result cancels it. */
