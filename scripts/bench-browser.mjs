@@ -163,6 +163,25 @@ export async function paintedAfter(page, { id, selector, after = 0, timeoutMs = 
   );
 }
 
+/**
+ * Taps the centre of the element `selector` with the browser's own mouse events (press and
+ * release over CDP), as a finger's tap reaches the page, and resolves with its click's time
+ * (page clock; needs `recordPaints`). Playwright's click would also run its actionability and
+ * hit-target checks as script in the page, around the very event being timed.
+ */
+export async function tap(page, selector) {
+  const at = await pollPage(page, (selector) => {
+    const el = document.querySelector(selector);
+    if (!el) return null;
+    el.scrollIntoView({ block: 'nearest' });
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2, before: performance.now() } : null;
+  }, selector);
+  const cdp = cdpSessions.get(page);
+  for (const type of ['mousePressed', 'mouseReleased']) await cdp.send('Input.dispatchMouseEvent', { type, x: at.x, y: at.y, button: 'left', clickCount: 1 });
+  return pollPage(page, (before) => window.__paint.taps.find((t) => t > before), at.before, { polling: 20 });
+}
+
 /** The last tap's click on the page's clock. */
 export const lastTap = (page) => pollPage(page, () => window.__paint.taps.at(-1));
 

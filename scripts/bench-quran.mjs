@@ -3,7 +3,7 @@
 // it, else from the first frame showing the first verse card's text. First open: the documents
 // are fetched and decoded; repeat open: back to the index and the same surah again. A fresh
 // profile each run (the service worker kept out), at full speed and on a CPU four times slower.
-import { CPU_SLOWDOWNS, atMost, cpuNote, howNote, lastTap, paintedAfter, printFigure, recordPaints, withPhonePage } from './bench-browser.mjs';
+import { CPU_SLOWDOWNS, atMost, cpuNote, howNote, paintedAfter, printFigure, recordPaints, tap, withPhonePage } from './bench-browser.mjs';
 
 export const TOP = '.page-stack__page:not([hidden])';
 export const FIRST_VERSE = { id: 'first-verse', selector: `${TOP} .verse-card[data-verse="1"] .verse-text` };
@@ -25,10 +25,9 @@ export async function backToIndex(page) {
 
 /** Taps surah 2 and resolves with { ms, how }: the tap to its first verse painted. */
 async function tapToFirstVerse(page) {
-  await page.locator('.surah-row[data-surah="2"]').click();
-  const tap = await lastTap(page);
-  const painted = await paintedAfter(page, { ...FIRST_VERSE, after: tap });
-  return { ms: painted.time - tap, how: painted.how };
+  const at = await tap(page, '.surah-row[data-surah="2"]');
+  const painted = await paintedAfter(page, { ...FIRST_VERSE, after: at });
+  return { ms: painted.time - at, how: painted.how };
 }
 
 function measure(browser, baseURL, cpuSlowdown) {
