@@ -121,7 +121,13 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     void afterNextPaint().then(() => (this.mounted ? this.surahPlayer() : undefined));
     // The verses are drawn once the settings are in (the text size shapes the first screen),
     // which takes no longer than a few reads of local storage.
-    const settings = this.readSharedPref().catch(() => null);
+    const writes: DefaultWrite[] = [];
+    const settings = this.readSharedPref(writes).catch(() => null);
+    // The defaults of missing keys are stored once the first frame is painted, in their order.
+    void settings
+      .then(() => afterNextPaint())
+      .then(() => storeDefaults(writes))
+      .catch(() => {});
     this.verseNumbers = [];
     this.currentVerse = 1;
     this.isPlaying = false;
@@ -154,19 +160,25 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
 
   /** Reader keys, reciter name, downloaded flag and reading mark into the fields. */
   async getDataFromSharedPref(): Promise<void> {
-    this.showSharedPref(await this.readSharedPref());
+    const writes: DefaultWrite[] = [];
+    const read = await this.readSharedPref(writes);
+    await storeDefaults(writes);
+    this.showSharedPref(read);
   }
 
-  /** Reads the reader keys (writing the defaults of missing ones), downloaded flag and reading mark. */
-  private async readSharedPref(): Promise<ReaderPrefs> {
+  /**
+   * Reads the reader keys, downloaded flag and reading mark; the default of each missing key
+   * is added to `writes`, in the order of the table, for the caller to store.
+   */
+  private async readSharedPref(writes: DefaultWrite[]): Promise<ReaderPrefs> {
     const prefs = this.services.preferences;
     const d = READER_DEFAULTS;
     // What the user chose elsewhere (translation, wake switch) is kept: only a missing key gets
-    // its default, each write awaited in the order of the table.
-    const string = (key: string, fallback: string) => storedOrDefault(() => prefs.getString(key), (v) => prefs.setString(key, v), fallback);
-    const double = (key: string, fallback: number) => storedOrDefault(() => prefs.getDouble(key), (v) => prefs.setDouble(key, v), fallback);
-    const int = (key: string, fallback: number) => storedOrDefault(() => prefs.getInt(key), (v) => prefs.setInt(key, v), fallback);
-    const bool = (key: string, fallback: boolean) => storedOrDefault(() => prefs.getBool(key), (v) => prefs.setBool(key, v), fallback);
+    // its default.
+    const string = (key: string, fallback: string) => storedOrDefault(() => prefs.getString(key), () => prefs.setString(key, fallback), fallback, writes);
+    const double = (key: string, fallback: number) => storedOrDefault(() => prefs.getDouble(key), () => prefs.setDouble(key, fallback), fallback, writes);
+    const int = (key: string, fallback: number) => storedOrDefault(() => prefs.getInt(key), () => prefs.setInt(key, fallback), fallback, writes);
+    const bool = (key: string, fallback: boolean) => storedOrDefault(() => prefs.getBool(key), () => prefs.setBool(key, fallback), fallback, writes);
     const storedReciter = await string('currentShiekh', d.currentShiekh);
     const fontSize = await double('currentFontSize', d.currentFontSize);
     const background = await int('currentBackground', d.currentBackground);
@@ -176,11 +188,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     const wake = await bool('wakeUpQuranWhileReading', d.wakeUpQuranWhileReading);
     const reciter = readerReciter(storedReciter);
     const key = suraDownloadedKey(reciter.id, this.widget.surahNumber);
-    let downloaded = await prefs.getInt(key);
-    if (downloaded === null) {
-      await prefs.setInt(key, 0);
-      downloaded = 0;
-    }
+    const downloaded = await storedOrDefault(() => prefs.getInt(key), () => prefs.setInt(key, 0), 0, writes);
     const markSura = await prefs.getInt('lastReadSuraNumberInQuran');
     const markAya = await prefs.getInt('lastReadAyaNumberInSura');
     const mark = markSura !== null && markAya !== null ? { sura: markSura, aya: markAya } : null;
@@ -258,7 +266,8 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
       if (verses.length > 0) this.isLoading = false;
       else this.loadFailed = true; // no such surah: loading again would not help
     });
-    if (prefs) this.keepScreenOn();
+    // The screen lock is asked for once the verses are painted.
+    if (prefs) void afterNextPaint().then(() => this.keepScreenOn());
     // The stars are read once the verses are painted: they come from the database worker anyway.
     if (verses.length > 0) void afterNextPaint().then(() => (this.mounted ? this.getALLAyatInserions() : undefined)).catch(() => {});
   }
@@ -708,12 +717,20 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
 
 const HOST_FAILURES: ReadonlySet<DownloadErrorKind> = new Set(['network', 'host', 'content', 'timeout']);
 
-/** The stored value, or `fallback` once it has been written under the missing key. */
-async function storedOrDefault<T>(get: () => Promise<T | null>, set: (value: T) => Promise<void>, fallback: T): Promise<T> {
+/** Stores one default under its missing key. */
+type DefaultWrite = () => Promise<void>;
+
+/** The stored value, or `fallback`, whose write is then added to `writes`. */
+async function storedOrDefault<T>(get: () => Promise<T | null>, write: DefaultWrite, fallback: T, writes: DefaultWrite[]): Promise<T> {
   const stored = await get();
   if (stored !== null) return stored;
-  await set(fallback);
+  writes.push(write);
   return fallback;
+}
+
+/** The defaults, one after another. */
+async function storeDefaults(writes: readonly DefaultWrite[]): Promise<void> {
+  for (const write of writes) await write();
 }
 
 /** 1 ↔ 2; any other stored value is left alone (null). */

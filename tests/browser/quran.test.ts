@@ -120,7 +120,9 @@ describe('Quran reader', () => {
   it.each([
     { layout: 'cards', show: 1, fontSize: 30, verse: '.verse-card' },
     { layout: 'cards', show: 1, fontSize: 14, verse: '.verse-card' },
+    { layout: 'cards', show: 1, fontSize: 61, verse: '.verse-card' },
     { layout: 'page', show: 2, fontSize: 14, verse: '.verse-page__verse' },
+    { layout: 'page', show: 2, fontSize: 30, verse: '.verse-page__verse' },
   ])('the first frame after the tap shows surah 2 ($layout, text size $fontSize) down to the bottom of the screen, no loading frame', async ({ show, fontSize, verse }) => {
     const page = await openQuranTab();
     await page.evaluate(
