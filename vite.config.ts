@@ -147,8 +147,12 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       output: {
         // The reader runs nearly all of its code on the tap that opens it: compiled as it loads,
-        // while the surah index is on screen, not function by function on that tap.
-        postBanner: (chunk) => (chunk.name === 'QuraanSura2' ? '//# allFunctionsCalledOnLoad' : ''),
+        // while the surah index is on screen, not function by function on that tap. So is the
+        // small chunk of recitation helpers and reciters that it shares with the download page.
+        postBanner: (chunk) =>
+          chunk.name === 'QuraanSura2' || (!chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith('/src/quran/reciters.ts')))
+            ? '//# allFunctionsCalledOnLoad'
+            : '',
       },
     },
   },
