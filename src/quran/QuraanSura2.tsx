@@ -29,7 +29,6 @@ const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّ
 /** Surahs 1 and 9 have no opening line above their first verse. */
 const hasOpeningLine = (verse: QuranModelDataBase) => verse.number !== 1 && verse.number !== 9;
 
-
 // The header's icons are made once, so the redraw that brings the verses leaves them alone.
 const EYE_FILLED = <Eye size="1em" fill="currentColor" stroke="#2c5364" />;
 const EYE_OUTLINED = <Eye size="1em" fill="none" stroke="currentColor" />;

@@ -45,7 +45,7 @@ export function letterCount(text: string): number {
  * padding, lines and frames as the reader's style draws them), so the verses counted always
  * reach the bottom of the screen, with at most a verse or so to spare.
  *
- *   firstScreenCount(surah2, { fontSize: 30, screen: { width: 390, height: 844 }, layout: 'cards', opening: true }) // 5
+ *   firstScreenCount(surah2, { fontSize: 30, screen: { width: 390, height: 844 }, layout: 'cards', opening: true }) // 6 (5 do fill it)
  */
 export function firstScreenCount(verses: readonly { text: string }[], { fontSize, screen, layout, opening = false }: VerseLayout): number {
   const { width, height } = screen;
@@ -63,9 +63,9 @@ export function firstScreenCount(verses: readonly { text: string }[], { fontSize
     }
     return verses.length;
   }
-  // Cards: list padding 8; the opening line (w/15, the face's lines are twice that high) and
-  // its margin; per card padding, marks row and text margins 36, 8 between cards; text lines
-  // twice the text size, the last one at least as high as the frame it holds.
+  // Cards: list padding 8; the opening line (w/15, its face's lines at least half as high
+  // again) and its margin; per card padding, marks row and text margins 36, 8 between
+  // cards; text lines twice the text size, the last one at least as high as its frame.
   const inner = width - 40;
   const line = fontSize * 2;
   let bottom = top(screen) + 8 + (opening ? (width / 15) * 1.5 + 8 : 0);
