@@ -27,7 +27,48 @@ const files = manifest.map((entry) => {
   const url = new URL(typeof entry === 'string' ? entry : entry.url, self.location.href).href;
   return { url, cacheKey: precache.getCacheKeyForURL(url)!, bytes: typeof entry === 'string' ? 0 : ((entry as { bytes?: number }).bytes ?? 0) };
 });
+
+// The browser serves the start page and the files named by their content straight from the
+// offline copy, without starting this worker or running it for each file. A phone that opens
+// the application hours later, its worker long stopped, paints sooner; a browser without such
+// routes goes through the precache route, as before. A file missing from the copy goes to the
+// network, like a precache miss.
+const scope = new URL(self.registration.scope);
+const startPageKey = precache.getCacheKeyForURL(new URL('index.html', scope).href)!;
+const START_PAGE_CACHE_PREFIX = 'start-page ';
+/** One cache per start page, so that a waiting version never changes what the running one serves. */
+const startPageCache = START_PAGE_CACHE_PREFIX + startPageKey;
+/** The build names every file of these types under assets/ by its content. */
+const HASHED_TYPES = ['js', 'css', 'woff2', 'wasm'];
+
+type RouterRule = { condition: { urlPattern: string; requestMode?: RequestMode }; source: { cacheName: string } };
+type RoutingInstallEvent = ExtendableEvent & { addRoutes?: (rules: RouterRule[]) => Promise<void> };
+
+function addStaticRoutes(event: RoutingInstallEvent) {
+  if (!event.addRoutes) return;
+  const rules: RouterRule[] = [
+    { condition: { urlPattern: scope.pathname, requestMode: 'navigate' }, source: { cacheName: startPageCache } },
+    ...HASHED_TYPES.map((type) => ({ condition: { urlPattern: `${scope.pathname}assets/*.${type}` }, source: { cacheName: precache.strategy.cacheName } })),
+  ];
+  // Refused rules leave every request to the precache route.
+  event.waitUntil(event.addRoutes(rules).catch(() => undefined));
+}
+
+/** Copies the start page under the address a visit asks for; a failure fails the install. */
+async function keepStartPage(): Promise<void> {
+  const page = await (await caches.open(precache.strategy.cacheName)).match(startPageKey);
+  if (!page) throw new Error('the start page is missing from the offline copy');
+  await (await caches.open(startPageCache)).put(scope.href, page);
+}
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys().then((names) => Promise.all(names.filter((n) => n.startsWith(START_PAGE_CACHE_PREFIX) && n !== startPageCache).map((n) => caches.delete(n)))),
+  );
+});
+
 self.addEventListener('install', (event) => {
+  addStaticRoutes(event);
   let bytesInFlight = 0;
   event.waitUntil(
     runPooled(
@@ -42,7 +83,7 @@ self.addEventListener('install', (event) => {
         }
       },
       { takeFromEnd: () => bytesInFlight >= BYTES_TO_KEEP_IN_FLIGHT },
-    ),
+    ).then(keepStartPage),
   );
 });
 

@@ -1,4 +1,4 @@
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -140,6 +140,24 @@ describe('application shell', () => {
     }
   });
 
+  it('a later start takes its page, scripts, styles and fonts straight from the offline copy, without the worker', async () => {
+    const { page, context } = await open();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const answers: { path: string; type: string; source?: string }[] = [];
+    cdp.on('Network.responseReceived', ({ type, response }) =>
+      answers.push({ path: new URL(response.url).pathname, type, source: response.serviceWorkerRouterInfo?.actualSourceType }),
+    );
+    await page.reload();
+    await page.locator('[data-gregorian]').waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const kinds = ['Document', 'Script', 'Stylesheet', 'Font'];
+    const files = answers.filter((a) => kinds.includes(a.type));
+    expect(new Set(files.map((a) => a.type))).toEqual(new Set(kinds));
+    expect(files.filter((a) => a.source !== 'cache')).toEqual([]);
+  });
+
   it('fills the offline copy on a first visit without sending any file the page has loaded a second time', async () => {
     // Each file's answers with a body (a revalidated copy is answered 304, with none).
     const sentInFull = new Map<string, number>();
@@ -220,17 +238,24 @@ describe('application shell', () => {
       await page.reload(); // now under the installed service worker
       await tabs(page).first().waitFor({ state: 'attached' });
 
-      appendFileSync(join(dir, 'sw.js'), '\n// next version\n');
+      // The next version changes its start page too.
+      const build = page.locator('meta[name="build"]');
+      const indexFile = join(dir, 'index.html');
+      writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', '<meta name="build" content="next"></head>'));
+      const swFile = join(dir, 'sw.js');
+      writeFileSync(swFile, readFileSync(swFile, 'utf8').replace(/"revision":"[0-9a-f]+","url":"index.html"/, '"revision":"next","url":"index.html"'));
       await page.reload(); // the browser finds the changed worker and installs it beside the old one
       const notice = page.locator('[data-notice="update-available"]');
       await notice.waitFor({ timeout: 20_000 });
       expect(await notice.innerText()).toContain('تحديث متاح');
       expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting))).toBe(true);
+      expect(await build.count(), 'the waiting version leaves the running start page alone').toBe(0);
 
       await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'تحديث' }).click()]);
       await tabs(page).first().waitFor({ state: 'attached' });
       expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !r?.waiting))).toBe(true);
       expect(await page.locator('[data-notice="update-available"]').count()).toBe(0);
+      expect(await build.getAttribute('content')).toBe('next');
     } finally {
       await session?.close();
       session = undefined;
