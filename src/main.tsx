@@ -1,4 +1,3 @@
-import './shell/fonts.css';
 import './shell/app.css';
 import { browserActiveTab } from './platform/activeTab';
 import { createBrowserServices, openBrowserPreferences } from './platform/browserServices';
@@ -12,7 +11,7 @@ preloadFirstTab();
 
 const root = document.getElementById('app') ?? document.body.appendChild(document.createElement('div'));
 
-void main({
+const started = main({
   root,
   activeTab: browserActiveTab(window),
   openPreferences: () => openBrowserPreferences(window),
@@ -32,3 +31,10 @@ void main({
     else window.addEventListener('load', register, { once: true });
   },
 });
+
+// The faces are added once the first screen is painted: that frame would otherwise start every
+// font file's load and match its faces, and it is drawn before the files arrive all the same.
+void started
+  .then(afterNextPaint)
+  .then(() => import('./shell/fonts.css'))
+  .catch(() => undefined); // the system's faces stay

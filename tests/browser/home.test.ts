@@ -147,7 +147,7 @@ describe('home dashboard', () => {
     expect(rows[2].alarm).toBe(1);
   });
 
-  it('a later start paints the countdown before it asks for any picture, then draws the rest of the dashboard', async () => {
+  it('a later start paints the countdown before it asks for any picture or font, then draws the rest of the dashboard in its own face', async () => {
     // The real clock: the order of frames and requests is what is looked at here.
     session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
     const { page } = session;
@@ -189,14 +189,20 @@ describe('home dashboard', () => {
     for (const card of ['question', 'verse', 'dua', 'name', 'share-app', 'rating']) expect(await page.locator(`[data-card="${card}"]`).count(), card).toBe(1);
     expect(await page.locator('.home-header').getAttribute('style')).toContain('backGroundHomeOne.jpg');
     await expect.poll(() => page.locator('[data-page="home"] img[src]').count()).toBeGreaterThan(20);
-    const firstPicture = await page.evaluate(() =>
-      Math.min(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((r) => /\/assets\/images\//.test(r.name) && !/\/tab_/.test(r.name))
-          .map((r) => r.startTime),
-      ),
-    );
-    expect(await painted()).toBeLessThan(firstPicture);
+    // The interface's face comes too, from the offline copy.
+    await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'M' && f.status === 'loaded'))).toBe(true);
+    const firstAsked = (pattern: RegExp) =>
+      page.evaluate(
+        (source) =>
+          Math.min(
+            ...performance
+              .getEntriesByType('resource')
+              .filter((r) => new RegExp(source).test(r.name))
+              .map((r) => r.startTime),
+          ),
+        pattern.source,
+      );
+    expect(await painted()).toBeLessThan(await firstAsked(/\/assets\/images\/(?!1\/tab_)/));
+    expect(await painted()).toBeLessThan(await firstAsked(/\.woff2$/));
   });
 });
