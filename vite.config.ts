@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rolldown';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_NAME } from './src/shell/appName';
@@ -47,53 +46,11 @@ function securityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
-/**
- * The page asks for the first tab's chunk, what it imports and its styles itself, while the
- * shell's own file loads, instead of once the shell has run: the dashboard is then ready when
- * the shell first draws, and no link is added from script in its first frame.
- */
-function preloadFirstTab(module: string): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-first-tab',
-    apply: 'build',
-    configResolved: (config) => {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return;
-        const chunkOf = (name: string) => {
-          const c = (bundle as OutputBundle)[name];
-          return c?.type === 'chunk' ? c : undefined;
-        };
-        const first = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(module));
-        if (!first) throw new Error(`no chunk for ${module}`);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (c: OutputChunk | undefined) => {
-          if (!c || c.isEntry || scripts.has(c.fileName)) return;
-          scripts.add(c.fileName);
-          c.viteMetadata?.importedCss.forEach((f) => styles.add(f));
-          c.imports.forEach((f) => visit(chunkOf(f)));
-        };
-        visit(first);
-        return [
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
-          ...[...scripts].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
   plugins: [
     outputFolder,
     securityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
     preact(),
-    preloadFirstTab('/src/home/HomeScreen.tsx'),
     VitePWA({
       // Our own service worker (src/sw.ts): precache of every shipped file, offline start.
       strategies: 'injectManifest',

@@ -4,10 +4,7 @@ import { createBrowserServices, openBrowserPreferences } from './platform/browse
 import { showStartedAfresh, withDatabaseNotice } from './shell/databaseNotice';
 import { registerServiceWorker } from './shell/serviceWorker';
 import { main } from './shell/startup';
-import { preloadFirstTab } from './shell/tabs';
 import { afterNextPaint } from './ui/afterNextPaint';
-
-preloadFirstTab();
 
 const root = document.getElementById('app') ?? document.body.appendChild(document.createElement('div'));
 

@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { HomeScreen } from '../home/HomeScreen';
 import { lazyPage } from './lazyPage';
 
 /** How a tab's bar item looks: an image asset per state, or the heart icon. */
@@ -13,21 +14,14 @@ export interface TabPage {
   readonly build: () => VNode;
 }
 
-// Each tab page's code loads when the tab is first chosen, so the first chunk holds only the
-// shell; the first tab's code is asked for at start (`preloadFirstTab`), next to the shell's.
-const loadHomeScreen = () => import('../home/HomeScreen').then((m) => m.HomeScreen);
-const HomeScreen = lazyPage(loadHomeScreen);
+// The first tab is in the shell's own chunk: every start draws it. Each other tab page's code
+// loads when the tab is first chosen.
 const HomePrayerTimeScreen = lazyPage(() => import('../prayer/HomePrayerTimeScreen').then((m) => m.HomePrayerTimeScreen));
 const QuraanSura = lazyPage(() => import('../quran/QuraanSura').then((m) => m.QuraanSura));
 const HomeSadkaScreen = lazyPage(() => import('../home/HomeSadkaScreen').then((m) => m.HomeSadkaScreen));
 const SettingsPage = lazyPage(() => import('../settings/SettingsPage').then((m) => m.SettingsPage));
 
 const IMAGES = 'assets/images/1/';
-
-/** Starts loading the home dashboard's code before the first render asks for it. */
-export function preloadFirstTab(): void {
-  HomeScreen.preload();
-}
 
 /** The five tabs, in order. */
 export function makeTabPages(): TabPage[] {
