@@ -19,6 +19,7 @@ import { BrowserToast } from './toast';
 import { BrowserVibration } from './vibration';
 import { BrowserWakeLock, browserWakeLockHost } from './wakeLock';
 import { buildSettings } from '../shell/buildSettings';
+import { afterNextPaint } from '../ui/afterNextPaint';
 import type { DatabaseFactory } from '../storage/Database';
 import { createBrowserDatabaseFactory } from '../storage/browserDatabase';
 import { LocalPreferences } from '../storage/LocalPreferences';
@@ -72,8 +73,9 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     vibration,
     icon: `${import.meta.env.BASE_URL}icons/icon-192.png`,
   });
-  // Shows the stored schedule's notifications while the application runs.
-  notifications.start();
+  // Shows the stored schedule's notifications while the application runs, from the frame after
+  // the first: the first has no use for the schedule, and reading it would hold that frame up.
+  void afterNextPaint().then(() => notifications.start());
   const connectivity = new BrowserConnectivity(win);
   return {
     clock: systemClock,

@@ -171,7 +171,6 @@ export class BrowserLocalNotifications implements LocalNotificationService {
 
   constructor(private readonly options: BrowserNotificationOptions) {
     this.state = options.host.permission();
-    this.memory = this.read();
   }
 
   /** Starts the checks; the application calls it once at start-up. */
