@@ -12,7 +12,7 @@ export function QuraanSura() {
   const services = useServices();
   const state = usePageState(() => new QuraanSuraState({}, services));
   const url = services.assets.url.bind(services.assets);
-  useEffect(() => preloadReader(services.assets), [services]);
+  useEffect(() => preloadReader(services), [services]);
   return (
     <div class="quran-page" data-page="QuraanSura">
       <QuranBar title="القرآن" url={url} onBack={() => void state.onBackPressed()}>

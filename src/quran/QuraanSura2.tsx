@@ -11,19 +11,11 @@ import { QuranBar } from './QuraanSura';
 import { QuraanSura2State, type QuraanSura2Props } from './QuraanSura2State';
 import type { QuranModelDataBase } from './QuranModelDataBase';
 import { quranPages } from './quranPages';
+import { backgroundPicture, VERSE_FRAME } from './readerPictures';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { dialogeQuraanPage as VerseDialog } from './VerseDialog';
 import { firstScreenCount, useRevealedCount, type Screen } from './verseSlices';
 import './quran.css';
-
-const IMG = 'assets/images/';
-const BACKGROUNDS: Record<number, string> = {
-  1: 'white.jpg',
-  2: 'quraan_backgroundOne.jpg',
-  3: 'quraan_backgroundTwo.jpg',
-  4: 'quraan_backgroundThree.jpg',
-};
-const backgroundPicture = (n: number) => IMG + (BACKGROUNDS[n] ?? 'quraan_backgroundFour.jpg');
 
 const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيم';
 /** Surahs 1 and 9 have no opening line above their first verse. */
@@ -123,7 +115,7 @@ abstract class PureItem<P> extends Component<P> {
 const screen = (): Screen => ({ width: innerWidth, height: innerHeight });
 
 /** The number frames' picture, set once on the verse list rather than on every frame. */
-const frameStyle = (url: Url) => ({ '--verse-frame': `url("${url(IMG + 'one.png')}")` });
+const frameStyle = (url: Url) => ({ '--verse-frame': `url("${url(VERSE_FRAME)}")` });
 
 function VerseCards({ state: s, url }: { state: QuraanSura2State; url: Url }) {
   const opening = s.verses[0] !== undefined && hasOpeningLine(s.verses[0]);

@@ -1,8 +1,9 @@
 import { h } from 'preact';
-import type { AssetBundle } from '../platform/assets';
+import type { AppServices } from '../platform/AppServices';
 import type { PageBuilder } from '../platform/navigator';
 import { lazyPage } from '../shell/lazyPage';
 import { loadQuranDocuments } from './quranDocuments';
+import { warmReader } from './readerWarmup';
 
 // The reader's pages load on first use, so the surah index stays small.
 const QuraanSura2 = lazyPage(() => import('./QuraanSura2').then((m) => m.QuraanSura2));
@@ -22,15 +23,17 @@ export const quranPages = {
 };
 
 /**
- * Warms the reader's code and its two documents while the index is on screen, so the first
- * tap on a surah opens at once. A failed read is forgotten; the reader then reads again.
+ * Warms the reader's code, its two documents, faces and pictures while the index is on screen,
+ * so the first tap on a surah opens at once. A failed read is forgotten; the reader then reads
+ * again. The result stops what has not run yet.
  */
-export function preloadReader(assets: AssetBundle): void {
+export function preloadReader(services: Pick<AppServices, 'assets' | 'preferences'>): () => void {
   QuraanSura2.preload();
-  void loadQuranDocuments(assets).catch(() => undefined);
+  const docs = loadQuranDocuments(services.assets).catch(() => null);
   // The reader's title, opening line and verse numbers use faces the index does not.
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   for (const [font, sample] of READER_FACES) void fonts?.load(font, sample).catch(() => undefined);
+  return warmReader(services, docs);
 }
 
 const READER_FACES: readonly (readonly [string, string])[] = [
