@@ -11,13 +11,12 @@ import { QuranBar } from './QuraanSura';
 import { QuraanSura2State, type QuraanSura2Props } from './QuraanSura2State';
 import type { QuranModelDataBase } from './QuranModelDataBase';
 import { quranPages } from './quranPages';
-import { backgroundPicture, VERSE_FRAME } from './readerPictures';
+import { BASMALA, backgroundPicture, VERSE_FRAME } from './readerLook';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { dialogeQuraanPage as VerseDialog } from './VerseDialog';
 import { firstScreenCount, useRevealedCount, type Screen } from './verseSlices';
 import './quran.css';
 
-const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيم';
 /** Surahs 1 and 9 have no opening line above their first verse. */
 const hasOpeningLine = (verse: QuranModelDataBase) => verse.number !== 1 && verse.number !== 9;
 

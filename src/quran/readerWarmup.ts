@@ -1,6 +1,7 @@
 import type { AppServices } from '../platform/AppServices';
+import { afterNextPaint } from '../ui/afterNextPaint';
 import type { QuranDocuments } from './quranDocuments';
-import { backgroundPicture, VERSE_FRAME } from './readerPictures';
+import { BASMALA, backgroundPicture, VERSE_FRAME } from './readerLook';
 
 /** The verses laid out ahead: the opening surah and the start of the second, most letters and marks. */
 const SAMPLE = [
@@ -10,9 +11,9 @@ const SAMPLE = [
 
 /**
  * Readies what the reader's first frame draws while the index is idle: its pictures are
- * loaded, and a few verses are laid out, hidden, in its faces at the stored text size. The tap
- * that opens a surah then finds the faces' glyphs measured instead of measuring them in its
- * own frame. The result cancels what has not run yet.
+ * loaded, and a few verses are drawn, unseen, in its faces at the stored text size. The tap
+ * that opens a surah then finds the faces' glyphs measured and made instead of making them in
+ * its own frame. The result cancels what has not run yet.
  */
 export function warmReader({ assets, preferences }: Pick<AppServices, 'assets' | 'preferences'>, docs: Promise<QuranDocuments | null>): () => void {
   if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return () => {};
@@ -34,7 +35,8 @@ export function warmReader({ assets, preferences }: Pick<AppServices, 'assets' |
     if (!loaded) return;
     const surahs = loaded.quranJson.data.surahs;
     const texts = SAMPLE.flatMap(([surah, count]) => (surahs[surah]?.ayahs ?? []).slice(0, count).map((a) => a.text));
-    idle = requestIdleCallback(() => layOutHidden(texts, fontSize ?? 30), { timeout: 3000 });
+    const title = surahs[1]?.name ?? '';
+    idle = requestIdleCallback(() => drawUnseen(title, texts, fontSize ?? 30), { timeout: 3000 });
   })().catch(() => {});
   return () => {
     cancelled = true;
@@ -43,24 +45,38 @@ export function warmReader({ assets, preferences }: Pick<AppServices, 'assets' |
   };
 }
 
-/** Lays the verses out as the reader's cards do, out of sight, and takes them away again. */
-function layOutHidden(texts: readonly string[], fontSize: number): void {
+/**
+ * Lays the verses out as the reader's cards do and paints them once, under the page and all
+ * but transparent (a fully transparent layer is not drawn, and its glyphs would not be made),
+ * then takes them away again.
+ */
+function drawUnseen(title: string, texts: readonly string[], fontSize: number): void {
   const box = document.createElement('div');
+  // The reader's own box: its title takes the Quran face there.
+  box.className = 'reader-page';
   box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:fixed;top:0;left:0;width:100%;visibility:hidden;pointer-events:none;contain:strict';
+  box.style.cssText = 'position:fixed;inset:0;z-index:-1;overflow:hidden;opacity:0.004;pointer-events:none;contain:strict';
+  const heading = document.createElement('h1');
+  heading.className = 'quran-bar__title';
+  heading.textContent = title;
   const opening = document.createElement('p');
   opening.className = 'verse-card__basmala';
-  opening.textContent = texts[0] ?? '';
+  opening.textContent = BASMALA;
   const verses = document.createElement('p');
   verses.className = 'verse-text';
   verses.style.fontSize = `${fontSize}px`;
-  verses.textContent = texts.join(' ') + ' ';
+  verses.textContent = distinctWords(texts) + ' ';
   const number = document.createElement('span');
   number.className = 'verse-number';
   number.textContent = '٠١٢٣٤٥٦٧٨٩';
-  verses.append(number);
-  box.append(opening, verses);
+  verses.prepend(number);
+  box.append(heading, opening, verses);
   document.body.append(box);
   box.getBoundingClientRect();
-  box.remove();
+  void afterNextPaint().then(() => box.remove());
+}
+
+/** Each word once: the glyphs drawn, in a screen's worth of text. */
+function distinctWords(texts: readonly string[]): string {
+  return [...new Set(texts.join(' ').split(/\s+/))].join(' ');
 }

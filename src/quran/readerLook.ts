@@ -1,4 +1,4 @@
-/** The reader's pictures by asset path, shared with the index, which loads them ahead. */
+/** What the reader draws besides its verses, shared with the index, which readies it ahead. */
 const IMG = 'assets/images/';
 
 const BACKGROUNDS: Record<number, string> = {
@@ -13,3 +13,6 @@ export const backgroundPicture = (n: number) => IMG + (BACKGROUNDS[n] ?? 'quraan
 
 /** The frame drawn around every verse number. */
 export const VERSE_FRAME = IMG + 'one.png';
+
+/** The opening line above the first verse of every surah but the first and the ninth. */
+export const BASMALA = 'بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيم';
