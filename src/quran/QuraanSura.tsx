@@ -5,6 +5,7 @@ import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
 import { preloadReader } from './quranPages';
 import { QuraanSuraState, revelationImage } from './QuraanSuraState';
+import { warmReaderFaces } from './readerWarmup';
 import './quran.css';
 
 /** The surah index, titled "القرآن": the Quran tab and a page the dashboard opens. */
@@ -13,6 +14,8 @@ export function QuraanSura() {
   const state = usePageState(() => new QuraanSuraState({}, services));
   const url = services.assets.url.bind(services.assets);
   useEffect(() => preloadReader(services), [services]);
+  // Once the list is painted: drawing the reader's faces ahead must not hold the list up.
+  useEffect(() => (state.isLoading ? undefined : warmReaderFaces(services)), [services, state.isLoading]);
   return (
     <div class="quran-page" data-page="QuraanSura">
       <QuranBar title="القرآن" url={url} onBack={() => void state.onBackPressed()}>

@@ -3,7 +3,7 @@ import type { AppServices } from '../platform/AppServices';
 import type { PageBuilder } from '../platform/navigator';
 import { lazyPage } from '../shell/lazyPage';
 import { loadQuranDocuments } from './quranDocuments';
-import { warmReader } from './readerWarmup';
+import { preloadReaderPictures } from './readerWarmup';
 
 // The reader's pages load on first use, so the surah index stays small.
 const QuraanSura2 = lazyPage(() => import('./QuraanSura2').then((m) => m.QuraanSura2));
@@ -25,15 +25,15 @@ export const quranPages = {
 /**
  * Warms the reader's code, its two documents, faces and pictures while the index is on screen,
  * so the first tap on a surah opens at once. A failed read is forgotten; the reader then reads
- * again. The result stops what has not run yet.
+ * again. The result lets the pictures go.
  */
 export function preloadReader(services: Pick<AppServices, 'assets' | 'preferences'>): () => void {
   QuraanSura2.preload();
-  const docs = loadQuranDocuments(services.assets).catch(() => null);
+  void loadQuranDocuments(services.assets).catch(() => undefined);
   // The reader's title, opening line and verse numbers use faces the index does not.
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   for (const [font, sample] of READER_FACES) void fonts?.load(font, sample).catch(() => undefined);
-  return warmReader(services, docs);
+  return preloadReaderPictures(services);
 }
 
 const READER_FACES: readonly (readonly [string, string])[] = [

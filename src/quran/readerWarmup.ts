@@ -1,54 +1,67 @@
 import type { AppServices } from '../platform/AppServices';
 import { afterNextPaint } from '../ui/afterNextPaint';
-import type { QuranDocuments } from './quranDocuments';
+import { loadQuranDocuments } from './quranDocuments';
 import { BASMALA, backgroundPicture, VERSE_FRAME } from './readerLook';
 
-/** The verses laid out ahead: the opening surah and the start of the second, most letters and marks. */
+/** The verses drawn ahead: the opening surah and the start of the second, most letters and marks. */
 const SAMPLE = [
   [0, 7],
   [1, 5],
 ] as const;
 
+/** The faces are drawn once per page load: what they make is kept for the whole document. */
+let drawn = false;
+
 /**
- * Readies what the reader's first frame draws while the index is idle: its pictures are
- * loaded, and a few verses are drawn, unseen, in its faces at the stored text size. The tap
- * that opens a surah then finds the faces' glyphs measured and made instead of making them in
- * its own frame. The result cancels what has not run yet.
+ * Loads the reader's pictures for the stored background, so its first frame draws them.
+ * The result lets them go.
  */
-export function warmReader({ assets, preferences }: Pick<AppServices, 'assets' | 'preferences'>, docs: Promise<QuranDocuments | null>): () => void {
-  if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return () => {};
-  let cancelled = false;
-  let idle: number | undefined;
+export function preloadReaderPictures({ assets, preferences }: Pick<AppServices, 'assets' | 'preferences'>): () => void {
+  if (typeof Image === 'undefined') return () => {};
   const pictures: HTMLImageElement[] = [];
-  void (async () => {
-    const [fontSize, background, loaded] = await Promise.all([
-      preferences.getDouble('currentFontSize').catch(() => null),
-      preferences.getInt('currentBackground').catch(() => null),
-      docs,
-    ]);
-    if (cancelled) return;
-    for (const path of [backgroundPicture(background ?? 1), VERSE_FRAME]) {
-      const picture = new Image();
-      picture.src = assets.url(path);
-      pictures.push(picture);
-    }
-    if (!loaded) return;
-    const surahs = loaded.quranJson.data.surahs;
-    const texts = SAMPLE.flatMap(([surah, count]) => (surahs[surah]?.ayahs ?? []).slice(0, count).map((a) => a.text));
-    const title = surahs[1]?.name ?? '';
-    idle = requestIdleCallback(() => drawUnseen(title, texts, fontSize ?? 30), { timeout: 3000 });
-  })().catch(() => {});
+  let cancelled = false;
+  void preferences
+    .getInt('currentBackground')
+    .catch(() => null)
+    .then((background) => {
+      if (cancelled) return;
+      for (const path of [backgroundPicture(background ?? 1), VERSE_FRAME]) {
+        const picture = new Image();
+        picture.src = assets.url(path);
+        pictures.push(picture);
+      }
+    });
   return () => {
     cancelled = true;
-    if (idle !== undefined) cancelIdleCallback(idle);
     pictures.length = 0;
   };
 }
 
 /**
- * Lays the verses out as the reader's cards do and paints them once, under the page and all
- * but transparent (a fully transparent layer is not drawn, and its glyphs would not be made),
- * then takes them away again.
+ * Draws a few verses, the reader's title and its opening line, unseen, in the reader's faces at
+ * the stored text size: the tap that opens a surah then finds those faces loaded and their
+ * glyphs measured and made, instead of doing that in its own frame. Called once the index's
+ * list is on screen; the result cancels it if it has not run yet.
+ */
+export function warmReaderFaces({ assets, preferences }: Pick<AppServices, 'assets' | 'preferences'>): () => void {
+  if (drawn || typeof document === 'undefined') return () => {};
+  let cancelled = false;
+  void Promise.all([preferences.getDouble('currentFontSize').catch(() => null), loadQuranDocuments(assets).catch(() => null)]).then(([fontSize, docs]) => {
+    if (cancelled || drawn || !docs) return;
+    drawn = true;
+    const surahs = docs.quranJson.data.surahs;
+    const texts = SAMPLE.flatMap(([surah, count]) => (surahs[surah]?.ayahs ?? []).slice(0, count).map((a) => a.text));
+    drawUnseen(surahs[1]?.name ?? '', texts, fontSize ?? 30);
+  });
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
+ * Lays the texts out as the reader does and paints them once, under the page and all but
+ * transparent (a fully transparent layer is not drawn, and its glyphs would not be made), then
+ * takes them away again.
  */
 function drawUnseen(title: string, texts: readonly string[], fontSize: number): void {
   const box = document.createElement('div');
