@@ -33,8 +33,8 @@ function watchAdded(): HTMLElement[] {
   return added;
 }
 
-describe('drawing the reader faces ahead from the index', () => {
-  it('draws the verses once at the stored text size, hidden from assistive technology, and takes them away after a frame', async () => {
+describe('laying the reader faces out ahead from the index', () => {
+  it('lays the verses out once at the stored text size, hidden from assistive technology, and takes them away again', async () => {
     const prefs = memoryPreferences();
     await prefs.setDouble('currentFontSize', 40);
     const { warmReaderFaces, services } = await warm({ [ARABIC_DOCUMENT]: doc, [ENGLISH_DOCUMENT]: doc }, prefs);
@@ -47,7 +47,7 @@ describe('drawing the reader faces ahead from the index', () => {
     expect(box.textContent).toContain('ٱلۡحَمۡدُ');
     await frame();
     expect(drawn()).toBeNull();
-    warmReaderFaces(services); // a second index in the same page load draws nothing
+    warmReaderFaces(services); // a second index in the same page load lays nothing out
     await frame();
     expect(added).toHaveLength(1);
   });
@@ -55,7 +55,7 @@ describe('drawing the reader faces ahead from the index', () => {
   it.each([
     ['the documents cannot be read', false],
     ['the index closes first', true],
-  ])('draws nothing when %s', async (_case, cancel) => {
+  ])('lays nothing out when %s', async (_case, cancel) => {
     const { warmReaderFaces, services } = await warm(cancel ? { [ARABIC_DOCUMENT]: doc, [ENGLISH_DOCUMENT]: doc } : {});
     const added = watchAdded();
     const stop = warmReaderFaces(services);

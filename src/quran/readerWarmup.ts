@@ -1,19 +1,18 @@
 import type { AppServices } from '../platform/AppServices';
-import { afterNextPaint } from '../ui/afterNextPaint';
 import { loadQuranDocuments } from './quranDocuments';
 import { BASMALA, backgroundPicture, VERSE_FRAME } from './readerLook';
 
-/** The verses drawn ahead: the opening surah and the start of the second, most letters and marks. */
+/** The verses laid out ahead: the opening surah and the start of the second, most letters and marks. */
 const SAMPLE = [
   [0, 7],
   [1, 5],
 ] as const;
 
-/** The faces are drawn once per page load: what they make is kept for the whole document. */
+/** Once per page load: what the faces load and measure is kept for the whole document. */
 let drawn = false;
 
 /**
- * Loads the reader's pictures for the stored background, so its first frame draws them.
+ * Loads and decodes the reader's pictures for the stored background, so its first frame draws them.
  * The result lets them go.
  */
 export function preloadReaderPictures({ assets, preferences }: Pick<AppServices, 'assets' | 'preferences'>): () => void {
@@ -28,6 +27,8 @@ export function preloadReaderPictures({ assets, preferences }: Pick<AppServices,
       for (const path of [backgroundPicture(background ?? 1), VERSE_FRAME]) {
         const picture = new Image();
         picture.src = assets.url(path);
+        // Decoded now, not while the reader's first frame is drawn.
+        void picture.decode().catch(() => undefined);
         pictures.push(picture);
       }
     });
@@ -38,10 +39,10 @@ export function preloadReaderPictures({ assets, preferences }: Pick<AppServices,
 }
 
 /**
- * Draws a few verses, the reader's title and its opening line, unseen, in the reader's faces at
- * the stored text size: the tap that opens a surah then finds those faces loaded and their
- * glyphs measured and made, instead of doing that in its own frame. Called once the index's
- * list is on screen; the result cancels it if it has not run yet.
+ * Lays a few verses, the reader's title and its opening line out, unseen, in the reader's faces
+ * at the stored text size: the tap that opens a surah then finds those faces loaded and their
+ * glyphs measured, instead of doing that in its own frame. Called once the index's list is on
+ * screen; the result cancels it if it has not run yet.
  */
 export function warmReaderFaces({ assets, preferences }: Pick<AppServices, 'assets' | 'preferences'>): () => void {
   if (drawn || typeof document === 'undefined') return () => {};
@@ -51,24 +52,20 @@ export function warmReaderFaces({ assets, preferences }: Pick<AppServices, 'asse
     drawn = true;
     const surahs = docs.quranJson.data.surahs;
     const texts = SAMPLE.flatMap(([surah, count]) => (surahs[surah]?.ayahs ?? []).slice(0, count).map((a) => a.text));
-    drawUnseen(surahs[1]?.name ?? '', texts, fontSize ?? 30);
+    layOutUnseen(surahs[1]?.name ?? '', texts, fontSize ?? 30);
   });
   return () => {
     cancelled = true;
   };
 }
 
-/**
- * Lays the texts out as the reader does and paints them once, under the page and all but
- * transparent (a fully transparent layer is not drawn, and its glyphs would not be made), then
- * takes them away again.
- */
-function drawUnseen(title: string, texts: readonly string[], fontSize: number): void {
+/** Lays the texts out as the reader does, out of sight, and takes them away again. */
+function layOutUnseen(title: string, texts: readonly string[], fontSize: number): void {
   const box = document.createElement('div');
   // The reader's own box: its title takes the Quran face there.
   box.className = 'reader-page';
   box.setAttribute('aria-hidden', 'true');
-  box.style.cssText = 'position:fixed;inset:0;z-index:-1;overflow:hidden;opacity:0.004;pointer-events:none;contain:strict';
+  box.style.cssText = 'position:fixed;inset:0;overflow:hidden;visibility:hidden;pointer-events:none;contain:strict';
   const heading = document.createElement('h1');
   heading.className = 'quran-bar__title';
   heading.textContent = title;
@@ -86,7 +83,7 @@ function drawUnseen(title: string, texts: readonly string[], fontSize: number): 
   box.append(heading, opening, verses);
   document.body.append(box);
   box.getBoundingClientRect();
-  void afterNextPaint().then(() => box.remove());
+  box.remove();
 }
 
 /** Each word once: the glyphs drawn, in a screen's worth of text. */
