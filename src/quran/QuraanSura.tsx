@@ -14,7 +14,7 @@ export function QuraanSura() {
   const state = usePageState(() => new QuraanSuraState({}, services));
   const url = services.assets.url.bind(services.assets);
   useEffect(() => preloadReader(services), [services]);
-  // Once the list is painted: drawing the reader's faces ahead must not hold the list up.
+  // Once the list is painted: laying the reader's faces out ahead must not hold the list up.
   useEffect(() => (state.isLoading ? undefined : warmReaderFaces(services)), [services, state.isLoading]);
   return (
     <div class="quran-page" data-page="QuraanSura">

@@ -9,7 +9,7 @@ const SAMPLE = [
 ] as const;
 
 /** Once per page load: what the faces load and measure is kept for the whole document. */
-let drawn = false;
+let laidOut = false;
 
 /**
  * Loads and decodes the reader's pictures for the stored background, so its first frame draws them.
@@ -45,11 +45,11 @@ export function preloadReaderPictures({ assets, preferences }: Pick<AppServices,
  * screen; the result cancels it if it has not run yet.
  */
 export function warmReaderFaces({ assets, preferences }: Pick<AppServices, 'assets' | 'preferences'>): () => void {
-  if (drawn || typeof document === 'undefined') return () => {};
+  if (laidOut || typeof document === 'undefined') return () => {};
   let cancelled = false;
   void Promise.all([preferences.getDouble('currentFontSize').catch(() => null), loadQuranDocuments(assets).catch(() => null)]).then(([fontSize, docs]) => {
-    if (cancelled || drawn || !docs) return;
-    drawn = true;
+    if (cancelled || laidOut || !docs) return;
+    laidOut = true;
     const surahs = docs.quranJson.data.surahs;
     const texts = SAMPLE.flatMap(([surah, count]) => (surahs[surah]?.ayahs ?? []).slice(0, count).map((a) => a.text));
     layOutUnseen(surahs[1]?.name ?? '', texts, fontSize ?? 30);
@@ -86,7 +86,7 @@ function layOutUnseen(title: string, texts: readonly string[], fontSize: number)
   box.remove();
 }
 
-/** Each word once: the glyphs drawn, in a screen's worth of text. */
+/** Each word once: the glyphs to measure, in little more than a screen of text. */
 function distinctWords(texts: readonly string[]): string {
   return [...new Set(texts.join(' ').split(/\s+/))].join(' ');
 }
