@@ -1,3 +1,5 @@
+// First: read before start-up writes anything.
+import { siteDataEmpty } from './shell/firstVisit';
 import './shell/app.css';
 import { browserActiveTab } from './platform/activeTab';
 import { createBrowserServices, openBrowserPreferences } from './platform/browserServices';
@@ -15,6 +17,7 @@ const started = main({
   createServices: (preferences, ads, notices) => ({
     ...createBrowserServices({
       preferences,
+      siteDataEmpty,
       wrapDatabases: (f) => withDatabaseNotice(f, notices),
       onDatabaseStartedAfresh: (name) => showStartedAfresh(notices, name),
     }),

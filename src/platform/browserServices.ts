@@ -39,6 +39,8 @@ export interface BrowserServicesOptions {
   wrapDatabases?: (factory: DatabaseFactory) => DatabaseFactory;
   /** A database file could not be read and started afresh (the old one is kept aside). */
   onDatabaseStartedAfresh?: (name: string) => void;
+  /** The origin's local storage held nothing when the page started (no start before this one). */
+  siteDataEmpty?: boolean;
   win?: Window;
 }
 
@@ -58,7 +60,10 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     { android: buildSettings.androidStoreLink, ios: buildSettings.iosStoreLink },
     win.navigator.userAgent,
   );
-  const databases = createBrowserDatabaseFactory({ onStartedAfresh: (name) => options.onDatabaseStartedAfresh?.(name) });
+  const databases = createBrowserDatabaseFactory({
+    onStartedAfresh: (name) => options.onDatabaseStartedAfresh?.(name),
+    siteDataEmpty: options.siteDataEmpty,
+  });
   // The engine and the files load beside the shell instead of after the first page asks.
   databases.start();
   const assets = new BrowserAssets(import.meta.env.BASE_URL);

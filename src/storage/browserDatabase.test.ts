@@ -113,6 +113,17 @@ describe('browser database client', () => {
     expect(getDirectoryHandle).toHaveBeenCalledTimes(1);
   });
 
+  it('started with the site storage empty: no look at the files, none held, and the worker starts at once', async () => {
+    const storage = stubBrowser();
+    const worker = new FakeWorker();
+    const factory = createBrowserDatabaseFactory({ createWorker: () => worker as unknown as Worker, siteDataEmpty: true });
+    factory.start();
+    expect(await factory.holdsNoFiles()).toBe(true);
+    await vi.waitFor(() => expect(worker.received.map((r) => r.op)).toEqual(['start']));
+    await factory.openDatabase('prayer.db', OPEN);
+    expect(storage.getDirectory).not.toHaveBeenCalled();
+  });
+
   it('tells of each database the worker had to start afresh, and opens the one asked for', async () => {
     stubBrowser();
     const found = [

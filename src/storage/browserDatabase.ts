@@ -97,6 +97,12 @@ export interface BrowserDatabaseOptions {
    * the old file was kept (null when it was already gone).
    */
   onStartedAfresh?: (name: string, keptAs: string | null) => void;
+  /**
+   * The origin's local storage held nothing when the application started: no start before
+   * this one kept anything here, database files included, so they are not looked for (on a
+   * first visit that look waits behind the whole start-up).
+   */
+  siteDataEmpty?: boolean;
 }
 
 /** The browser's databases, which can be started before any page asks for one. */
@@ -122,7 +128,7 @@ export function createBrowserDatabaseFactory(options: BrowserDatabaseOptions = {
   let pool: ConnectionPool | undefined;
   // Looked at once, before anything can create the folder.
   let noFiles: Promise<boolean> | undefined;
-  const lookedAtFiles = () => (noFiles ??= poolMissing().catch(() => false));
+  const lookedAtFiles = () => (noFiles ??= options.siteDataEmpty ? Promise.resolve(true) : poolMissing().catch(() => false));
 
   const currentChannel = (): WorkerChannel => {
     if (!channel || channel.dead) {
