@@ -1,5 +1,5 @@
-// First: read before start-up writes anything.
-import { siteDataEmpty } from './shell/firstVisit';
+// First: what a first visit waits for is asked for before the rest of the code is evaluated.
+import { deviceLocation, siteDataEmpty } from './shell/firstVisit';
 import './shell/app.css';
 import { browserActiveTab } from './platform/activeTab';
 import { createBrowserServices, openBrowserPreferences } from './platform/browserServices';
@@ -18,6 +18,7 @@ const started = main({
     ...createBrowserServices({
       preferences,
       siteDataEmpty,
+      location: deviceLocation,
       wrapDatabases: (f) => withDatabaseNotice(f, notices),
       onDatabaseStartedAfresh: (name) => showStartedAfresh(notices, name),
     }),

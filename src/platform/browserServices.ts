@@ -41,6 +41,8 @@ export interface BrowserServicesOptions {
   onDatabaseStartedAfresh?: (name: string) => void;
   /** The origin's local storage held nothing when the page started (no start before this one). */
   siteDataEmpty?: boolean;
+  /** The device's position, when made (and started) before the services. */
+  location?: BrowserLocation;
   win?: Window;
 }
 
@@ -95,7 +97,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     assets,
     connectivity,
     navigator: new BrowserNavigator(win),
-    location: new BrowserLocation(win.navigator),
+    location: options.location ?? new BrowserLocation(win.navigator),
     // Place names from the device's own town table; the network host, a build setting, only
     // where the table has no town near enough.
     geocoder: new LazyGeocoder(() =>

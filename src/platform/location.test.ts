@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserLocation, LocationError } from './location';
+import { AHEAD_MAX_AGE_MS, BrowserLocation, LocationError } from './location';
 
 type Answer = { position: { latitude: number; longitude: number } } | { code: 1 | 2 | 3 };
 
@@ -76,5 +76,47 @@ describe('BrowserLocation', () => {
     expect(cleared).toBe(0);
     stopB();
     expect([started, cleared]).toEqual([1, 1]);
+  });
+  describe('a fix started ahead', () => {
+    /** Counts the browser's queries and position requests; each answer is `answer`. */
+    function counted(state: PermissionState, answer: Answer) {
+      const inner = env(state, answer);
+      const calls = { queries: 0, requests: 0 };
+      const geolocation = {
+        getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) => {
+          calls.requests++;
+          inner.geolocation.getCurrentPosition(ok, fail);
+        },
+      } as unknown as Geolocation;
+      const permissions = { query: () => (calls.queries++, inner.permissions.query()) };
+      let time = 0;
+      const location = new BrowserLocation({ geolocation, permissions }, () => time);
+      return { location, calls, later: (ms: number) => void (time += ms) };
+    }
+    const MECCA = { position: { latitude: 21.4, longitude: 39.8 } };
+
+    it('answers the next check and precise request once, then the browser is asked again', async () => {
+      const { location, calls } = counted('granted', MECCA);
+      location.fixAhead();
+      expect(await location.checkPermission()).toBe('granted');
+      expect(await location.getCurrentPosition({ highAccuracy: true })).toMatchObject({ latitude: 21.4 });
+      expect(calls).toEqual({ queries: 1, requests: 1 });
+      await location.checkPermission();
+      await location.getCurrentPosition();
+      expect(calls).toEqual({ queries: 2, requests: 2 });
+    });
+
+    it.each([
+      ['not allowed yet: nothing is asked before a page asks', 'prompt', MECCA, 0, 1],
+      ['allowed, but no position came: the page’s request asks again', 'granted', { code: 2 } as const, 0, 2],
+      ['too old when the page asks: asked afresh', 'granted', MECCA, AHEAD_MAX_AGE_MS + 1, 2],
+    ] as const)('%s', async (_, state, answer, wait, requests) => {
+      const { location, calls, later } = counted(state, answer);
+      location.fixAhead();
+      await Promise.resolve();
+      later(wait);
+      await location.getCurrentPosition().catch(() => undefined);
+      expect(calls.requests).toBe(requests);
+    });
   });
 });

@@ -86,6 +86,8 @@ export interface GeolocationEnvironment {
 }
 
 const DEFAULT_TIMEOUT_MS = 20_000;
+/** How long a fix started ahead (see `BrowserLocation.fixAhead`) answers a page's request. */
+export const AHEAD_MAX_AGE_MS = 10_000;
 
 function toPosition(p: GeolocationPosition): Position {
   return {
@@ -113,7 +115,32 @@ function toError(e: GeolocationPositionError): LocationError {
  * no separate request call: asking for a position is what shows the browser's prompt.
  */
 export class BrowserLocation implements LocationService {
-  constructor(private readonly env: GeolocationEnvironment) {}
+  private aheadStatus: Promise<PermissionStatus> | null = null;
+  private ahead: { position: Promise<Position | null>; until: number } | null = null;
+
+  constructor(
+    private readonly env: GeolocationEnvironment,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * Starts the permission's query now and, where the position is allowed already, a fix, which
+   * the next check and the next precise request (within `AHEAD_MAX_AGE_MS`) are answered with:
+   * on a first visit the dashboard waits for both, each answer behind a main thread busy with
+   * the start. Nothing is asked where it is not allowed yet: the prompt waits for a page.
+   */
+  fixAhead(): void {
+    const { geolocation, permissions } = this.env;
+    if (!geolocation || !permissions) return;
+    const status = permissions.query({ name: 'geolocation' });
+    status.catch(() => undefined);
+    this.aheadStatus = status;
+    const position = status.then(
+      (s) => (s.state === 'granted' ? this.requestPosition({ highAccuracy: true }) : null),
+      () => null,
+    );
+    this.ahead = { position: position.catch(() => null), until: this.now() + AHEAD_MAX_AGE_MS };
+  }
 
   async isLocationServiceEnabled(): Promise<boolean> {
     // A browser cannot tell whether the device's location is switched off; a missing API is "off".
@@ -122,8 +149,10 @@ export class BrowserLocation implements LocationService {
 
   async checkPermission(): Promise<LocationPermission> {
     if (!this.env.geolocation) return 'deniedForever';
+    const ahead = this.aheadStatus;
+    this.aheadStatus = null;
     try {
-      const status = await this.env.permissions?.query({ name: 'geolocation' });
+      const status = await (ahead ?? this.env.permissions?.query({ name: 'geolocation' }));
       if (!status) return 'denied';
       return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'deniedForever' : 'denied';
     } catch {
@@ -147,6 +176,16 @@ export class BrowserLocation implements LocationService {
   }
 
   getCurrentPosition(options: PositionOptions = {}): Promise<Position> {
+    const ahead = this.ahead;
+    if (ahead && (options.highAccuracy ?? true)) {
+      this.ahead = null;
+      // A fix ahead that failed or came to nothing is asked for again, as if there had been none.
+      if (this.now() <= ahead.until) return ahead.position.then((p) => p ?? this.requestPosition(options));
+    }
+    return this.requestPosition(options);
+  }
+
+  private requestPosition(options: PositionOptions): Promise<Position> {
     const geo = this.env.geolocation;
     if (!geo) return Promise.reject(new LocationError('unsupported', 'geolocation is not available'));
     return new Promise((resolve, reject) => {

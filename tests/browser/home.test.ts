@@ -205,4 +205,41 @@ describe('home dashboard', () => {
     expect(await painted()).toBeLessThan(await firstAsked(/\/assets\/images\/(?!1\/tab_)/));
     expect(await painted()).toBeLessThan(await firstAsked(/\.woff2$/));
   });
+  it.each([
+    ['allowed already: the position is asked for once, before the dashboard is drawn', true],
+    ['refused: it is never asked for ahead, and the dashboard says why', false],
+  ])('a first visit with the position %s', async (_, granted) => {
+    session = await launch({ geolocation: MECCA, permissions: granted ? ['geolocation'] : [], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    await page.addInitScript(() => {
+      const w = window as unknown as { asked: number[]; drawn?: number };
+      w.asked = [];
+      const geo = navigator.geolocation;
+      const ask = geo.getCurrentPosition.bind(geo);
+      geo.getCurrentPosition = (...args: Parameters<Geolocation['getCurrentPosition']>) => {
+        w.asked.push(performance.now());
+        ask(...args);
+      };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-page="home"]')) w.drawn ??= performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    const seen = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { asked: number[]; drawn?: number };
+        return { asked: w.asked, drawn: w.drawn ?? 0 };
+      });
+    if (granted) {
+      await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
+      expect(await text(session, '[data-next-prayer]')).not.toBe('');
+      const { asked, drawn } = await seen();
+      // The dashboard's own request took the answer to that one.
+      expect(asked).toHaveLength(1);
+      expect(asked[0]).toBeLessThan(drawn);
+    } else {
+      await page.locator('[data-status]').waitFor({ timeout: 30_000 });
+      expect((await seen()).asked).toEqual([]);
+    }
+  });
 });
