@@ -225,18 +225,23 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
    * verses and settings come in one redraw, before the page paints.
    */
   async getJson(settings?: Promise<ReaderPrefs | null>): Promise<void> {
-    let docs = decodedQuranDocuments(this.services.assets);
-    if (!docs) {
-      // The documents take a while: the settings are shown meanwhile.
-      void settings?.then((p) => this.showSharedPref(p));
-      try {
-        docs = await loadQuranDocuments(this.services.assets);
-      } catch {
-        this.setState(() => (this.loadFailed = true));
-        return;
-      }
+    const decoded = decodedQuranDocuments(this.services.assets);
+    if (decoded) {
+      this.fillVerses(decoded, (await settings) ?? null);
+      return;
     }
-    this.fillVerses(docs, (await settings) ?? null);
+    // The documents take a while: the settings are shown meanwhile, once, and the verses
+    // follow them.
+    void settings?.then((p) => this.showSharedPref(p));
+    let docs: QuranDocuments;
+    try {
+      docs = await loadQuranDocuments(this.services.assets);
+    } catch {
+      this.setState(() => (this.loadFailed = true));
+      return;
+    }
+    await settings;
+    this.fillVerses(docs, null);
   }
 
   private fillVerses(docs: QuranDocuments, prefs: ReaderPrefs | null): void {
