@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { APP_NAME } from './src/shell/appName';
+import { APP_NAME } from './src/config/appName';
 import { contentSecurityPolicy } from './src/shell/contentSecurityPolicy';
 
 const ACCENT = '#2E505C';

@@ -15,7 +15,7 @@ const load = () =>
   importBundled(
     root,
     {
-      daily: 'src/home/dailyNotifications.ts',
+      daily: 'src/notifications/dailyNotifications.ts',
       notifications: 'src/platform/notifications.ts',
       clock: 'src/platform/clock.ts',
       audio: 'src/platform/audio.ts',

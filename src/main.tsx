@@ -2,7 +2,7 @@
 import { deviceLocation, siteDataEmpty } from './shell/firstVisit';
 import './shell/app.css';
 import { browserActiveTab } from './platform/activeTab';
-import { createBrowserServices, openBrowserPreferences } from './platform/browserServices';
+import { createBrowserServices, openBrowserPreferences } from './shell/browserServices';
 import { showStartedAfresh, withDatabaseNotice } from './shell/databaseNotice';
 import { registerServiceWorker } from './shell/serviceWorker';
 import { main } from './shell/startup';

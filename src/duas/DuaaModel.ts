@@ -1,5 +1,5 @@
 import type { Row } from '../storage/Database';
-import { intField, textField } from '../prayer/PrayerModel';
+import { intField, textField } from '../storage/rowFields';
 
 /** One favourite supplication: the title it was saved under and its text. Made empty. */
 export class DuaaModel {

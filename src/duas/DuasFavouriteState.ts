@@ -1,5 +1,5 @@
-import { nav } from '../shell/nav';
-import { sharedWidgets } from '../shell/sharedWidgets';
+import { nav } from '../ui/nav';
+import { sharedWidgets } from '../ui/sharedWidgets';
 import { databaseErrorMessage } from '../storage/databaseErrorMessage';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperDuaaFav } from './DatabaseHelperDuaaFav';

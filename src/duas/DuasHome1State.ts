@@ -1,8 +1,8 @@
 import { h } from 'preact';
 import type { DuaRecord } from '../content/duas';
 import { armInterstitial } from '../settings/routes';
-import { PAGE_LOAD_FAILED } from '../shell/lazyPage';
-import { PageBanner } from '../shell/pageBanner';
+import { PAGE_LOAD_FAILED } from '../ui/lazyPage';
+import { PageBanner } from '../ads/pageBanner';
 import { PageState } from '../ui/PageState';
 import { DuasHome2 } from './DuasHome2';
 import { loadDuas, subCategoryList, type SubCategoryList } from './duasCategories';

@@ -1,9 +1,9 @@
 import type { DuaRecord } from '../content/duas';
 import { armInterstitial } from '../settings/routes';
-import { nav } from '../shell/nav';
-import { PAGE_LOAD_FAILED } from '../shell/lazyPage';
-import { PageBanner } from '../shell/pageBanner';
-import { sharedWidgets } from '../shell/sharedWidgets';
+import { nav } from '../ui/nav';
+import { PAGE_LOAD_FAILED } from '../ui/lazyPage';
+import { PageBanner } from '../ads/pageBanner';
+import { sharedWidgets } from '../ui/sharedWidgets';
 import { databaseErrorMessage } from '../storage/databaseErrorMessage';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperDuaaFav } from './DatabaseHelperDuaaFav';

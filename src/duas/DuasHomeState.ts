@@ -1,6 +1,6 @@
 import { h } from 'preact';
 import { armInterstitial } from '../settings/routes';
-import { PageBanner } from '../shell/pageBanner';
+import { PageBanner } from '../ads/pageBanner';
 import { PageState } from '../ui/PageState';
 import { DuasHome1 } from './DuasHome1';
 import type { DuaCategoryTile } from './duasCategories';

@@ -1,5 +1,5 @@
-import { PageBanner } from '../shell/pageBanner';
-import { originRect } from '../shell/sharedWidgets';
+import { PageBanner } from '../ads/pageBanner';
+import { originRect } from '../ui/sharedWidgets';
 import { PageState } from '../ui/PageState';
 
 /** The page's own month names (the calendar's are not used). */

@@ -3,7 +3,7 @@ import { fakeServices } from '../platform/fakes';
 import { FakeNavigator } from '../platform/navigator';
 import { FakeShare } from '../platform/share';
 import { MyApp } from '../shell/MyApp';
-import { shareAppText } from '../shell/sharedWidgets';
+import { shareAppText } from '../ui/sharedWidgets';
 import { HomeSadkaScreenState } from './HomeSadkaScreenState';
 
 describe('HomeSadkaScreenState', () => {

@@ -1,5 +1,5 @@
 import { homeTabRouteBuilder } from '../settings/routes';
-import { shareApp } from '../shell/sharedWidgets';
+import { shareApp } from '../ui/sharedWidgets';
 import { PageState } from '../ui/PageState';
 
 /** The charity page keeps nothing: each card shares the application, the arrow goes home. */

@@ -10,7 +10,7 @@ import { HomePrompts } from './HomePrompts';
 import { HomeScreenState } from './HomeScreenState';
 import { HOME_TEXTS, nextPrayerLine } from './homeTexts';
 import './home.css';
-import { APP_NAME } from '../shell/appName';
+import { APP_NAME } from '../config/appName';
 
 const IMG = 'assets/images/';
 

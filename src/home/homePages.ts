@@ -1,7 +1,7 @@
 import { h, type VNode } from 'preact';
 import type { PageBuilder } from '../platform/navigator';
 import { armInterstitial } from '../settings/routes';
-import { lazyPage } from '../shell/lazyPage';
+import { lazyPage } from '../ui/lazyPage';
 import type { GodName } from '../names/GodName';
 
 // The pages the dashboard opens load on first use, so the first screen stays small.

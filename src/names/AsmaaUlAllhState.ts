@@ -1,5 +1,5 @@
 import type { AsmaRecord } from '../content/asmaaulaah';
-import { PAGE_LOAD_FAILED } from '../shell/lazyPage';
+import { PAGE_LOAD_FAILED } from '../ui/lazyPage';
 import { PageState } from '../ui/PageState';
 
 /** The names table, loaded on first use so it stays out of the first screen. */

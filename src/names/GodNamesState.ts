@@ -1,6 +1,6 @@
 import { armInterstitial } from '../settings/routes';
-import { PageBanner } from '../shell/pageBanner';
-import { sharedWidgets } from '../shell/sharedWidgets';
+import { PageBanner } from '../ads/pageBanner';
+import { sharedWidgets } from '../ui/sharedWidgets';
 import { PageState } from '../ui/PageState';
 import type { GodName } from './GodName';
 

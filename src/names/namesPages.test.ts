@@ -6,7 +6,7 @@ import { FakeLinks } from '../platform/links';
 import { FakeNavigator } from '../platform/navigator';
 import { FakeShare } from '../platform/share';
 import { MyApp } from '../shell/MyApp';
-import { shareTextFor } from '../shell/sharedWidgets';
+import { shareTextFor } from '../ui/sharedWidgets';
 import { makeGodNames } from '../home/featuredGodNames';
 import { AsmaaUlAllhState } from './AsmaaUlAllhState';
 import { GodName } from './GodName';

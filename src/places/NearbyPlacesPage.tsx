@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { buildSettings } from '../shell/buildSettings';
-import { secureUrlTemplate } from '../shell/secureEndpoint';
+import { buildSettings } from '../config/buildSettings';
+import { secureUrlTemplate } from '../config/secureEndpoint';
 import { ShadedAppBar } from '../ui/ShadedAppBar';
 import { useBackHandler } from '../ui/useBackHandler';
 import type { NearbyPlacesState } from './NearbyPlacesState';

@@ -1,6 +1,6 @@
-import { buildSettings } from '../shell/buildSettings';
-import { nav } from '../shell/nav';
-import { secureEndpoint } from '../shell/secureEndpoint';
+import { buildSettings } from '../config/buildSettings';
+import { nav } from '../ui/nav';
+import { secureEndpoint } from '../config/secureEndpoint';
 import { PageState } from '../ui/PageState';
 import { fixPosition, type PositionFixKind } from '../platform/positionFix';
 import { FIX_REASONS } from '../ui/fixReasons';

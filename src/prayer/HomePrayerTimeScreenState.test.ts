@@ -8,7 +8,7 @@ import { FakeLocation, LocationError } from '../platform/location';
 import type { FakeNavigator } from '../platform/navigator';
 import type { FakeShare } from '../platform/share';
 import type { FakeToast } from '../platform/toast';
-import { buildSettings } from '../shell/buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import { DatabaseHelperTracker } from './DatabaseHelperTracker';
 import { CountrySelectState } from '../settings/CountrySelectState';
 import { HomePrayerTimeScreenState } from './HomePrayerTimeScreenState';

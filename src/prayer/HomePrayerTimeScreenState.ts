@@ -6,8 +6,8 @@ import { capPlaceName, fixPosition, PlaceNameLookup, storePosition, type Positio
 import type { Rect } from '../platform/share';
 import { AzanShiekhList } from '../settings/AzanShiekhList';
 import { PrayersTimesSettings } from '../settings/PrayersTimesSettings';
-import { buildSettings } from '../shell/buildSettings';
-import { nav } from '../shell/nav';
+import { buildSettings } from '../config/buildSettings';
+import { nav } from '../ui/nav';
 import type { CountdownController } from '../ui/Countdown';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperPrayer, PRAYER_TABLE, type PrayerSettings } from './DatabaseHelperPrayer';
@@ -17,7 +17,7 @@ import { onMethodChanged } from './methodChanges';
 import { PrayerModel, alertAdjustedTime, boundedOffset, OFFSET_BOUND_MINUTES } from './PrayerModel';
 import { HEADER_DAY, HEADER_NIGHT, HEADER_START, PRAYER_TEXTS } from './prayerTexts';
 import { PRAYER_FLAGS, TrackerModel } from './TrackerModel';
-import { APP_NAME } from '../shell/appName';
+import { APP_NAME } from '../config/appName';
 
 const ENTRANCE_MS = 1000;
 

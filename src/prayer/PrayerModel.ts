@@ -1,4 +1,5 @@
-import type { Row, SqlValue } from '../storage/Database';
+import type { Row } from '../storage/Database';
+import { intField, textField } from '../storage/rowFields';
 
 /**
  * One prayer's alert settings: row 0 dawn prayer, 1 sunrise, 2 noon, 3 afternoon, 4 sunset,
@@ -44,22 +45,6 @@ export class PrayerModel {
   copy(): PrayerModel {
     return PrayerModel.fromMap(this.toMap());
   }
-}
-
-export function intField(map: Record<string, unknown>, key: string): number | undefined {
-  const v = map[key] as SqlValue | undefined;
-  if (v == null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) {
-    throw new TypeError(`${key}: expected an integer, got ${JSON.stringify(v)}`);
-  }
-  return v;
-}
-
-export function textField(map: Record<string, unknown>, key: string): string | undefined {
-  const v = map[key] as SqlValue | undefined;
-  if (v == null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`${key}: expected text, got ${JSON.stringify(v)}`);
-  return v;
 }
 
 /** The azan voice every row starts with. */

@@ -1,5 +1,5 @@
 import type { Row } from '../storage/Database';
-import { intField } from './PrayerModel';
+import { intField } from '../storage/rowFields';
 
 /** The eight daily flags, in column order. */
 export const TRACKER_FLAGS = ['fajr', 'duhr', 'asr', 'maghrib', 'isha', 'quran', 'sawm', 'traweeh'] as const;

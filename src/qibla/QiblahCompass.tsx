@@ -3,7 +3,7 @@ import { ShadedAppBar } from '../ui/ShadedAppBar';
 import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
-import { PageBanner } from '../shell/pageBanner';
+import { PageBanner } from '../ads/pageBanner';
 import { LoadingIndicator } from './LoadingIndicator';
 import { LocationErrorWidget } from './LocationErrorWidget';
 import { QiblahCompassState } from './QiblahCompassState';

@@ -1,5 +1,5 @@
 import { armInterstitial } from '../settings/routes';
-import { nav } from '../shell/nav';
+import { nav } from '../ui/nav';
 import { PageState } from '../ui/PageState';
 import { kaabaDistance } from './kaabaDistance';
 import { QIBLA_TEXTS } from './qiblaTexts';

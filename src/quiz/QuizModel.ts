@@ -1,5 +1,5 @@
 import type { Row } from '../storage/Database';
-import { intField, textField } from '../prayer/PrayerModel';
+import { intField, textField } from '../storage/rowFields';
 
 /** One day of quiz history: the day's key ("dd-MM-yyyy") and its right and wrong answers. */
 export class QuizModel {

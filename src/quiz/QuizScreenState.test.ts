@@ -8,7 +8,7 @@ import type { Random } from '../platform/random';
 import type { FakeShare } from '../platform/share';
 import type { FakeToast } from '../platform/toast';
 import { HomePage } from '../shell/HomePage';
-import { Ads } from '../shell/Ads';
+import { Ads } from '../ads/Ads';
 import type { Database, DatabaseFactory } from '../storage/Database';
 import { createMemoryDatabaseFactory } from '../storage/memoryDatabase';
 import { DatabaseHelperQuizHistory } from './DatabaseHelperQuizHistory';

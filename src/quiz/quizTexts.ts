@@ -1,5 +1,5 @@
-import { buildSettings, type BuildSettings } from '../shell/buildSettings';
-import { APP_NAME } from '../shell/appName';
+import { buildSettings, type BuildSettings } from '../config/buildSettings';
+import { APP_NAME } from '../config/appName';
 
 /** The quiz pages' own texts, exactly as they are shown. */
 export const QUIZ_TEXTS = {

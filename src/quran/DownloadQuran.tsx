@@ -1,5 +1,5 @@
 import { CloudDownload, Trash2 } from 'lucide-preact';
-import { SettingsHeader } from '../settings/SettingsHeader';
+import { SettingsHeader } from '../ui/SettingsHeader';
 import { PageState } from '../ui/PageState';
 import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';

@@ -6,7 +6,7 @@ import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';
 import { usePageOnTop } from '../ui/usePageOnTop';
 import { usePageState } from '../ui/usePageState';
-import { toArabicDigits } from '../shell/locale';
+import { toArabicDigits } from '../ui/locale';
 import { QuranBar } from './QuraanSura';
 import { QuraanSura2State, type QuraanSura2Props } from './QuraanSura2State';
 import type { QuranModelDataBase } from './QuranModelDataBase';

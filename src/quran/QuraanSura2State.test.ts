@@ -6,7 +6,7 @@ import { FakeShare } from '../platform/share';
 import { FakeToast } from '../platform/toast';
 import { FakeWakeLock } from '../platform/wakeLock';
 import type { AppServices } from '../platform/AppServices';
-import { shareTextFor } from '../shell/sharedWidgets';
+import { shareTextFor } from '../ui/sharedWidgets';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import type { Preferences } from '../storage/Preferences';
 import { ARABIC_DOCUMENT, ENGLISH_DOCUMENT, loadQuranDocuments } from './quranDocuments';

@@ -1,6 +1,6 @@
 import { AudioError, type AudioPlayer } from '../platform/audio';
 import { DownloadError, type DownloadErrorKind } from '../platform/downloads';
-import { sharedWidgets } from '../shell/sharedWidgets';
+import { sharedWidgets } from '../ui/sharedWidgets';
 import { afterNextPaint } from '../ui/afterNextPaint';
 import { PageState } from '../ui/PageState';
 import { AyaInsertions } from './AyaInsertions';

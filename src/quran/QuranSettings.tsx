@@ -1,6 +1,6 @@
 import { ChevronLeft } from 'lucide-preact';
 import { h } from 'preact';
-import { SettingsHeader } from '../settings/SettingsHeader';
+import { SettingsHeader } from '../ui/SettingsHeader';
 import { useServices } from '../ui/services';
 import { Switch } from '../ui/Switch';
 import { useBackHandler } from '../ui/useBackHandler';

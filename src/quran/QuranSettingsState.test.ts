@@ -7,7 +7,7 @@ import { FakeToast } from '../platform/toast';
 import { FakeWakeLock } from '../platform/wakeLock';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import type { Preferences } from '../storage/Preferences';
-import { DAILY_VERSE_NOTIFICATION_ID } from './dailyVerseNotification';
+import { DAILY_VERSE_NOTIFICATION_ID } from '../notifications/dailyVerseNotification';
 import { QURAN_SETTINGS_TEXTS, QuranSettingsState } from './QuranSettingsState';
 import { TranslateQuranLanguagesState } from './TranslateQuranLanguagesState';
 

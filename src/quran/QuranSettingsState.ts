@@ -1,5 +1,5 @@
 import { PageState } from '../ui/PageState';
-import { applyDailyVerse } from './dailyVerseNotification';
+import { applyDailyVerse } from '../notifications/dailyVerseNotification';
 import { quranPages } from './quranPages';
 
 export const QURAN_SAVED_TOAST = 'تم الحفظ';

@@ -1,5 +1,5 @@
 import { Check } from 'lucide-preact';
-import { SettingsHeader } from '../settings/SettingsHeader';
+import { SettingsHeader } from '../ui/SettingsHeader';
 import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';

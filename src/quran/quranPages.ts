@@ -1,7 +1,7 @@
 import { h } from 'preact';
 import type { AppServices } from '../platform/AppServices';
 import type { PageBuilder } from '../platform/navigator';
-import { lazyPage } from '../shell/lazyPage';
+import { lazyPage } from '../ui/lazyPage';
 import { loadQuranDocuments } from './quranDocuments';
 import { preloadReaderPictures } from './readerWarmup';
 

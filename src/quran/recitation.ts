@@ -1,6 +1,6 @@
 import type { DownloadError } from '../platform/downloads';
-import { buildSettings } from '../shell/buildSettings';
-import { secureEndpoint } from '../shell/secureEndpoint';
+import { buildSettings } from '../config/buildSettings';
+import { secureEndpoint } from '../config/secureEndpoint';
 
 /**
  * Where verse recordings come from, as configured; a host that is empty or not https (plain

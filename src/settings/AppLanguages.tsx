@@ -3,7 +3,7 @@ import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { AppLanguagesState } from './AppLanguagesState';
-import { SettingsHeader } from './SettingsHeader';
+import { SettingsHeader } from '../ui/SettingsHeader';
 import './settingsPages.css';
 
 const LANGUAGES = [

@@ -4,7 +4,7 @@ import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { AzanShiekhListState, type AzanShiekhListProps } from './AzanShiekhListState';
 import { AZAN_CHOICES, FIRST_VOICE_CHOICE } from './azanVoices';
-import { SettingsHeader } from './SettingsHeader';
+import { SettingsHeader } from '../ui/SettingsHeader';
 import './settingsPages.css';
 import './azanSettings.css';
 

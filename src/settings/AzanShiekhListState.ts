@@ -3,7 +3,7 @@ import type { AudioPlayer } from '../platform/audio';
 import { DatabaseHelperPrayer, PRAYER_TABLE } from '../prayer/DatabaseHelperPrayer';
 import type { PrayerModel } from '../prayer/PrayerModel';
 import { PRAYER_TEXTS } from '../prayer/prayerTexts';
-import { nav } from '../shell/nav';
+import { nav } from '../ui/nav';
 import { PageState } from '../ui/PageState';
 import { AZAN_CHOICES, FIRST_VOICE_CHOICE, azanRecordingPath, choiceForRow } from './azanVoices';
 import { prayerTabRouteBuilder, armInterstitial } from './routes';

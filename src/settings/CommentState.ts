@@ -1,5 +1,5 @@
-import { buildSettings } from '../shell/buildSettings';
-import { APP_NAME } from '../shell/appName';
+import { buildSettings } from '../config/buildSettings';
+import { APP_NAME } from '../config/appName';
 import { PageState } from '../ui/PageState';
 
 /** The subject of every message, with a space on each side of the name. */

@@ -4,7 +4,7 @@ import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { CountrySelectState, type CountrySelectProps } from './CountrySelectState';
 import { METHOD_LABELS } from './methodLabels';
-import { SettingsHeader } from './SettingsHeader';
+import { SettingsHeader } from '../ui/SettingsHeader';
 import './settingsPages.css';
 import './azanSettings.css';
 

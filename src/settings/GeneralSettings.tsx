@@ -5,7 +5,7 @@ import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { AppLanguages } from './AppLanguages';
 import { GeneralSettingsState } from './GeneralSettingsState';
-import { SettingsHeader } from './SettingsHeader';
+import { SettingsHeader } from '../ui/SettingsHeader';
 import './settingsPages.css';
 
 /** General settings: one entry, the application's language. */

@@ -6,7 +6,7 @@ import { usePageState } from '../ui/usePageState';
 import { HELP_BRANDS, NO_AZAN_TITLE } from './noAzanHelp';
 import { NoAzanSound2 } from './NoAzanSound2';
 import { NoAzanSoundState } from './NoAzanSoundState';
-import { SettingsHeader } from './SettingsHeader';
+import { SettingsHeader } from '../ui/SettingsHeader';
 import './settingsPages.css';
 
 /** Help for a silent azan: the list of phone brands, each opening its steps page. */

@@ -3,7 +3,7 @@ import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { helpPageFor, NO_AZAN_TITLE } from './noAzanHelp';
 import { NoAzanSound2State } from './NoAzanSoundState';
-import { SettingsHeader } from './SettingsHeader';
+import { SettingsHeader } from '../ui/SettingsHeader';
 import './settingsPages.css';
 
 /** The numbered steps, each with its screenshot, that keep one brand's phone from silencing the azan. */

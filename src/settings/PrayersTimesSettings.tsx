@@ -4,7 +4,7 @@ import { Switch } from '../ui/Switch';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { PrayersTimesSettingsState } from './PrayersTimesSettingsState';
-import { SettingsHeader } from './SettingsHeader';
+import { SettingsHeader } from '../ui/SettingsHeader';
 import './settingsPages.css';
 import './azanSettings.css';
 

@@ -10,7 +10,7 @@ import type { FakeToast } from '../platform/toast';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { PrayerModel } from '../prayer/PrayerModel';
 import { PRAYER_TEXTS } from '../prayer/prayerTexts';
-import { AZAN_VIBRATION_PATTERN } from '../home/dailyNotifications';
+import { AZAN_VIBRATION_PATTERN } from '../notifications/dailyNotifications';
 import { MyApp } from '../shell/MyApp';
 import { AzanShiekhListState } from './AzanShiekhListState';
 import { METHOD_LABELS } from './methodLabels';

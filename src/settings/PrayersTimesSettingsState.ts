@@ -5,7 +5,7 @@ import { DatabaseHelperPrayer, PRAYER_TABLE } from '../prayer/DatabaseHelperPray
 import { PrayerModel } from '../prayer/PrayerModel';
 import { PRAYER_TEXTS } from '../prayer/prayerTexts';
 import { tellPositionChanged } from '../prayer/methodChanges';
-import { DailyNotifications } from '../home/dailyNotifications';
+import { DailyNotifications } from '../notifications/dailyNotifications';
 import { PageState } from '../ui/PageState';
 import { AzanShiekhList } from './AzanShiekhList';
 import { CountrySelect } from './CountrySelect';

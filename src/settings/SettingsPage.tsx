@@ -1,11 +1,11 @@
 import { ChevronLeft } from 'lucide-preact';
 import { Fragment, h } from 'preact';
 import type { PageBuilder } from '../platform/navigator';
-import { lazyPage } from '../shell/lazyPage';
+import { lazyPage } from '../ui/lazyPage';
 import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
 import { commentRouteBuilder, trackerRouteBuilder } from './routes';
-import { SettingsHeader } from './SettingsHeader';
+import { SettingsHeader } from '../ui/SettingsHeader';
 import { SettingsPageState } from './SettingsPageState';
 import './settingsPages.css';
 

@@ -1,4 +1,4 @@
-import { APP_NAME } from '../shell/appName';
+import { APP_NAME } from '../config/appName';
 
 /** One step of a help page: its text (number and dash included) and its screenshot, if any. */
 export interface HelpStep {

@@ -1,7 +1,7 @@
 import { h } from 'preact';
 import type { PageBuilder } from '../platform/navigator';
 import { HomePage } from '../shell/HomePage';
-import { lazyPage } from '../shell/lazyPage';
+import { lazyPage } from '../ui/lazyPage';
 import { MyApp } from '../shell/MyApp';
 
 /**

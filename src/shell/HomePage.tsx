@@ -7,7 +7,7 @@ import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { usePaintedOnce } from '../ui/usePaintedOnce';
-import { AdsManager } from './AdsManager';
+import { AdsManager } from '../ads/AdsManager';
 import { MyApp } from './MyApp';
 import { makeTabPages, type TabPage } from './tabs';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdProvider } from '../platform/ads';
 import { FakeClock } from '../platform/clock';
 import { fakeServices } from '../platform/fakes';
-import { Ads } from './Ads';
+import { Ads } from '../ads/Ads';
 import { MyApp, MyAppState } from './MyApp';
 
 /** 20 March 2024, 10:mm:ss on the device's wall clock. */

@@ -5,8 +5,8 @@
  * requests also reach the configured outside hosts: map tiles as images, the places search as
  * requests. Nothing is framed.
  */
-import { DEFAULT_MAP_TILE_URL, DEFAULT_OVERPASS_URL } from './buildSettings';
-import { secureEndpoint, secureUrlTemplate } from './secureEndpoint';
+import { DEFAULT_MAP_TILE_URL, DEFAULT_OVERPASS_URL } from '../config/buildSettings';
+import { secureEndpoint, secureUrlTemplate } from '../config/secureEndpoint';
 
 export interface PolicyHosts {
   quranAudioHost?: string;

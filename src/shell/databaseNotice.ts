@@ -1,6 +1,6 @@
 import { DatabaseUnavailableError, type Database, type DatabaseFactory } from '../storage/Database';
 import { databaseErrorMessage } from '../storage/databaseErrorMessage';
-import type { Notices } from './notices';
+import type { Notices } from '../ui/notices';
 
 export const DATABASE_NOTICE_ID = 'database-unavailable';
 /** A later call the files refused; kept apart, so a store that opens fine does not hide it. */

@@ -1,4 +1,4 @@
-import type { Notices } from './notices';
+import type { Notices } from '../ui/notices';
 
 export const UPDATE_NOTICE_ID = 'update-available';
 

@@ -7,7 +7,7 @@ import { DatabaseUnavailableError, type DatabaseFactory } from '../storage/Datab
 import { databaseErrorMessage } from '../storage/databaseErrorMessage';
 import { LocalPreferences, MemoryStorage } from '../storage/LocalPreferences';
 import { DATABASE_NOTICE_ID, DATABASE_WRITE_NOTICE_ID, STORE_LABELS, startedAfreshMessage, withDatabaseNotice } from './databaseNotice';
-import { Notices } from './notices';
+import { Notices } from '../ui/notices';
 import { main, PREFERENCES_NOTICE, type StartEnvironment } from './startup';
 import { OTHER_TAB_TEXTS } from './OtherTabPage';
 import { FakeActiveTab } from '../platform/activeTab';

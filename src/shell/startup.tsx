@@ -12,7 +12,7 @@ import { NoticeBar } from '../ui/NoticeBar';
 import { ServicesContext } from '../ui/services';
 import { ToastHost } from '../ui/ToastHost';
 import { MyApp } from './MyApp';
-import { Notices } from './notices';
+import { Notices } from '../ui/notices';
 import { OtherTabPage } from './OtherTabPage';
 import { StartupErrorPage } from './StartupErrorPage';
 

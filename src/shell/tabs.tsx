@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { HomeScreen } from '../home/HomeScreen';
-import { lazyPage } from './lazyPage';
+import { lazyPage } from '../ui/lazyPage';
 
 /** How a tab's bar item looks: an image asset per state, or the heart icon. */
 export type TabIcon = { selected: string; normal: string } | 'heart';

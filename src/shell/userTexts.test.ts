@@ -5,7 +5,7 @@ import { DUAS } from '../content/duas';
 import { QUES } from '../content/ques';
 import { DUA_CATEGORIES } from '../duas/duasCategories';
 import { OCCASIONS } from '../hijri/HijriState';
-import { azanBody, minutesText, NOTIFICATION_TEXTS } from '../home/dailyNotifications';
+import { azanBody, minutesText, NOTIFICATION_TEXTS } from '../notifications/dailyNotifications';
 import { formatHomeDates } from '../home/homeDates';
 import { GOD_NAME_ENTRIES } from '../home/godNames';
 import { HIJRI_MONTH_NAMES } from '../platform/hijri';
@@ -15,9 +15,9 @@ import { COMMENT_SUBJECT } from '../settings/CommentState';
 import { helpPageFor } from '../settings/noAzanHelp';
 import { BUILT_IN_PHRASES } from '../tasbeeh/DatabaseHelperTasbeeh';
 import { TASBEEH_TEXTS } from '../tasbeeh/tasbeehTexts';
-import { APP_NAME } from './appName';
+import { APP_NAME } from '../config/appName';
 import { MyApp } from './MyApp';
-import { shareAppText, shareTextFor } from './sharedWidgets';
+import { shareAppText, shareTextFor } from '../ui/sharedWidgets';
 
 const root = join(import.meta.dirname, '../..');
 

@@ -3,8 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DatabaseUnavailableError } from './Database';
 import { createBrowserDatabaseFactory, databaseErrorMessage, SqliteError } from './browserDatabase';
 import { execSql, runSql, selectRows } from './oo1Statements';
-import { DamagedDatabase, describeFailure, isDamagedFile, PoolUnavailable } from './sqliteFailure';
-import type { OpenResult, SqliteFailure, SqliteRequest, SqliteResponse } from './sqliteProtocol';
+import { DamagedDatabase, describeFailure, isDamagedFile, PoolUnavailable } from './worker/sqliteFailure';
+import type { OpenResult, SqliteFailure, SqliteRequest, SqliteResponse } from './worker/sqliteProtocol';
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {

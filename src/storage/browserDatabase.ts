@@ -1,6 +1,6 @@
 import { DatabaseUnavailableError, SqliteError, type DatabaseFactory, type SqlValue } from './Database';
 import { ConnectionPool, type SqlConnection } from './SqliteDatabase';
-import { POOL_DIRECTORY, type SqliteFailure, type SqliteRequest, type SqliteResponse, type SqliteResults } from './sqliteProtocol';
+import { POOL_DIRECTORY, type SqliteFailure, type SqliteRequest, type SqliteResponse, type SqliteResults } from './worker/sqliteProtocol';
 
 export { databaseErrorMessage } from './databaseErrorMessage';
 export { SqliteError } from './Database';
@@ -123,7 +123,7 @@ export interface BrowserDatabaseFactory extends DatabaseFactory {
  */
 export function createBrowserDatabaseFactory(options: BrowserDatabaseOptions = {}): BrowserDatabaseFactory {
   const createWorker =
-    options.createWorker ?? (() => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }));
+    options.createWorker ?? (() => new Worker(new URL('./worker/sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }));
   let channel: WorkerChannel | undefined;
   let pool: ConnectionPool | undefined;
   // Looked at once, before anything can create the folder.

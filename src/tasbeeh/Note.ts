@@ -1,4 +1,4 @@
-import { intField, textField } from '../prayer/PrayerModel';
+import { intField, textField } from '../storage/rowFields';
 import type { Row } from '../storage/Database';
 
 /**

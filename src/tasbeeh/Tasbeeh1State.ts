@@ -2,7 +2,7 @@ import type { AdHandle } from '../platform/ads';
 import type { AudioPlayer } from '../platform/audio';
 import type { AppServices } from '../platform/AppServices';
 import { homeTabRouteBuilder } from '../settings/routes';
-import { AdsManager } from '../shell/AdsManager';
+import { AdsManager } from '../ads/AdsManager';
 import { MyApp } from '../shell/MyApp';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperTasbeeh } from './DatabaseHelperTasbeeh';

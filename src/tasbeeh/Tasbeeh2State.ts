@@ -1,6 +1,6 @@
 import type { AppServices } from '../platform/AppServices';
 import { MyApp } from '../shell/MyApp';
-import { TOAST_DURATION_MS } from '../shell/nav';
+import { TOAST_DURATION_MS } from '../ui/nav';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperTasbeeh } from './DatabaseHelperTasbeeh';
 import { Note } from './Note';

@@ -1,6 +1,6 @@
 import { h } from 'preact';
 import type { PageBuilder } from '../platform/navigator';
-import { lazyPage } from '../shell/lazyPage';
+import { lazyPage } from '../ui/lazyPage';
 
 // The two dhikr pages open each other; loading each on first use keeps them free of an
 // import cycle and out of the first screen's bundle.

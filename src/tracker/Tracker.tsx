@@ -1,5 +1,5 @@
 import { Check } from 'lucide-preact';
-import { dateTimeFormat } from '../shell/locale';
+import { dateTimeFormat } from '../ui/locale';
 import type { TrackerFlag } from '../prayer/TrackerModel';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';

@@ -1,5 +1,5 @@
 import { useSubscription } from './useSubscription';
-import type { Notices } from '../shell/notices';
+import type { Notices } from './notices';
 
 /** The lasting notices, above every page; each can be closed. */
 export function NoticeBar({ notices }: { notices: Notices }) {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { initializeMessages, lookupMessage } from './language/l10n/messages_all';
+import { initializeMessages, lookupMessage } from '../shell/language/l10n/messages_all';
 import {
   AppLocalizations,
   FallbackCupertinoLocalisationsDelegate,
   SpecificLocalizationDelegate,
-} from './language/localizations';
+} from '../shell/language/localizations';
 import { dateTimeFormat, defaultFormattingLocale, formatNumber, localeTag, toArabicDigits } from './locale';
 
 const march1 = new Date(Date.UTC(2025, 2, 1, 12));

@@ -1,6 +1,6 @@
 import type { AppServices } from '../platform/AppServices';
 import type { DailyNotification } from '../platform/notifications';
-import { androidDetails } from '../home/dailyNotifications';
+import { androidDetails } from './dailyNotifications';
 
 /** Beside the dashboard's twelve (100 to 112). */
 export const DAILY_VERSE_NOTIFICATION_ID = 113;

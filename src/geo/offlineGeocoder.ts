@@ -1,11 +1,11 @@
 import { CITY_DATA } from './cityData';
-import { GeocodingError, type Geocoder, type Placemark } from './geocoding';
+import { GeocodingError, type Geocoder, type Placemark } from '../platform/geocoding';
 
 /** Farther than this from every town (the open sea, an empty desert), the table names nothing. */
 export const OFFLINE_GEOCODING_RANGE_KM = 100;
 
 /**
- * The towns of the generated table (src/platform/cityData.ts), one index per town. Names stay in
+ * The towns of the generated table (src/geo/cityData.ts), one index per town. Names stay in
  * the table's text as offsets, so reading it makes no string per town.
  */
 export interface CityTable {

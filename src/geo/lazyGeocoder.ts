@@ -1,5 +1,5 @@
-import type { Geocoder, Placemark } from './geocoding';
-import { GeocodingError } from './geocodingError';
+import type { Geocoder, Placemark } from '../platform/geocoding';
+import { GeocodingError } from '../platform/geocodingError';
 
 /**
  * The device's geocoder, its code and town table fetched on first use in a chunk of their own,

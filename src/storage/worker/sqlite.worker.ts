@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { execSql, runSql, selectRows } from './oo1Statements';
-import { checkDatabaseName } from './sqlText';
+import { execSql, runSql, selectRows } from '../oo1Statements';
+import { checkDatabaseName } from '../sqlText';
 import { DamagedDatabase, describeFailure, isDamagedFile, PoolUnavailable } from './sqliteFailure';
 import { POOL_DIRECTORY, POOL_LOCK_NAME, type OpenResult, type SqliteRequest, type StartedAfresh, type SqliteResponse } from './sqliteProtocol';
 import { KnownDatabases, keepAside, keepUnreadableSlots } from './workerFiles';

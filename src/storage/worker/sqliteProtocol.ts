@@ -1,5 +1,5 @@
-import type { Row, SqlValue } from './Database';
-import type { RunResult } from './oo1Statements';
+import type { Row, SqlValue } from '../Database';
+import type { RunResult } from '../oo1Statements';
 
 /**
  * Messages between the page and the SQLite worker. Each request carries an id; the worker answers

@@ -17,7 +17,7 @@ import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { defaultPrayers, type PrayerModel } from '../prayer/PrayerModel';
 import { MemoryStorage, memoryPreferences } from '../storage/LocalPreferences';
 import { AZAN_VIBRATION_PATTERN, azanBody, DailyNotifications, NOTIFICATION_TEXTS, nextOccurrenceTimes, sunriseBody } from './dailyNotifications';
-import { HomeScreenState } from './HomeScreenState';
+import { HomeScreenState } from '../home/HomeScreenState';
 
 // Mecca, 2024-03-20, method 1 (TZ=Asia/Riyadh): fajr 05:11, sunrise 06:25, dhuhr 12:29,
 // asr 15:53, maghrib 18:32, isha 19:42. The 21st: fajr 05:10, dhuhr 12:28.

@@ -1,6 +1,6 @@
-import { systemClock } from './clock';
-import type { Connectivity } from './connectivity';
-import { FallbackGeocoder, HttpGeocoder, type FetchLike, type Geocoder } from './geocoding';
+import { systemClock } from '../platform/clock';
+import type { Connectivity } from '../platform/connectivity';
+import { FallbackGeocoder, HttpGeocoder, type FetchLike, type Geocoder } from '../platform/geocoding';
 import { OfflineGeocoder } from './offlineGeocoder';
 
 /**

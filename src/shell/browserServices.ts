@@ -1,24 +1,24 @@
-import type { AppServices } from './AppServices';
-import { noAdProvider } from './ads';
-import { BrowserAssets } from './assets';
-import { BrowserAudio } from './audio';
-import { BrowserNavigator } from './browserNavigator';
-import { systemClock } from './clock';
-import { BrowserCompass } from './compass';
-import { BrowserConnectivity } from './connectivity';
-import { BrowserDownloads } from './downloads';
-import { IntlDateFormatter } from './dateFormat';
-import { LazyGeocoder } from './lazyGeocoder';
-import { UmmAlQuraCalendar } from './hijri';
-import { BrowserLinks } from './links';
-import { BrowserLocation } from './location';
-import { BrowserLocalNotifications, browserNotificationHost } from './notifications';
-import { browserRandom } from './random';
-import { BrowserShare, browserShareEnvironment } from './share';
-import { BrowserToast } from './toast';
-import { BrowserVibration } from './vibration';
-import { BrowserWakeLock, browserWakeLockHost } from './wakeLock';
-import { buildSettings } from '../shell/buildSettings';
+import type { AppServices } from '../platform/AppServices';
+import { noAdProvider } from '../platform/ads';
+import { BrowserAssets } from '../platform/assets';
+import { BrowserAudio } from '../platform/audio';
+import { BrowserNavigator } from '../platform/browserNavigator';
+import { systemClock } from '../platform/clock';
+import { BrowserCompass } from '../platform/compass';
+import { BrowserConnectivity } from '../platform/connectivity';
+import { BrowserDownloads } from '../platform/downloads';
+import { IntlDateFormatter } from '../platform/dateFormat';
+import { LazyGeocoder } from '../geo/lazyGeocoder';
+import { UmmAlQuraCalendar } from '../platform/hijri';
+import { BrowserLinks } from '../platform/links';
+import { BrowserLocation } from '../platform/location';
+import { BrowserLocalNotifications, browserNotificationHost } from '../platform/notifications';
+import { browserRandom } from '../platform/random';
+import { BrowserShare, browserShareEnvironment } from '../platform/share';
+import { BrowserToast } from '../platform/toast';
+import { BrowserVibration } from '../platform/vibration';
+import { BrowserWakeLock, browserWakeLockHost } from '../platform/wakeLock';
+import { buildSettings } from '../config/buildSettings';
 import { afterNextPaint } from '../ui/afterNextPaint';
 import type { DatabaseFactory } from '../storage/Database';
 import { createBrowserDatabaseFactory } from '../storage/browserDatabase';
@@ -101,7 +101,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     // Place names from the device's own town table; the network host, a build setting, only
     // where the table has no town near enough.
     geocoder: new LazyGeocoder(() =>
-      import('./deviceGeocoder').then((m) =>
+      import('../geo/deviceGeocoder').then((m) =>
         m.createDeviceGeocoder(buildSettings.geocodingHost, (url, init) => win.fetch(url, init), connectivity),
       ),
     ),

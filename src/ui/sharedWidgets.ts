@@ -1,6 +1,6 @@
 import type { Rect, ShareService } from '../platform/share';
-import { buildSettings, type BuildSettings } from './buildSettings';
-import { APP_NAME } from './appName';
+import { buildSettings, type BuildSettings } from '../config/buildSettings';
+import { APP_NAME } from '../config/appName';
 
 type StoreLinks = Pick<
   BuildSettings,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeShare } from '../platform/share';
 import { FakeToast, type ToastService } from '../platform/toast';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../config/buildSettings';
 import { nav, TOAST_DURATION_MS } from './nav';
 import { shareApp, shareAppText, sharedWidgets, shareTextFor } from './sharedWidgets';
 

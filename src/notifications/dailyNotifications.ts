@@ -12,8 +12,8 @@ import { azanVoiceOf } from '../settings/azanVoices';
 import { onMethodChanged } from '../prayer/methodChanges';
 import { nextLocalDay, prayerTimesFor } from '../prayer/nextPrayerTarget';
 import type { PrayerTimes } from '../prayer/calc';
-import { APP_NAME } from '../shell/appName';
-import { formatNumber } from '../shell/locale';
+import { APP_NAME } from '../config/appName';
+import { formatNumber } from '../ui/locale';
 
 /**
  * The twelve daily notifications of the dashboard: an azan notification for each of the six

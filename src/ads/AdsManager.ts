@@ -1,4 +1,4 @@
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../config/buildSettings';
 
 /**
  * The advertising unit identifiers, settings of the build. They are plain values on every
