@@ -1,31 +1,18 @@
-import { AudioError, type AudioPlayer } from '../platform/audio';
-import { DownloadError, type DownloadErrorKind } from '../platform/downloads';
 import { sharedWidgets } from '../ui/sharedWidgets';
 import { afterNextPaint } from '../ui/afterNextPaint';
 import { PageState } from '../ui/PageState';
-import { AyaInsertions } from './AyaInsertions';
-import { DatabaseHelperAyaInsertions } from './DatabaseHelperAyaInsertions';
+import type { AyaInsertions } from './AyaInsertions';
+import type { DatabaseHelperAyaInsertions } from './DatabaseHelperAyaInsertions';
 import { decodedQuranDocuments, loadQuranDocuments, type QuranDocuments, type QuranJson } from './quranDocuments';
 import { QuranModelDataBase } from './QuranModelDataBase';
-import {
-  DELETE_FAILED,
-  DELETED_TOAST,
-  downloadFailedToast,
-  fallbackVerseUrl,
-  NO_RECITATION,
-  noNetworkToast,
-  noSpaceToast,
-  PLAY_FAILED,
-  primaryVerseUrl,
-  recitationAvailable,
-  STREAM_FAILED,
-  streamVerseUrl,
-  verseFileName,
-} from './recitation';
-import { deleteRecitations, expectedBytes, megabytes, missingVerseFiles, roomFor, suraDownloadedKey } from './recitationFiles';
-import { DEFAULT_RECITER_ID, readerReciter, reciterBitrate, reciterById } from './reciters';
+import { ReaderMarks } from './ReaderMarks';
+import { readReaderPrefs, storeDefaults, toggled, type DefaultWrite, type ReaderPrefs } from './readerPreferences';
+import { Recitation } from './ReaderRecitation';
+import { suraDownloadedKey } from './recitationFiles';
+import { DEFAULT_RECITER_ID } from './reciters';
 
 export { suraDownloadedKey };
+export { SAVED_TOAST } from './ReaderMarks';
 
 export interface QuraanSura2Props {
   /** 1..114, matched against the surahs' "number" in the Arabic document. */
@@ -34,37 +21,10 @@ export interface QuraanSura2Props {
   surahName: string;
 }
 
-export const SAVED_TOAST = 'تم الحفظ';
-
-
-/** The seven reader keys with their defaults, in the order they are read and written. */
-const READER_DEFAULTS = {
-  currentShiekh: DEFAULT_RECITER_ID,
-  currentFontSize: 30.0,
-  currentBackground: 1,
-  currentShow: 1,
-  currentShowPlayer: 1,
-  quranTranslateLanguage: 0,
-  wakeUpQuranWhileReading: true,
-} as const;
-
-/** What the reader's start reads from the preferences. */
-interface ReaderPrefs {
-  reciter: { id: string; displayName: string };
-  fontSize: number;
-  background: number;
-  show: number;
-  player: number;
-  translate: number;
-  wake: boolean;
-  downloaded: number;
-  mark: { sura: number; aya: number } | null;
-}
-
 /**
- * The reader of one surah: its verses from the two documents, the reader preferences, the
- * favourite verses and the reading mark. Results that arrive after the page is closed are
- * dropped.
+ * The reader of one surah: its verses from the two documents and the reader preferences, with
+ * its recitation and its marks (favourite verses, reading mark) in pieces of their own. Results
+ * that arrive after the page is closed are dropped.
  */
 export class QuraanSura2State extends PageState<QuraanSura2Props> {
   isLoading = true;
@@ -72,9 +32,6 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
   loadFailed = false;
   verses: QuranModelDataBase[] = [];
   actionRowOpen: number[] = [];
-  readonly databaseHelper = new DatabaseHelperAyaInsertions(this.services.databases);
-  ayaInsertions: AyaInsertions[] = [];
-  suraDownloaded = 0;
   quranJson: QuranJson | null = null;
   translationJson: QuranJson | null = null;
   fontSize = 30.0;
@@ -84,41 +41,57 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
   reciterId: string = DEFAULT_RECITER_ID;
   reciterName = 'كلفارو';
   verseNumbers: number[] = [];
-  currentVerse = 1;
-  downloadedCount = 0;
-  isDownloading = false;
-  downloadProgress = 0.0;
-  isPlaying = false;
-  isPaused = false;
   translateLanguage = 0;
-  lastReadSuraNumber = 0;
-  lastReadAyaNumber = 0;
   wakeUpWhileReading = true;
 
-  /** Favourite toggles run one after another, each after the reload of the one before. */
-  private favChain: Promise<void> = Promise.resolve();
-  /** The surah player; each end of a recording plays the next verse. */
-  audioPlayer: AudioPlayer | null = null;
-  private stopCompletion: (() => void) | null = null;
-  /** The running download chain's token; a new token ends the old chain. */
-  private downloadChain = 0;
-  /** Aborts the running chain's request. */
-  private chainAbort: AbortController | null = null;
-  private chainRunning = false;
-  /** A press is checking the surah's files; a second press meanwhile changes nothing. */
-  private checking = false;
-  /** `playSura` waits for sound to start; its own outcome handles a failure meanwhile. */
-  private playStarting = false;
-  /** The one verse streaming on its own, apart from the surah. */
-  private versePlayer: AudioPlayer | null = null;
+  readonly recitation = new Recitation(this);
+  readonly marks = new ReaderMarks(this);
+
   /** Set while the screen is kept on for this reader. */
   private releaseWakeLock: (() => void) | null = null;
   /** False while another page (the translation page) lies over the reader. */
   private onTop = true;
 
+  get currentVerse(): number {
+    return this.recitation.currentVerse;
+  }
+  set currentVerse(verse: number) {
+    this.recitation.currentVerse = verse;
+  }
+  get isDownloading(): boolean {
+    return this.recitation.state === 'downloading';
+  }
+  get isPlaying(): boolean {
+    return this.recitation.state === 'playing';
+  }
+  get isPaused(): boolean {
+    return this.recitation.state === 'paused';
+  }
+  get downloadedCount(): number {
+    return this.recitation.downloadedCount;
+  }
+  get downloadProgress(): number {
+    return this.recitation.downloadProgress;
+  }
+  get suraDownloaded(): number {
+    return this.recitation.suraDownloaded;
+  }
+  get databaseHelper(): DatabaseHelperAyaInsertions {
+    return this.marks.databaseHelper;
+  }
+  get ayaInsertions(): AyaInsertions[] {
+    return this.marks.ayaInsertions;
+  }
+  get lastReadSuraNumber(): number {
+    return this.marks.lastReadSuraNumber;
+  }
+  get lastReadAyaNumber(): number {
+    return this.marks.lastReadAyaNumber;
+  }
+
   override initState(): void {
     // The surah player is not needed for the first frame: it is made once that is painted.
-    void afterNextPaint().then(() => (this.mounted ? this.surahPlayer() : undefined));
+    void afterNextPaint().then(() => (this.mounted ? this.recitation.surahPlayer() : undefined));
     // The verses are drawn once the settings are in (the text size shapes the first screen),
     // which takes no longer than a few reads of local storage.
     const writes: DefaultWrite[] = [];
@@ -128,34 +101,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
       .then(() => afterNextPaint())
       .then(() => storeDefaults(writes))
       .catch(() => {});
-    this.verseNumbers = [];
-    this.currentVerse = 1;
-    this.isPlaying = false;
-    this.isPaused = false;
-    this.verses = [];
-    this.actionRowOpen = [];
-    this.ayaInsertions = [];
     void this.getJson(settings);
-  }
-
-  /** The surah player, made on first need; each end of a recording plays the next verse. */
-  private surahPlayer(): AudioPlayer {
-    if (this.audioPlayer) return this.audioPlayer;
-    const player = this.services.audio.createPlayer();
-    this.audioPlayer = player;
-    const stopComplete = player.onComplete(() => {
-      this.setState(() => (this.currentVerse += 1));
-      void this.playSura().catch(() => {});
-    });
-    // A recording that breaks off while it plays sends no end: the pause symbol must go.
-    const stopFailed = player.onStateChange((state) => {
-      if (state === 'failed' && !this.playStarting) void this.verseFailed(true);
-    });
-    this.stopCompletion = () => {
-      stopComplete();
-      stopFailed();
-    };
-    return player;
   }
 
   /** Reader keys, reciter name, downloaded flag and reading mark into the fields. */
@@ -166,33 +112,8 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     this.showSharedPref(read);
   }
 
-  /**
-   * Reads the reader keys, downloaded flag and reading mark; the default of each missing key
-   * is added to `writes`, in the order of the table, for the caller to store.
-   */
-  private async readSharedPref(writes: DefaultWrite[]): Promise<ReaderPrefs> {
-    const prefs = this.services.preferences;
-    const d = READER_DEFAULTS;
-    // What the user chose elsewhere (translation, wake switch) is kept: only a missing key gets
-    // its default.
-    const string = (key: string, fallback: string) => storedOrDefault(() => prefs.getString(key), () => prefs.setString(key, fallback), fallback, writes);
-    const double = (key: string, fallback: number) => storedOrDefault(() => prefs.getDouble(key), () => prefs.setDouble(key, fallback), fallback, writes);
-    const int = (key: string, fallback: number) => storedOrDefault(() => prefs.getInt(key), () => prefs.setInt(key, fallback), fallback, writes);
-    const bool = (key: string, fallback: boolean) => storedOrDefault(() => prefs.getBool(key), () => prefs.setBool(key, fallback), fallback, writes);
-    const storedReciter = await string('currentShiekh', d.currentShiekh);
-    const fontSize = await double('currentFontSize', d.currentFontSize);
-    const background = await int('currentBackground', d.currentBackground);
-    const show = await int('currentShow', d.currentShow);
-    const player = await int('currentShowPlayer', d.currentShowPlayer);
-    const translate = await int('quranTranslateLanguage', d.quranTranslateLanguage);
-    const wake = await bool('wakeUpQuranWhileReading', d.wakeUpQuranWhileReading);
-    const reciter = readerReciter(storedReciter);
-    const key = suraDownloadedKey(reciter.id, this.widget.surahNumber);
-    const downloaded = await storedOrDefault(() => prefs.getInt(key), () => prefs.setInt(key, 0), 0, writes);
-    const markSura = await prefs.getInt('lastReadSuraNumberInQuran');
-    const markAya = await prefs.getInt('lastReadAyaNumberInSura');
-    const mark = markSura !== null && markAya !== null ? { sura: markSura, aya: markAya } : null;
-    return { reciter, fontSize, background, show, player, translate, wake, downloaded, mark };
+  private readSharedPref(writes: DefaultWrite[]): Promise<ReaderPrefs> {
+    return readReaderPrefs(this.services.preferences, this.widget.surahNumber, writes);
   }
 
   /** Puts what `readSharedPref` read into the fields (inside a state update). */
@@ -205,11 +126,8 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     this.playerMode = p.player;
     this.translateLanguage = p.translate;
     this.wakeUpWhileReading = p.wake;
-    this.suraDownloaded = p.downloaded;
-    if (p.mark) {
-      this.lastReadSuraNumber = p.mark.sura;
-      this.lastReadAyaNumber = p.mark.aya;
-    }
+    this.recitation.suraDownloaded = p.downloaded;
+    if (p.mark) this.marks.showReadMark(p.mark);
   }
 
   /** One redraw for all the settings read. */
@@ -317,268 +235,47 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
    */
   async setDataFromSharedPrefShikh(reciterId: string): Promise<void> {
     await this.services.preferences.setString('currentShiekh', reciterId);
-    // A download for the previous reciter ends here; the next press starts from the first verse.
-    if (this.chainRunning) this.endChain();
-    this.setState(() => {
-      if (this.verseNumbers.length > 0) this.currentVerse = this.verseNumbers[0]!;
-    });
-    this.stopPlaying();
+    this.recitation.reciterChanged();
     await this.getDataFromSharedPref();
   }
 
   /** Pauses playback and marks it paused. */
   stopPlaying(): void {
-    this.setState(() => {
-      this.isPlaying = false;
-      this.audioPlayer?.pause();
-      this.isPaused = true;
-    });
+    this.recitation.pause();
   }
 
   /** What the play controls show: a running download, playback, or nothing playing. */
   get playState(): 'downloading' | 'playing' | 'idle' {
-    return this.isDownloading ? 'downloading' : this.isPlaying ? 'playing' : 'idle';
+    return this.recitation.playState;
   }
 
   get playLabel(): string {
-    return this.isDownloading ? 'جار تنزيل السورة' : this.isPlaying ? 'إيقاف مؤقت' : 'تشغيل';
+    return this.recitation.playLabel;
   }
 
   /** The play/pause action: pause, resume or start, fetching first any verse file that is missing. */
-  async downloadOrPlaySura(): Promise<void> {
-    if (!recitationAvailable()) {
-      this.displayToastMessage(NO_RECITATION);
-      return;
-    }
-    // One chain at a time: a press while verses are coming in changes nothing, and the
-    // button shows the running download meanwhile.
-    if (this.chainRunning || this.checking || this.verseNumbers.length === 0) return;
-    if (this.isPlaying) {
-      this.stopPlaying();
-      return;
-    }
-    this.setState(() => {
-      if (this.isPaused) this.isPaused = false;
-      else this.currentVerse = this.verseNumbers[0]!;
-    });
-    await this.checkAllAyatFound();
+  downloadOrPlaySura(): Promise<void> {
+    return this.recitation.downloadOrPlay();
   }
 
-  /**
-   * Plays the surah when every verse file of this reciter is on the device, else fetches the
-   * missing ones first. The files decide, not the downloaded flag: the browser may evict
-   * them, and the flag is set right again here either way.
-   */
-  async checkAllAyatFound(): Promise<void> {
-    if (this.checking || this.verseNumbers.length === 0) return;
-    this.checking = true;
-    try {
-      const reciterId = this.reciterId;
-      const missing = await missingVerseFiles(this.services.downloads, reciterId, this.verseNumbers);
-      if (!this.mounted || reciterId !== this.reciterId) return;
-      if (missing.length === 0) {
-        if (this.suraDownloaded !== 1) await this.markDownloaded(reciterId, 1);
-        this.checking = false; // a press may pause while the sound starts
-        await this.playSura();
-        return;
-      }
-      if (this.suraDownloaded === 1) await this.markDownloaded(reciterId, 0);
-      if ((await this.services.connectivity.check()) === 'none') {
-        this.displayToastMessage(noNetworkToast(this.reciterName));
-        return;
-      }
-      const bytes = expectedBytes(reciterId, missing.length);
-      if (!(await roomFor(this.services.downloads, bytes))) {
-        this.displayFailure(noSpaceToast(this.reciterName, megabytes(bytes)));
-        return;
-      }
-      if (!this.mounted || reciterId !== this.reciterId) return;
-      this.startDownload(reciterId, missing);
-    } finally {
-      this.checking = false;
-    }
-  }
-
-  private async markDownloaded(reciterId: string, value: 0 | 1): Promise<void> {
-    await this.services.preferences.setInt(suraDownloadedKey(reciterId, this.widget.surahNumber), value);
-    if (reciterId === this.reciterId) this.setState(() => (this.suraDownloaded = value));
-  }
-
-  private startDownload(reciterId: string, verses: number[]): void {
-    const token = ++this.downloadChain;
-    const abort = new AbortController();
-    this.chainAbort = abort;
-    this.chainRunning = true;
-    void this.downloadSura(token, reciterId, verses, abort.signal)
-      .catch((e: unknown) => (token === this.downloadChain ? this.downloadFailed(e) : undefined))
-      .finally(() => {
-        if (token !== this.downloadChain) return;
-        this.chainRunning = false;
-        this.chainAbort = null;
-      });
-  }
-
-  /** Ends the running chain: its request is aborted and the ring goes. */
-  private endChain(): void {
-    this.downloadChain++;
-    this.chainAbort?.abort();
-    this.chainAbort = null;
-    this.chainRunning = false;
-    this.setState(() => {
-      this.isDownloading = false;
-      this.downloadedCount = 0;
-    });
-  }
-
-  /**
-   * The download chain: the given verse files one after another, each from the primary
-   * service first, then the flag and playback. The percentage counts the file being
-   * fetched, so a retry that fetches what is still missing runs once from its first file to 100.
-   */
-  async downloadSura(token: number, reciterId: string, verses: readonly number[], signal?: AbortSignal): Promise<void> {
-    for (let i = 0; i < verses.length; i++) {
-      if (token !== this.downloadChain || !this.mounted) return;
-      this.setState(() => {
-        this.isDownloading = true;
-        this.downloadedCount = i + 1;
-        this.downloadProgress = Math.min(100, ((i + 1) / verses.length) * 100);
-      });
-      await this.fetchVerse(reciterId, verses[i]!, signal);
-    }
-    if (token !== this.downloadChain) return;
-    await this.services.preferences.setInt(suraDownloadedKey(reciterId, this.widget.surahNumber), 1);
-    if (token !== this.downloadChain) return;
-    this.chainRunning = false;
-    this.setState(() => {
-      this.downloadedCount = 0;
-      this.isDownloading = false;
-      this.suraDownloaded = 1;
-    });
-    await this.playSura();
-  }
-
-  private async fetchVerse(reciterId: string, verse: number, signal?: AbortSignal): Promise<void> {
-    const name = verseFileName(reciterId, verse);
-    try {
-      await this.services.downloads.download(primaryVerseUrl(reciterId, verse), name, { signal });
-    } catch (e) {
-      const bitrate = reciterBitrate(reciterId);
-      // Only a failure of the host is worth the fallback; a full device or an abort is not.
-      const kind = e instanceof DownloadError ? e.kind : null;
-      if (bitrate === undefined || (kind !== null && !HOST_FAILURES.has(kind))) throw e;
-      await this.services.downloads.download(fallbackVerseUrl(bitrate, reciterId, verse), name, { signal });
-    }
-  }
-
-  /** A chain ended on a failure: the ring goes and the user is told why, once. */
-  private async downloadFailed(e: unknown): Promise<void> {
-    this.setState(() => {
-      this.isDownloading = false;
-      this.downloadedCount = 0;
-    });
-    const error = e instanceof DownloadError ? e : null;
-    if (error?.kind === 'aborted') return;
-    const online = (await this.services.connectivity.check().catch(() => 'wifi')) !== 'none';
-    this.displayFailure(downloadFailedToast(this.reciterName, error, online));
+  /** Plays the surah when every verse file is on the device, else fetches the missing ones first. */
+  checkAllAyatFound(): Promise<void> {
+    return this.recitation.checkAllAyatFound();
   }
 
   /** Plays the file of `currentVerse`; past the last verse, playback has ended. */
-  async playSura(): Promise<void> {
-    const last = this.verseNumbers[this.verseNumbers.length - 1];
-    if (last === undefined || this.currentVerse > last) {
-      this.setState(() => (this.isPlaying = false));
-      return;
-    }
-    this.stopVerse();
-    this.setState(() => (this.isPlaying = true));
-    let file: Blob;
-    try {
-      file = await this.services.downloads.read(verseFileName(this.reciterId, this.currentVerse));
-    } catch {
-      await this.verseFailed(false); // gone: the next press fetches it again
-      return;
-    }
-    if (!this.mounted || !this.isPlaying) return;
-    this.playStarting = true;
-    try {
-      await this.surahPlayer().play({ file });
-    } catch (e) {
-      if (e instanceof AudioError && e.kind === 'stopped') return; // paused before sound started
-      await this.verseFailed(e instanceof AudioError && e.kind === 'load-failed');
-    } finally {
-      this.playStarting = false;
-    }
+  playSura(): Promise<void> {
+    return this.recitation.playSura();
   }
 
-  /**
-   * The verse of `currentVerse` cannot be played: no end of recording would come, so the pause
-   * symbol goes and the next press goes on from this verse. A file the player cannot read
-   * is deleted, with the surah's flag, so that press fetches it again instead of failing anew.
-   */
-  private async verseFailed(unreadable: boolean): Promise<void> {
-    if (!this.isPlaying) return;
-    const reciterId = this.reciterId;
-    const verse = this.currentVerse;
-    this.setState(() => {
-      this.isPlaying = false;
-      this.isPaused = true;
-    });
-    this.displayFailure(PLAY_FAILED);
-    if (!unreadable) return;
-    await this.services.downloads.delete(verseFileName(reciterId, verse)).catch(() => {});
-    await this.markDownloaded(reciterId, 0).catch(() => {});
+  /** Plays one verse in the chosen voice; a second verse, or the surah, stops it. */
+  playAya(numberAya: number): Promise<void> {
+    return this.recitation.playAya(numberAya);
   }
 
-  /** Streams one verse in the chosen voice; a second verse, or the surah, stops it. */
-  async playAya(numberAya: number): Promise<void> {
-    if (!recitationAvailable()) {
-      this.displayToastMessage(NO_RECITATION);
-      return;
-    }
-    const reciterId = reciterById(this.reciterId) ? this.reciterId : DEFAULT_RECITER_ID;
-    this.stopVerse();
-    if (this.isPlaying) this.stopPlaying();
-    const player = this.services.audio.createPlayer();
-    this.versePlayer = player;
-    player.onComplete(() => this.stopVerse(player));
-    try {
-      await player.play({ url: streamVerseUrl(reciterId, numberAya) });
-    } catch (e) {
-      const current = this.versePlayer === player;
-      this.stopVerse(player);
-      if (current && !(e instanceof AudioError && e.kind === 'stopped')) this.displayFailure(STREAM_FAILED);
-    }
-  }
-
-  /** Releases the streaming player (only `player`, when given). */
-  private stopVerse(player: AudioPlayer | null = this.versePlayer): void {
-    if (!player) return;
-    if (this.versePlayer === player) this.versePlayer = null;
-    player.dispose();
-  }
-
-  /**
-   * Deletes the chosen reciter's recitation of this surah, or of every surah, with the
-   * downloaded flags; a download or playback of it ends first.
-   */
-  async deleteRecitation(scope: 'surah' | 'all'): Promise<void> {
-    if (this.chainRunning) this.endChain();
-    this.audioPlayer?.stop();
-    const reciterId = this.reciterId;
-    const surah = { number: this.widget.surahNumber, verses: this.verseNumbers };
-    this.setState(() => {
-      this.isPlaying = false;
-      this.isPaused = false;
-      if (this.verseNumbers.length > 0) this.currentVerse = this.verseNumbers[0]!;
-    });
-    try {
-      await deleteRecitations(this.services.downloads, this.services.preferences, reciterId, scope === 'surah' ? surah : undefined);
-    } catch {
-      this.displayFailure(DELETE_FAILED);
-      return;
-    }
-    if (reciterId === this.reciterId) this.setState(() => (this.suraDownloaded = 0));
-    this.displayToastMessage(DELETED_TOAST);
+  /** Deletes the chosen reciter's recitation of this surah, or of every surah, with the flags. */
+  deleteRecitation(scope: 'surah' | 'all'): Promise<void> {
+    return this.recitation.deleteRecitation(scope);
   }
 
   /**
@@ -615,12 +312,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
   override dispose(): void {
     this.releaseWakeLock?.();
     this.releaseWakeLock = null;
-    this.downloadChain++;
-    this.chainAbort?.abort();
-    this.chainAbort = null;
-    this.stopCompletion?.();
-    this.audioPlayer?.dispose();
-    this.stopVerse();
+    this.recitation.dispose();
   }
 
   /** A card's tap: this card's action row opens or closes, every other one closes. */
@@ -643,67 +335,24 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     void sharedWidgets.SHARE(this.services.share, verse.text, this.widget.surahName, context).catch(() => {});
   }
 
-  /** All mark rows, newest first, and each verse's star from them (the oldest matching row decides). */
-  async getALLAyatInserions(): Promise<void> {
-    const rows = (await this.databaseHelper.getAllAyaInsertions()).map((r) => AyaInsertions.fromMap(r));
-    this.setState(() => {
-      this.ayaInsertions = rows;
-      for (const verse of this.verses) {
-        for (const row of rows) if (row.numberAya === verse.numberAya) verse.fav = row.fav === 1 ? 1 : 0;
-      }
-    });
+  /** All mark rows, newest first, and each verse's star from them. */
+  getALLAyatInserions(): Promise<void> {
+    return this.marks.load();
   }
 
-  /**
-   * Flips the verse's favourite row, or adds one, then reloads and confirms. Toggles queue,
-   * so a quick second tap finds the row the first one inserted instead of adding another.
-   */
+  /** Flips the verse's favourite row, or adds one, then reloads and confirms. */
   updateAyaFav(verse: QuranModelDataBase): Promise<void> {
-    const run = this.favChain.then(() => this.toggleFav(verse));
-    this.favChain = run.catch(() => {});
-    return this.favChain;
-  }
-
-  private async toggleFav(verse: QuranModelDataBase): Promise<void> {
-    let found: AyaInsertions | undefined;
-    for (const row of this.ayaInsertions) if (row.numberAya === verse.numberAya) found = row;
-    if (found) {
-      await this.databaseHelper.updateAyaInsertions(
-        new AyaInsertions(
-          found.id,
-          found.numberAya,
-          found.numberAyaInSura,
-          this.widget.surahNumber,
-          found.suraName,
-          found.textNote,
-          found.fav !== 0 ? 0 : 1,
-        ),
-      );
-    } else {
-      await this.databaseHelper.saveAya(
-        new AyaInsertions(undefined, verse.numberAya, verse.numberInSurah, this.widget.surahNumber, verse.name, '', 1),
-      );
-    }
-    this.displayToastMessage(SAVED_TOAST);
-    await this.getALLAyatInserions().catch(() => {});
+    return this.marks.toggleFavourite(verse);
   }
 
   /** Stores the reading mark on a verse of this surah and shows it. */
-  async setReadMark(numberInSurah: number): Promise<void> {
-    const prefs = this.services.preferences;
-    await prefs.setString('lastReadSuraName', this.widget.surahName);
-    await prefs.setInt('lastReadSuraNumberInQuran', this.widget.surahNumber);
-    await prefs.setInt('lastReadAyaNumberInSura', numberInSurah);
-    this.setState(() => {
-      this.lastReadSuraNumber = this.widget.surahNumber;
-      this.lastReadAyaNumber = numberInSurah;
-    });
-    this.displayToastMessage(SAVED_TOAST);
+  setReadMark(numberInSurah: number): Promise<void> {
+    return this.marks.setReadMark(numberInSurah);
   }
 
   /** True when the reading mark is on this verse of this surah. */
   isReadMark(verse: QuranModelDataBase): boolean {
-    return verse.numberInSurah === this.lastReadAyaNumber && this.widget.surahNumber === this.lastReadSuraNumber;
+    return this.marks.isReadMark(verse);
   }
 
   displayToastMessage(message: string): void {
@@ -711,34 +360,11 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
   }
 
   /** A failure the user must read to act on stays a little longer than a confirmation. */
-  private displayFailure(message: string): void {
+  displayFailure(message: string): void {
     if (this.mounted) this.services.toast.show(message, { durationMs: 5000 });
   }
 
   async onBackPressed(): Promise<void> {
     this.services.navigator.pop();
   }
-}
-
-const HOST_FAILURES: ReadonlySet<DownloadErrorKind> = new Set(['network', 'host', 'content', 'timeout']);
-
-/** Stores one default under its missing key. */
-type DefaultWrite = () => Promise<void>;
-
-/** The stored value, or `fallback`, whose write is then added to `writes`. */
-async function storedOrDefault<T>(get: () => Promise<T | null>, write: DefaultWrite, fallback: T, writes: DefaultWrite[]): Promise<T> {
-  const stored = await get();
-  if (stored !== null) return stored;
-  writes.push(write);
-  return fallback;
-}
-
-/** The defaults, one after another. */
-async function storeDefaults(writes: readonly DefaultWrite[]): Promise<void> {
-  for (const write of writes) await write();
-}
-
-/** 1 ↔ 2; any other stored value is left alone (null). */
-function toggled(mode: number): number | null {
-  return mode === 1 ? 2 : mode === 2 ? 1 : null;
 }

@@ -63,7 +63,7 @@ describe('reader settings sheet', () => {
   it('the same reciter again still stores, rewinds to the first verse and pauses; the name follows', async () => {
     const { s, preferences, sheetUpdate } = await opened();
     s.currentVerse = 9;
-    s.isPlaying = true;
+    s.recitation.state = 'playing';
     chooseReciter(s, 'kelvaro', sheetUpdate);
     await settle();
     expect([s.currentVerse, s.isPlaying, s.isPaused]).toEqual([8, false, true]);

@@ -114,7 +114,7 @@ describe('recitation', () => {
     downloads.files.delete('kelvaro9.mp3');
     downloads.files.set('kelvaro10.mp3', new Blob([]));
     downloads.fetched.length = 0;
-    s.isPaused = false;
+    s.recitation.state = 'idle'; // as after a stop: the next press starts from the first verse
     await s.downloadOrPlaySura();
     await settle();
     expect(downloads.fetched).toEqual([`${PRIMARY}/media/audio/ayah/ar.kelvaro/9`, `${PRIMARY}/media/audio/ayah/ar.kelvaro/10`]);
