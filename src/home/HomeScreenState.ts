@@ -1,7 +1,7 @@
 import type { AppServices } from '../platform/AppServices';
 import { watchDayChange } from '../platform/dayChange';
 import type { PageBuilder } from '../platform/navigator';
-import { nextLocalDay, nextPrayerTarget, PRAYER_NAMES, prayerTimesFor } from '../prayer/nextPrayerTarget';
+import { PRAYER_NAMES, prayerDayFor, type PrayerDay } from '../prayer/nextPrayerTarget';
 import { DatabaseUnavailableError } from '../storage/Database';
 import { databaseErrorMessage } from '../storage/databaseErrorMessage';
 import { nav } from '../ui/nav';
@@ -422,16 +422,10 @@ export class HomeScreenState extends PageState<Record<string, never>> {
       return;
     }
     const rows = this.prayers;
-    const adjust = (t: Date, row: number) => alertAdjustedTime(t, rows[row]!);
     const now = this.services.clock.now();
-    let computed;
+    let computed: PrayerDay;
     try {
-      const today = prayerTimesFor(lat, lng, this.selectedMethod, now);
-      const target = nextPrayerTarget(today, now, adjust, () =>
-        prayerTimesFor(lat, lng, this.selectedMethod, nextLocalDay(now)),
-      );
-      const times = [today.fajr, today.sunrise, today.dhuhr, today.asr, today.maghrib, today.isha];
-      computed = { target, alerts: times.map((t, i) => adjust(t, i)), times };
+      computed = prayerDayFor(lat, lng, this.selectedMethod, now, (t, row) => alertAdjustedTime(t, rows[row]!));
     } catch {
       // A day without sunrise or sunset at this latitude (polar day or night).
       this.showWithout(HOME_TEXTS.noTimesToday);

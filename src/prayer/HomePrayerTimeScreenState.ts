@@ -6,18 +6,20 @@ import { capPlaceName, fixPosition, PlaceNameLookup, storePosition, type Positio
 import type { Rect } from '../platform/share';
 import { AzanShiekhList } from '../settings/AzanShiekhList';
 import { PrayersTimesSettings } from '../settings/PrayersTimesSettings';
-import { buildSettings } from '../config/buildSettings';
 import { nav } from '../ui/nav';
 import type { CountdownController } from '../ui/Countdown';
+import { fastOutSlowIn } from '../ui/easing';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperPrayer, PRAYER_TABLE, type PrayerSettings } from './DatabaseHelperPrayer';
 import { DatabaseHelperTracker, TRACKER_TABLE } from './DatabaseHelperTracker';
-import { nextLocalDay, nextPrayerTarget, PRAYER_NAMES, prayerTimesFor } from './nextPrayerTarget';
+import { PRAYER_NAMES, prayerDayFor, type PrayerDay } from './nextPrayerTarget';
 import { onMethodChanged } from './methodChanges';
-import { PrayerModel, alertAdjustedTime, boundedOffset, OFFSET_BOUND_MINUTES } from './PrayerModel';
+import { PrayerModel, alertAdjustedTime } from './PrayerModel';
+import { PrayerSettingsEditor, type OpenDialog, type PrayerSettingsHost } from './PrayerSettingsEditor';
+import { prayerTimesShareText } from './prayerTimesShareText';
 import { HEADER_DAY, HEADER_NIGHT, HEADER_START, PRAYER_TEXTS } from './prayerTexts';
-import { PRAYER_FLAGS, TrackerModel } from './TrackerModel';
-import { APP_NAME } from '../config/appName';
+import type { TrackerModel } from './TrackerModel';
+import { TrackerStrip, type TrackerStripHost } from './TrackerStrip';
 
 const ENTRANCE_MS = 1000;
 
@@ -29,42 +31,13 @@ const FIX_MESSAGES: Record<Exclude<PositionFixKind, 'fixed'>, string> = {
   unavailable: PRAYER_TEXTS.locationFailed,
 };
 
-/** Fast-out-slow-in (cubic-bezier 0.4, 0, 0.2, 1) at progress x in [0, 1]. */
-export function fastOutSlowIn(x: number): number {
-  if (x <= 0) return 0;
-  if (x >= 1) return 1;
-  // Solve the bezier's x(t) = x by bisection, then return y(t).
-  const bx = (t: number) => 3 * (1 - t) * (1 - t) * t * 0.4 + 3 * (1 - t) * t * t * 0.2 + t * t * t;
-  const by = (t: number) => 3 * (1 - t) * t * t + t * t * t;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bx(mid) < x) lo = mid;
-    else hi = mid;
-  }
-  return by((lo + hi) / 2);
-}
-
-/** The local calendar day k days before a date (calendar arithmetic, safe across clock changes). */
-export function daysBefore(date: Date, k: number): { y: number; m: number; d: number } {
-  const t = new Date(date.getFullYear(), date.getMonth(), date.getDate() - k, 12);
-  return { y: t.getFullYear(), m: t.getMonth() + 1, d: t.getDate() };
-}
-
-/** Which dialog is open: the row's position and the title the page passed. */
-export interface OpenDialog {
-  index: number;
-  title: string;
-}
-
 /**
  * The prayer-times page: today's six times for the stored position and method, the countdown
  * to the next prayer, the seven-day tracker strip with today's ticks, and the per-prayer dialog.
  * Every road checks `mounted` after each wait, so work that ends after the page closed changes
  * nothing.
  */
-export class HomePrayerTimeScreenState extends PageState {
+export class HomePrayerTimeScreenState extends PageState implements TrackerStripHost, PrayerSettingsHost {
   placeName = '';
   userLatitude: number | undefined = undefined;
   userLongitude: number | undefined = undefined;
@@ -84,19 +57,23 @@ export class HomePrayerTimeScreenState extends PageState {
   prayers: PrayerModel[] = [];
   readonly prayerStore: DatabaseHelperPrayer;
   readonly trackerStore: DatabaseHelperTracker;
-  trackers: TrackerModel[] = [];
-  todayTracker: TrackerModel = TrackerModel.forDay(0, 0, 0);
-  todayFound = false;
-  doneCounts: number[] = [0, 0, 0, 0, 0, 0, 0];
-  todayYear: number;
-  todayMonth: number;
-  todayDay: number;
+  /** The seven-day tracker strip and today's ticks. */
+  readonly strip: TrackerStrip;
+  get trackers(): TrackerModel[] { return this.strip.trackers; }
+  get todayTracker(): TrackerModel { return this.strip.todayTracker; }
+  get todayFound(): boolean { return this.strip.todayFound; }
+  get doneCounts(): number[] { return this.strip.doneCounts; }
+  get todayYear(): number { return this.strip.todayYear; }
+  get todayMonth(): number { return this.strip.todayMonth; }
+  get todayDay(): number { return this.strip.todayDay; }
   selectedMethod = 1;
   countdownHidden = false;
   /** Row position 0..5 of the prayer the countdown runs to; null before the first computation. */
   nextPrayerRow: number | null = null;
+  /** The per-prayer dialog. */
+  readonly editor: PrayerSettingsEditor;
   /** The per-prayer dialog, when open. */
-  dialog: OpenDialog | null = null;
+  get dialog(): OpenDialog | null { return this.editor.dialog; }
 
   /** What keeps the times from showing (no position, a polar day, an unreadable store), in Arabic. */
   statusMessage = '';
@@ -115,23 +92,17 @@ export class HomePrayerTimeScreenState extends PageState {
     const now = services.clock.now();
     this.hijriToday = services.hijri.today();
     this.countdownTimerController = { endTime: now.getTime() };
-    this.todayYear = now.getFullYear();
-    this.todayMonth = now.getMonth() + 1;
-    this.todayDay = now.getDate();
     this.prayerStore = new DatabaseHelperPrayer(services.databases, PRAYER_TABLE);
     this.trackerStore = new DatabaseHelperTracker(services.databases, TRACKER_TABLE);
+    this.strip = new TrackerStrip(this.trackerStore, services.clock, this);
+    this.editor = new PrayerSettingsEditor(this.prayerStore, this);
   }
 
   override initState(): void {
     this.headerImage = HEADER_START;
     const now = this.services.clock.now();
     this.entranceController = { startedAt: now.getTime(), durationMs: ENTRANCE_MS };
-    this.todayYear = now.getFullYear();
-    this.todayMonth = now.getMonth() + 1;
-    this.todayDay = now.getDate();
-    this.trackers = [];
-    this.todayTracker = TrackerModel.forDay(0, 0, 0);
-    this.doneCounts = [0, 0, 0, 0, 0, 0, 0];
+    this.strip.reset(now);
     this.prayers = [];
     void this.getAllDataAzan();
     this.getDate();
@@ -160,7 +131,7 @@ export class HomePrayerTimeScreenState extends PageState {
     return fastOutSlowIn((this.services.clock.now().getTime() - startedAt) / durationMs);
   }
 
-  private toast(message: string): void {
+  toast(message: string): void {
     nav.displayToastMessage(this.services.toast, message);
   }
 
@@ -201,17 +172,11 @@ export class HomePrayerTimeScreenState extends PageState {
   }
 
   /** Moves the page's day to today when the clock has passed midnight since the page opened. */
-  private followToday(): void {
+  followToday(): void {
     const now = this.services.clock.now();
-    const [y, m, d] = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
-    if (y === this.todayYear && m === this.todayMonth && d === this.todayDay) return;
+    if (this.strip.isToday(now)) return;
     this.setState(() => {
-      this.todayYear = y;
-      this.todayMonth = m;
-      this.todayDay = d;
-      this.todayFound = false;
-      // Yesterday's ticks must not show on the new day while its row loads.
-      this.todayTracker = TrackerModel.forDay(0, 0, 0);
+      this.strip.moveTo(now);
       this.hijriToday = this.services.hijri.today();
     });
     this.getDate();
@@ -370,25 +335,16 @@ export class HomePrayerTimeScreenState extends PageState {
     }
     const rows = this.prayers;
     const now = this.services.clock.now();
-    let texts: string[];
-    let target;
+    let day: PrayerDay;
     try {
-      const today = prayerTimesFor(lat, lon, this.selectedMethod, now);
-      target = nextPrayerTarget(
-        today,
-        now,
-        (t, row) => alertAdjustedTime(t, rows[row]!),
-        () => prayerTimesFor(lat, lon, this.selectedMethod, nextLocalDay(now)),
-      );
-      const format = this.services.dateFormat;
-      texts = [today.fajr, today.sunrise, today.dhuhr, today.asr, today.maghrib, today.isha].map((t, k) =>
-        format.format(alertAdjustedTime(t, rows[k]!), 'jm'),
-      );
+      day = prayerDayFor(lat, lon, this.selectedMethod, now, (t, row) => alertAdjustedTime(t, rows[row]!));
     } catch {
       // No sunrise or sunset here today (polar day or night): a retry cannot help.
       this.showWithout(PRAYER_TEXTS.noTimesToday, false);
       return;
     }
+    const { target } = day;
+    const texts = day.alerts.map((t) => this.services.dateFormat.format(t, 'jm'));
     const end = target.end;
     this.setState(() => {
       [this.fajrText, this.sunriseText, this.dhuhrText, this.asrText, this.maghribText, this.ishaText] = texts;
@@ -415,125 +371,37 @@ export class HomePrayerTimeScreenState extends PageState {
   // ---- tracker strip ----
 
   /** Reloads the tracker rows, picks the page's day (adding it when missing) and counts the strip. */
-  async getAllDataTracker(year: number, month: number, day: number, afterInsert = false): Promise<void> {
-    let rows: TrackerModel[];
-    try {
-      rows = (await this.trackerStore.getAllTrackers()).map((r) => TrackerModel.fromMap(r));
-    } catch {
-      if (this.mounted) this.setState(() => (this.trackers = []));
-      return;
-    }
-    if (!this.mounted) return;
-    let found: TrackerModel | undefined;
-    // With two rows of one day, the one read last (the oldest) is the day's row.
-    for (const r of rows) if (r.isDay(year, month, day)) found = r;
-    // A load begun before midnight must not put yesterday's row back once the new day shows.
-    if (found && !found.isDay(this.todayYear, this.todayMonth, this.todayDay)) found = undefined;
-    this.setState(() => {
-      this.trackers = rows;
-      if (found) {
-        this.todayTracker = found;
-        this.todayFound = true;
-      }
-    });
-    this.getTrackerPrevoius7Days();
-    if (!found && !afterInsert) void this.AddTrackerCurrentDay();
+  getAllDataTracker(year: number, month: number, day: number, afterInsert = false): Promise<void> {
+    return this.strip.load(year, month, day, afterInsert);
   }
 
   /** Adds the page's day (once, even when loads overlap), then reloads. */
-  async AddTrackerCurrentDay(): Promise<void> {
-    if (!this.todayYear || !this.todayMonth || !this.todayDay) {
-      this.getDateTimeNow();
-      return;
-    }
-    const [y, m, d] = [this.todayYear, this.todayMonth, this.todayDay];
-    try {
-      await this.trackerStore.ensureDay(y, m, d);
-    } catch {
-      return;
-    }
-    if (this.mounted) await this.getAllDataTracker(y, m, d, true);
+  AddTrackerCurrentDay(): Promise<void> {
+    return this.strip.addToday();
   }
 
   getDateTimeNow(): void {
-    const now = this.services.clock.now();
-    this.setState(() => {
-      this.todayYear = now.getFullYear();
-      this.todayMonth = now.getMonth() + 1;
-      this.todayDay = now.getDate();
-    });
-    void this.AddTrackerCurrentDay();
+    this.strip.takeTodayFromClock();
   }
 
-  /** Prayers done on today and each of the six calendar days before it; a day without a row has 0. */
+  /** Prayers done on today and each of the six calendar days before it. */
   getTrackerPrevoius7Days(): void {
-    const now = this.services.clock.now();
-    const days = [0, 1, 2, 3, 4, 5, 6].map((k) => daysBefore(now, k));
-    const counts = [0, 0, 0, 0, 0, 0, 0];
-    for (const row of this.trackers) {
-      days.forEach((day, k) => {
-        if (row.isDay(day.y, day.m, day.d)) counts[k] = row.donePrayers();
-      });
-    }
-    this.setState(() => {
-      this.doneCounts = counts;
-    });
+    this.strip.countLastSevenDays();
   }
 
   /** Ticks or unticks a prayer of today (1 dawn, 2 noon, 3 afternoon, 4 sunset, 5 night) and stores it. */
-  async updateToday(code: number): Promise<void> {
-    const flag = PRAYER_FLAGS[code - 1];
-    if (!flag) return;
-    const now = this.services.clock.now();
-    if (now.getFullYear() !== this.todayYear || now.getMonth() + 1 !== this.todayMonth || now.getDate() !== this.todayDay) {
-      // Past midnight since the page opened: the tick belongs to the new day's row.
-      this.followToday();
-      await this.AddTrackerCurrentDay();
-      if (!this.mounted) return;
-    }
-    const row = this.todayTracker;
-    if (row.id == null || !row.isDay(this.todayYear, this.todayMonth, this.todayDay)) return; // not loaded yet
-    this.setState(() => {
-      row[flag] = row[flag] === 1 ? 0 : 1;
-    });
-    this.getTrackerPrevoius7Days();
-    await this.updateTraker(row);
+  updateToday(code: number): Promise<void> {
+    return this.strip.tick(code);
   }
 
-  /** Stores a copy of the row by its id, then reloads; a write that fails is said and undone by the reload. */
-  async updateTraker(row: TrackerModel): Promise<void> {
-    const copy = TrackerModel.fromMap(row.toMap());
-    let ok = false;
-    try {
-      ok = (await this.trackerStore.updateTracker(copy)) > 0;
-    } catch {
-      ok = false;
-    }
-    if (!this.mounted) return;
-    if (!ok) this.toast(PRAYER_TEXTS.saveFailed);
-    await this.getAllDataTracker(this.todayYear, this.todayMonth, this.todayDay);
+  /** Stores a copy of the row by its id, then reloads. */
+  updateTraker(row: TrackerModel): Promise<void> {
+    return this.strip.save(row);
   }
 
   /** The day's place and shown times, with the store links, for the share sheet. */
   shareText(): string {
-    const s = buildSettings;
-    const line = (label: string, value: string) => label + '  -  ' + '  ' + value;
-    return (
-      '\n' +
-      APP_NAME +
-      '\n' +
-      line('اوقات الصلاة', this.placeName) + '\n' +
-      line('الفجر', this.fajrText) + '\n' +
-      line('الشروق', this.sunriseText) + '\n' +
-      line('الظهر', this.dhuhrText) + '\n' +
-      line('العصر', this.asrText) + '\n' +
-      line('المغرب', this.maghribText) + '\n' +
-      line('العشاء', this.ishaText) +
-      '\n \nرابط التطبيق للاندرويد : \n ' + s.androidStoreLink +
-      '\nرابط التطبيق للايفون : \n ' + s.iosStoreLink +
-      '\n\n' + s.companionAppName + '\nرابط التطبيق للاندرويد : \n ' + s.companionAndroidStoreLink +
-      '\nرابط التطبيق للايفون : \n ' + s.companionIosStoreLink + '\n'
-    );
+    return prayerTimesShareText(this.placeName, [this.fajrText, this.sunriseText, this.dhuhrText, this.asrText, this.maghribText, this.ishaText]);
   }
 
   /** Opens the share sheet anchored at the page's box; a sheet that cannot open is not reported. */
@@ -560,117 +428,55 @@ export class HomePrayerTimeScreenState extends PageState {
     this.services.navigator.push(() => h(AzanShiekhList, { prayerModel: row, popOnBack: true }));
   }
 
+  /** The azan-voice tile's list for the row, over the dialog. */
+  openVoiceList(row: PrayerModel): void {
+    this.services.navigator.push(() => h(AzanShiekhList, { prayerModel: row, popOnBack: false }));
+  }
+
   /** Opens the dialog of row `index`; before the rows are loaded the tap is ignored. */
   showDialoge(title: string, index: number): void {
-    if (!this.prayers[index]) return;
-    this.setState(() => {
-      this.dialog = { index, title };
-    });
+    this.editor.open(title, index);
   }
 
   /** The row the open dialog works on. */
   dialogRow(): PrayerModel | undefined {
-    return this.dialog ? this.prayers[this.dialog.index] : undefined;
-  }
-
-  /**
-   * A tap in the dialog: changes the row in place, redraws, and stores without waiting. Only
-   * the setting the tap changed is written, so a voice chosen on another page since this copy
-   * was read is kept.
-   */
-  private changeRow(field: 'time' | 'azan' | 'alarm', change: (row: PrayerModel) => boolean): void {
-    const row = this.dialogRow();
-    if (!row) return;
-    let changed = false;
-    this.setState(() => {
-      changed = change(row);
-    });
-    if (changed) void this.updatePrayer(row, false, { [field]: row[field] });
+    return this.editor.row();
   }
 
   plusMinute(): void {
-    this.stepMinute(1);
+    this.editor.stepMinute(1);
   }
 
   minusMinute(): void {
-    this.stepMinute(-1);
-  }
-
-  /** One minute later or earlier, within −60 … +60; a tap at the bound says so and stores nothing. */
-  private stepMinute(step: 1 | -1): void {
-    let atBound = false;
-    this.changeRow('time', (row) => {
-      const time = boundedOffset(row.time);
-      atBound = step > 0 ? time >= OFFSET_BOUND_MINUTES : time <= -OFFSET_BOUND_MINUTES;
-      if (atBound) return false;
-      row.time = time + step;
-      return true;
-    });
-    if (atBound) this.toast(PRAYER_TEXTS.offsetBound);
+    this.editor.stepMinute(-1);
   }
 
   setAzan(azan: 1 | 2 | 4): void {
-    this.changeRow('azan', (row) => {
-      row.azan = azan;
-      return true;
-    });
+    this.editor.setAzan(azan);
   }
 
   setAlarm(alarm: 1 | 2 | 3 | 4): void {
-    this.changeRow('alarm', (row) => {
-      row.alarm = alarm;
-      return true;
-    });
+    this.editor.setAlarm(alarm);
   }
 
   /** The azan-voice tile: opens the voice list for the row, over the dialog; stores nothing. */
   chooseAzanVoice(): void {
-    const row = this.dialogRow();
-    if (row) void this.updatePrayer(row, true);
+    this.editor.chooseAzanVoice();
   }
 
-  /**
-   * Stores the row (only `changed`, when given) and recomputes; or, with `openVoiceList`, opens
-   * the voice list. A write that does not land is said, and the rows are read again so nothing
-   * unsaved shows.
-   */
-  async updatePrayer(row: PrayerModel, openVoiceList: boolean, changed?: PrayerSettings): Promise<void> {
-    if (openVoiceList) {
-      this.services.navigator.push(() => h(AzanShiekhList, { prayerModel: row, popOnBack: false }));
-      return;
-    }
-    const copy = row.copy();
-    let ok = false;
-    try {
-      const written = changed
-        ? await this.prayerStore.updatePrayerSettings(copy.id, changed)
-        : await this.prayerStore.updatePrayer(copy);
-      ok = written > 0;
-    } catch {
-      ok = false;
-    }
-    if (!this.mounted) return;
-    if (!ok) {
-      this.toast(PRAYER_TEXTS.saveFailed);
-      await this.getAllDataAzan();
-      return;
-    }
-    this.toast(PRAYER_TEXTS.saved);
-    this.getPrayerTimes();
+  /** Stores the row (only `changed`, when given) and recomputes; or opens the voice list. */
+  updatePrayer(row: PrayerModel, openVoiceList: boolean, changed?: PrayerSettings): Promise<void> {
+    return this.editor.store(row, openVoiceList, changed);
   }
 
   /** The dialog's close control: closes it and reloads everything. */
   closeDialog(): void {
-    this.setState(() => {
-      this.dialog = null;
-    });
+    this.editor.close();
     void this.getAllDataAzan();
   }
 
   /** The system back on the dialog: closes it; the page keeps what it shows. */
   dismissDialog(): void {
-    this.setState(() => {
-      this.dialog = null;
-    });
+    this.editor.close();
   }
 }

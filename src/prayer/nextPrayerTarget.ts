@@ -73,3 +73,26 @@ export function nextPrayerTarget(
   const end = alertTime.getTime() > now.getTime() ? alertTime.getTime() : time.getTime();
   return { current, next, row, time, alertTime, end };
 }
+
+/** One day's six computed times (dawn ... night prayer), as moved by the alert rule, and the countdown's target. */
+export interface PrayerDay {
+  times: Date[];
+  alerts: Date[];
+  target: NextPrayerTarget;
+}
+
+/** The day of `now` at a place: raises on a day without sunrise or sunset (polar day or night). */
+export function prayerDayFor(
+  latitude: number,
+  longitude: number,
+  countrySelect: number,
+  now: Date,
+  adjust: (time: Date, row: number) => Date,
+): PrayerDay {
+  const today = prayerTimesFor(latitude, longitude, countrySelect, now);
+  const target = nextPrayerTarget(today, now, adjust, () =>
+    prayerTimesFor(latitude, longitude, countrySelect, nextLocalDay(now)),
+  );
+  const times = [today.fajr, today.sunrise, today.dhuhr, today.asr, today.maghrib, today.isha];
+  return { times, alerts: times.map((t, row) => adjust(t, row)), target };
+}

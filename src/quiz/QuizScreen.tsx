@@ -53,7 +53,6 @@ export function QuizScreen() {
           <p class="quiz-card__question" data-question>
             <QuranQuotes text={state.currentQuestion} />
           </p>
-          <p class="quiz-card__caption">{QUIZ_TEXTS.caption}</p>
           {state.answers.map((text, i) => (
             <button
               key={i}

@@ -10,7 +10,8 @@ import { nav } from '../ui/nav';
 import { originRect } from '../ui/sharedWidgets';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperQuizHistory, QUIZ_TABLE } from './DatabaseHelperQuizHistory';
-import { QuizModel, quizDayKey } from './QuizModel';
+import { QuizDayHistory } from './QuizDayHistory';
+import type { QuizModel } from './QuizModel';
 import { QuizSettings } from './QuizSettings';
 import { QUIZ_TEXTS, quizShareText } from './quizTexts';
 
@@ -55,31 +56,35 @@ export class QuizScreenState extends PageState {
   private judgedRows = new Set<number>();
 
   readonly historyStore: DatabaseHelperQuizHistory;
-  historyRows: QuizModel[] = [];
-  todayDate = '';
-  todayRow: QuizModel = new QuizModel('', 0, 0);
-  todayFound = false;
-  todayTrue = 0;
-  todayFalse = 0;
+  /** Today's totals in the history, which every answer adds to. */
+  readonly history: QuizDayHistory;
+  get historyRows(): QuizModel[] {
+    return this.history.historyRows;
+  }
+  get todayDate(): string {
+    return this.history.todayDate;
+  }
+  get todayRow(): QuizModel {
+    return this.history.todayRow;
+  }
+  get todayFound(): boolean {
+    return this.history.todayFound;
+  }
+  get todayTrue(): number {
+    return this.history.todayTrue;
+  }
+  get todayFalse(): number {
+    return this.history.todayFalse;
+  }
 
   dialog: QuizDialog | null = null;
   bannerAd: AdHandle | null = null;
   bannerLoaded = false;
 
-  /**
-   * Answers given while today's row is not known yet (just after a game starts, or after a
-   * failed read): added to the row once a load finds it, so no answer is lost.
-   */
-  private unsavedTrue = 0;
-  private unsavedFalse = 0;
-  /** Only the latest load applies what it read. */
-  private loadSeq = 0;
-  /** A row for today is being stored: a second load must not store another. */
-  private creating = false;
-
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
     this.historyStore = new DatabaseHelperQuizHistory(services.databases, QUIZ_TABLE);
+    this.history = new QuizDayHistory(this.historyStore, services.clock, (update) => this.setState(update));
   }
 
   override initState(): void {
@@ -121,8 +126,7 @@ export class QuizScreenState extends PageState {
   /** A new game: today's row is forgotten until the following `getAllData` finds it again. */
   start_quiz(): void {
     this.setState(() => {
-      this.historyRows = [];
-      this.todayRow = new QuizModel('', 0, 0);
+      this.history.forget();
       this.answerCount = 0;
       this.currentQuestion = '';
       this.setMarks(0, 0, 0, 0);
@@ -131,10 +135,6 @@ export class QuizScreenState extends PageState {
       this.askedRows = [];
       this.gameTrue = 0;
       this.judgedRows = new Set();
-      this.todayDate = '';
-      this.todayFound = false;
-      this.todayTrue = 0;
-      this.todayFalse = 0;
       this.drawQuestion();
     });
   }
@@ -193,123 +193,18 @@ export class QuizScreenState extends PageState {
     else this.showDialogeWrongeAns();
   }
 
-  /**
-   * Adds one answer to the totals of the day on which it is given and stores them (or holds it
-   * until that day's row is known). A page left open past midnight turns to the new day's row.
-   */
-  async setHistoryDB(right: boolean): Promise<void> {
-    const day = quizDayKey(this.services.clock.now());
-    if (this.todayDate !== '' && day !== this.todayDate) this.turnToDay(day);
-    this.setState(() => {
-      if (right) this.todayTrue += 1;
-      else this.todayFalse += 1;
-    });
-    const id = this.todayRow.id;
-    if (id == null) {
-      if (right) this.unsavedTrue += 1;
-      else this.unsavedFalse += 1;
-      return;
-    }
-    await this.writeToday(id, this.todayRow.date ?? '');
+  /** Adds one answer to the totals of the day on which it is given, and stores them. */
+  setHistoryDB(right: boolean): Promise<void> {
+    return this.history.add(right);
   }
 
-  /**
-   * The day has changed since today's row was loaded: the new day's answers start from its own
-   * row, which a new load finds or creates. Answers of the old day still held back (its row was
-   * never found) are added to the old day's row first.
-   */
-  private turnToDay(day: string): void {
-    const oldDay = this.todayDate;
-    const [heldTrue, heldFalse] = [this.unsavedTrue, this.unsavedFalse];
-    this.unsavedTrue = 0;
-    this.unsavedFalse = 0;
-    this.loadSeq++; // a load of the old day still reading must not take the new day's answers
-    this.setState(() => {
-      this.todayRow = new QuizModel('', 0, 0);
-      this.todayFound = false;
-      this.todayTrue = 0;
-      this.todayFalse = 0;
-      this.todayDate = day;
-    });
-    const loaded = heldTrue > 0 || heldFalse > 0 ? this.addToDay(oldDay, heldTrue, heldFalse) : Promise.resolve();
-    void loaded.then(() => this.getAllData());
+  /** Reads the history and takes today's row, creating it when missing. */
+  getAllData(): Promise<void> {
+    return this.history.load();
   }
 
-  /** Adds answers to a past day's row (its oldest), storing the row when it is missing. */
-  private async addToDay(day: string, right: number, wrong: number): Promise<void> {
-    try {
-      const rows = (await this.historyStore.getAllQuiz()).map((r) => QuizModel.fromMap(r));
-      const row = rows.filter((r) => r.date === day).at(-1);
-      if (!row) {
-        await this.historyStore.saveQuiz(new QuizModel(day, right, wrong));
-        return;
-      }
-      row.numberTrue = (row.numberTrue ?? 0) + right;
-      row.numberFalse = (row.numberFalse ?? 0) + wrong;
-      await this.historyStore.updateQuiz(row);
-    } catch {
-      // not stored: like any failed write, the answers are not counted
-    }
-  }
-
-  private async writeToday(id: number, date: string): Promise<void> {
-    const model = new QuizModel(date, this.todayTrue, this.todayFalse);
-    model.id = id;
-    try {
-      await this.historyStore.updateQuiz(model);
-    } catch {
-      // not stored: fall back to the stored totals, so the page never shows an unsaved count
-      await this.getAllData();
-    }
-  }
-
-  /** Reads the history and takes today's row (the oldest one with today's key), creating it when missing. */
-  async getAllData(): Promise<void> {
-    const seq = ++this.loadSeq;
-    const todayDate = quizDayKey(this.services.clock.now());
-    this.setState(() => {
-      this.todayDate = todayDate;
-      this.historyRows = [];
-    });
-    let rows: QuizModel[];
-    try {
-      rows = (await this.historyStore.getAllQuiz()).map((r) => QuizModel.fromMap(r));
-    } catch {
-      return; // not shown: today's row stays unknown until the next load
-    }
-    if (seq !== this.loadSeq) return; // a newer load applies its own read
-    let found: QuizModel | null = null;
-    for (const row of rows) if (row.date === todayDate) found = row;
-    this.setState(() => {
-      this.historyRows = rows;
-      if (!found) return;
-      this.todayRow = found;
-      this.todayFound = true;
-      this.todayTrue = (found.numberTrue ?? 0) + this.unsavedTrue;
-      this.todayFalse = (found.numberFalse ?? 0) + this.unsavedFalse;
-    });
-    if (!found) {
-      void this.creatToday();
-      return;
-    }
-    if (this.unsavedTrue > 0 || this.unsavedFalse > 0) {
-      this.unsavedTrue = 0;
-      this.unsavedFalse = 0;
-      await this.writeToday(found.id!, todayDate);
-    }
-  }
-
-  async creatToday(): Promise<void> {
-    if (this.creating) return;
-    this.creating = true;
-    try {
-      await this.historyStore.saveQuiz(new QuizModel(this.todayDate, 0, 0));
-    } catch {
-      return; // not shown: the next load tries again
-    } finally {
-      this.creating = false;
-    }
-    await this.getAllData();
+  creatToday(): Promise<void> {
+    return this.history.createToday();
   }
 
   /** The right tile, after the advertisement; needs a connection. */

@@ -5,7 +5,6 @@ import { APP_NAME } from '../config/appName';
 export const QUIZ_TEXTS = {
   questionsLabel: 'Questions',
   ofTotal: '25/',
-  caption: 'العديد من المستخدمين قاموا بالإجابة على هذا السؤال',
   showAnswer: 'اظهار الإجابة',
   nextQuestion: 'السؤال التالى',
   askFriend: ' اسأل صديق ',

@@ -10,7 +10,7 @@ import { formatHomeDates } from '../home/homeDates';
 import { GOD_NAME_ENTRIES } from '../home/godNames';
 import { HIJRI_MONTH_NAMES } from '../platform/hijri';
 import { PRAYER_TEXTS } from '../prayer/prayerTexts';
-import { QUIZ_TEXTS, quizShareText } from '../quiz/quizTexts';
+import { quizShareText } from '../quiz/quizTexts';
 import { COMMENT_SUBJECT } from '../settings/CommentState';
 import { helpPageFor } from '../settings/noAzanHelp';
 import { BUILT_IN_PHRASES } from '../tasbeeh/DatabaseHelperTasbeeh';
@@ -111,7 +111,6 @@ describe('the texts a user reads', () => {
       ['the Hijri occasions', [occasions[3], occasions[7]], ['ليلة النصف من شعبان', 'عيد الأضحى']],
       ['the supplication titles', ['الذكر عند دخول المنزل', 'التكبيرة إذا أتى الركن الأسود', 'الدعاء حينما يقع ما لا يرضاه أو غلب على أمره', 'ما يقال للكافر إذا عطس فحمد الله', 'دعاء الرفع من الركوع'].filter((t) => !titles.has(t)), []],
       ['the supplication category', DUA_CATEGORIES.find((c) => c.categoryIndex === 0)?.title, 'اليوم والليلة'],
-      ['the quiz page', QUIZ_TEXTS.caption, 'العديد من المستخدمين قاموا بالإجابة على هذا السؤال'],
       ['the quiz rows 66 and 126', [QUES[66]!.question, QUES[126]!.question], Array(2).fill('ما هو العام الهجري الذي احتفل فيه المسلمون لأول مرة بعيد الفطر وعيد الأضحى المبارك؟')],
       ['the dhikr page', TASBEEH_TEXTS.addTitle, 'إضافة جملة تسبيح'],
       ['the first featured name', GOD_NAME_ENTRIES[0]!.explanation.includes('[الانفطار: ٦]'), true],

@@ -31,6 +31,8 @@ describe('quiz', () => {
     expect(await quiz.locator('[data-count]').innerText()).toBe('0');
     const first = await quiz.locator('[data-question]').innerText();
     expect(first.trim().length).toBeGreaterThan(3);
+    // no caption claiming how many players answered: the application has no such figures
+    expect(await quiz.innerText()).not.toContain('المستخدمين');
 
     await quiz.locator('[data-tile="A"]').click();
     const dialog = page.locator('dialog[open].quiz-dialog');
