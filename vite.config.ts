@@ -36,6 +36,7 @@ function securityPolicy(env: Record<string, string>): Plugin {
     geocodingHost: env.VITE_GEOCODING_HOST,
     mapTileUrl: env.VITE_MAP_TILE_URL,
     overpassUrl: env.VITE_OVERPASS_URL,
+    pushRelayUrl: env.VITE_PUSH_RELAY_URL,
   });
   return {
     name: 'content-security-policy',

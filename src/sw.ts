@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { alreadyShown, PUSH_SHOW_WITHIN_MS, readPushNotification, showOptions, staysUntilDismissed, type PushNotification } from './platform/pushNotification';
 import { runPooled } from './shell/runPooled';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -119,6 +120,26 @@ async function precacheFile(url: string, cacheKey: string, event: ExtendableEven
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
+
+// A daily notification pushed by the relay at its minute, shown as the page shows it. One the
+// page has shown for the same minute is not shown again (the page checks the same way); one
+// far past its minute, or anything that is not one of ours, is not shown at all.
+self.addEventListener('push', (event) => {
+  let notification: PushNotification | null = null;
+  try {
+    notification = readPushNotification(event.data?.json());
+  } catch {
+    // not JSON
+  }
+  if (notification) event.waitUntil(showPushed(notification));
+});
+
+async function showPushed(p: PushNotification): Promise<void> {
+  const at = Date.parse(p.at);
+  if (Date.now() - at > PUSH_SHOW_WITHIN_MS) return;
+  if (await alreadyShown(self.registration, p.tag, at)) return;
+  await self.registration.showNotification(p.title, showOptions(p, staysUntilDismissed(p.id)));
+}
 
 // A tap on a daily notification only opens the application: focus its window, or open one.
 self.addEventListener('notificationclick', (event) => {

@@ -42,6 +42,8 @@ export const buildSettings = {
   overpassUrl: setting('VITE_OVERPASS_URL', DEFAULT_OVERPASS_URL),
   /** Milliseconds the places search may take before it is given up. */
   placesTimeoutMs: setting('VITE_PLACES_TIMEOUT_MS', '15000'),
+  /** The push relay's https address where it is not on the application's own origin; empty means the own origin. */
+  pushRelayUrl: setting('VITE_PUSH_RELAY_URL', ''),
   /** Advertising unit identifiers; only a native shell with an advertising provider uses them. */
   bannerAdUnitId: setting('VITE_AD_BANNER_UNIT_ID', ''),
   interstitialAdUnitId: setting('VITE_AD_INTERSTITIAL_UNIT_ID', ''),

@@ -18,6 +18,10 @@ import { defaultPrayers, type PrayerModel } from '../prayer/PrayerModel';
 import { MemoryStorage, memoryPreferences } from '../storage/LocalPreferences';
 import { AZAN_VIBRATION_PATTERN, azanBody, DailyNotifications, NOTIFICATION_TEXTS, nextOccurrenceTimes, sunriseBody } from './dailyNotifications';
 import { HomeScreenState } from '../home/HomeScreenState';
+import { readPushNotification, showOptions, staysUntilDismissed } from '../platform/pushNotification';
+import { comingNotifications } from '../platform/pushRelay';
+import { prayerTimesFor } from '../prayer/nextPrayerTarget';
+import { dailyVerseNotification } from './dailyVerseNotification';
 
 // Mecca, 2024-03-20, method 1 (TZ=Asia/Riyadh): fajr 05:11, sunrise 06:25, dhuhr 12:29,
 // asr 15:53, maghrib 18:32, isha 19:42. The 21st: fajr 05:10, dhuhr 12:28.
@@ -276,3 +280,58 @@ describe('dashboard and store', () => {
   });
 });
 
+
+describe('the coming days handed to the push relay', () => {
+  it('carries each prayer at its own minute on each of 30 days, moved as its row says, and nothing of the place', async () => {
+    const r = rig(at('12:00:00'));
+    await fire(r.daily, rows({ 0: { alarm: 2 } })); // dawn's alert 5 minutes early
+    await r.services.notifications.scheduleDaily(dailyVerseNotification('آية', { hour: 7, minute: 30 }));
+    const pending = await r.notifications.pendingNotifications();
+    const list = comingNotifications(pending, r.clock.now(), '/icons/icon-192.png');
+    // noon and later today (dhuhr 12:29 on), then 13 a day for 29 days
+    expect(list).toHaveLength(9 + 13 * 29);
+    expect(list.slice(0, 2).map((n) => [n.id, n.at])).toEqual([[102, '2024-03-20T09:29:00.000Z'], [109, '2024-03-20T09:49:00.000Z']]);
+    // each day its own times (those the prayer tab shows that day), whole minutes
+    const fajrs = list.filter((n) => n.id === 100);
+    expect(fajrs).toHaveLength(29);
+    for (const n of fajrs) {
+      const t = prayerTimesFor(MECCA.latitude, MECCA.longitude, MECCA.method, new Date(Date.parse(n.at) + 12 * 3600_000)).fajr.getTime() - 5 * 60_000;
+      expect(Date.parse(n.at)).toBe(Math.floor(t / 60_000) * 60_000);
+    }
+    expect(new Set(fajrs.map((n) => n.at.slice(11))).size).toBeGreaterThan(5);
+    expect(fajrs[0]!.at).toBe('2024-03-21T02:05:00.000Z'); // tomorrow's 05:10, five minutes early
+    expect(list.filter((n) => n.id === 106).every((n) => n.at.endsWith('T18:00:00.000Z'))).toBe(true);
+
+    const sent = JSON.stringify(list);
+    for (const secret of ['21.4', '39.8', 'latitude', 'longitude', 'method', 'مكة']) expect(sent).not.toContain(secret);
+    const allowed = ['id', 'at', 'title', 'body', 'tag', 'silent', 'vibrate', 'icon', 'badge', 'lang', 'dir'];
+    for (const n of list) expect(Object.keys(n).filter((k) => !allowed.includes(k))).toEqual([]);
+  });
+
+  it('pushes each one looking and sounding as the page shows it while closed', async () => {
+    const r = rig(at('03:00:00'));
+    await fire(r.daily, rows({ 2: { azan: 2 }, 3: { azan: 3 }, 4: { azan: 4 } }));
+    await r.services.notifications.scheduleDaily(dailyVerseNotification('آية', { hour: 7, minute: 30 }));
+    const pending = await r.notifications.pendingNotifications();
+    const list = comingNotifications(pending, r.clock.now(), '/icons/icon-192.png', 1);
+    const view = (id: number) => {
+      const p = list.find((n) => n.id === id)!;
+      // what the service worker shows of the payload as it arrives
+      const o = showOptions(readPushNotification(JSON.parse(JSON.stringify(p)))!, staysUntilDismissed(p.id));
+      return [o.silent, o.vibrate, o.requireInteraction];
+    };
+    const buzz = [500, 300, 500, 300, 500];
+    // an azan with the phone's tone (mode 2) or the chosen voice (mode 3, which the page plays
+    // while open) sounds the phone's tone; a quiet row (4), sunrise, the reminders and the verse are silent
+    expect([102, 103, 104, 101, 109, 113, 106].map(view)).toEqual([
+      [false, buzz, true],
+      [false, buzz, true],
+      [true, undefined, true],
+      [true, undefined, true],
+      [true, undefined, false],
+      [true, undefined, false],
+      [false, [0], false],
+    ]);
+    for (const n of pending) expect([n.id, staysUntilDismissed(n.id)]).toEqual([n.id, n.android.fullScreenIntent]);
+  });
+});

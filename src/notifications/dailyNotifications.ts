@@ -211,6 +211,44 @@ export function nextOccurrenceTimes(
   return { alerts, reminders };
 }
 
+/** Days of each prayer's own minutes handed on with its notifications (to the push relay). */
+export const COMING_DAYS = 30;
+
+/** Each row's alert and reminder instants (ms, second 0) on the coming days, today first. */
+export interface ComingOccurrences {
+  alerts: number[][];
+  reminders: number[][];
+}
+
+const minuteOf = (t: Date) => new Date(t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes()).getTime();
+
+/**
+ * The alerts and reminders on each of `days` local days from today, every day with its own
+ * times, moved as the rows say; a day without them (a polar day) is left out.
+ */
+export function comingOccurrences(
+  rows: PrayerModel[],
+  timesOn: (day: Date) => PrayerTimes,
+  now: Date,
+  days = COMING_DAYS,
+): ComingOccurrences {
+  const alerts = rows.map((): number[] => []);
+  const reminders = rows.map((): number[] => []);
+  for (let d = 0; d < days; d++) {
+    let times: Date[];
+    try {
+      times = dayTimes(timesOn(new Date(now.getFullYear(), now.getMonth(), now.getDate() + d, 12)));
+    } catch {
+      continue;
+    }
+    times.forEach((t, i) => {
+      alerts[i]!.push(minuteOf(alertAdjustedTime(t, rows[i]!)));
+      if (i !== 1) reminders[i]!.push(minuteOf(new Date(t.getTime() + TRACKER_DELAY_MS)));
+    });
+  }
+  return { alerts, reminders };
+}
+
 /** What one scheduling run needs: the six rows and the stored position and method. */
 export interface NotificationInputs {
   prayers: PrayerModel[];
@@ -222,6 +260,7 @@ export interface NotificationInputs {
 interface Run {
   rows: PrayerModel[];
   times: NotificationTimes;
+  coming: ComingOccurrences;
   /** The azan notifications' vibration, or null while the switch is off. */
   azanVibration: readonly number[] | null;
 }
@@ -346,10 +385,11 @@ export class DailyNotifications {
     } catch {
       return null; // no sunrise or sunset today at this latitude: the dashboard says so
     }
-    const tomorrow = () => prayerTimesFor(place.latitude, place.longitude, place.method, nextLocalDay(now));
+    const timesOn = (day: Date) => prayerTimesFor(place.latitude, place.longitude, place.method, day);
     return {
       rows,
-      times: nextOccurrenceTimes(rows, today, tomorrow, now),
+      times: nextOccurrenceTimes(rows, today, () => timesOn(nextLocalDay(now)), now),
+      coming: comingOccurrences(rows.slice(0, 6), timesOn, now),
       azanVibration: vibrate ? AZAN_VIBRATION_PATTERN : null,
     };
   }
@@ -399,6 +439,7 @@ export class DailyNotifications {
       title: slot.title,
       body: azanBody(slot.name, row),
       ...run.times.alerts[slot.row]!,
+      occurrences: run.coming.alerts[slot.row]!,
       android: androidDetails(slot.channelId, slot.channelName, sound.android, true, run.azanVibration),
       ios: sound.ios,
     });
@@ -408,6 +449,7 @@ export class DailyNotifications {
       title: NOTIFICATION_TEXTS.trackerTitle,
       body: trackerBody(slot.name),
       ...run.times.reminders[slot.row]!,
+      occurrences: run.coming.reminders[slot.row]!,
       android: androidDetails(tracker.channelId, tracker.channelName, { playSound: false }, false),
       ios: { presentSound: false },
     });
@@ -427,6 +469,7 @@ export class DailyNotifications {
       title: slot.title,
       body: sunriseBody(row),
       ...run.times.alerts[1]!,
+      occurrences: run.coming.alerts[1]!,
       android: androidDetails(slot.channelId, slot.channelName, { playSound: false, sound: voice }, true, run.azanVibration),
       ios: { presentSound: false, sound: `${voice}.mp3` },
     });

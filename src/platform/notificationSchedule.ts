@@ -68,6 +68,9 @@ const isInt = (v: unknown, min: number, max: number): v is number =>
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const bool = (v: unknown, fallback: boolean): boolean => (typeof v === 'boolean' ? v : fallback);
 
+/** More coming instants than the push relay is ever handed per notification are no schedule of ours. */
+const MAX_OCCURRENCES = 60;
+
 function readEntry(v: unknown): ScheduledEntry | null {
   if (!isObject(v) || !isObject(v.android) || !isObject(v.ios)) return null;
   const { id, hour, minute, since, title, body } = v;
@@ -81,12 +84,16 @@ function readEntry(v: unknown): ScheduledEntry | null {
   const pattern = Array.isArray(a.vibrationPattern) && a.vibrationPattern.every((x) => isInt(x, 0, 60_000))
     ? (a.vibrationPattern as number[])
     : [];
+  const occurrences = Array.isArray(v.occurrences) && v.occurrences.length <= MAX_OCCURRENCES && v.occurrences.every((t) => typeof t === 'number' && Number.isFinite(t))
+    ? (v.occurrences as number[])
+    : undefined;
   return {
     id,
     title,
     body,
     hour,
     minute,
+    ...(occurrences ? { occurrences } : {}),
     since,
     android: {
       channelId,

@@ -10,6 +10,7 @@ import {
   type NotificationPermissionState,
   type ShowOptions,
 } from './notifications';
+import { FakePushRelay } from './pushRelay';
 import { FakeVibration } from './vibration';
 import { MemoryStorage } from '../storage/LocalPreferences';
 
@@ -278,5 +279,32 @@ describe('BrowserLocalNotifications', () => {
     r.host.wakeUp();
     await settle();
     expect(r.host.tags).toEqual(['daily-100']);
+  });
+
+  it('hands the schedule to the push relay at start and at every change, only once notifications are allowed', async () => {
+    const push = new FakePushRelay();
+    const clock = new FakeClock(at('03:00:00'));
+    const host = new FakeHost();
+    host.state = 'prompt';
+    const storage = new MemoryStorage();
+    const options = { host, storage, clock, audio: new FakeAudio(), soundUrl: (v: string) => v, push };
+    const service = new BrowserLocalNotifications(options);
+    const dawn = { ...notification(100, 5, 11), occurrences: [at('05:11:00').getTime(), at('05:10:00', '2024-03-21').getTime()] };
+    await service.scheduleDaily(dawn); // before start: nothing
+    service.start();
+    await service.initialize({} as never);
+    await service.scheduleDaily(notification(106, 21, 0));
+    expect(push.updates).toEqual([]);
+    host.tapOnce(); // the user allows notifications
+    await settle();
+    await service.cancel(106);
+    expect(push.updates.map((u) => u.map((n) => n.id))).toEqual([[100, 106], [100]]);
+    expect(push.updates[1]![0]!.occurrences).toEqual(dawn.occurrences);
+    service.dispose();
+    // a start with a stored schedule hands it over at once, with its instants kept
+    const again = new BrowserLocalNotifications({ ...options, host: Object.assign(new FakeHost(), { state: 'granted' }) });
+    again.start();
+    expect(push.updates.at(-1)).toEqual([{ ...dawn }]);
+    again.dispose();
   });
 });

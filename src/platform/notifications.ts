@@ -8,6 +8,7 @@ import {
   type ScheduleState,
 } from './notificationSchedule';
 import type { Vibration } from './vibration';
+import { alreadyShown, notificationTag, showOptions, type PushNotification, type ShowOptions } from './pushNotification';
 import type { KeyValueStorage } from '../storage/LocalPreferences';
 
 /**
@@ -54,6 +55,12 @@ export interface DailyNotification {
   /** Local time of day, second 0. */
   hour: number;
   minute: number;
+  /**
+   * Where the minute moves from day to day (a prayer's), its instants on the coming days
+   * (ms since the epoch, second 0), handed to the push relay; without them every day at
+   * `hour`:`minute`.
+   */
+  occurrences?: readonly number[];
   android: AndroidNotificationDetails;
   ios: IosNotificationDetails;
 }
@@ -103,19 +110,35 @@ export function webVibration(a: Pick<AndroidNotificationDetails, 'enableVibratio
   return pattern;
 }
 
+/**
+ * One occurrence of a notification as it is shown: the page's, or the relay's push of it.
+ * `silent` as the notification itself sounds; the page passes true where it plays the azan's
+ * voice itself. A sounding one without a pattern gets the platform's default buzz: [0] says none.
+ */
+export function presentation(n: DailyNotification, at: number, icon?: string, silent = !n.android.playSound): PushNotification {
+  const buzz = webVibration(n.android);
+  return {
+    id: n.id,
+    at: new Date(at).toISOString(),
+    title: n.title,
+    body: n.body,
+    tag: notificationTag(n.id),
+    silent,
+    ...(silent ? {} : { vibrate: buzz.length > 0 ? buzz : [0] }),
+    ...(icon ? { icon, badge: icon } : {}),
+    lang: 'ar',
+    dir: 'rtl',
+  };
+}
+
 // ---- browser -------------------------------------------------------------------------------
 
-export interface ShowOptions {
-  body: string;
-  tag: string;
-  lang: string;
-  dir: 'rtl';
-  silent: boolean;
-  /** Where the browser honours it; never given with `silent` (browsers refuse the pair). */
-  vibrate?: number[];
-  requireInteraction: boolean;
-  icon?: string;
-  badge?: string;
+export type { ShowOptions };
+
+/** Hands the schedule's coming days to a push relay, so that they also arrive with the page closed. */
+export interface PushRelay {
+  /** The schedule as it stands; sent soon after, once for a burst of calls. Never throws. */
+  update(pending: readonly DailyNotification[]): void;
 }
 
 /** What the browser implementation needs from the page; `browserNotificationHost` gives the real one. */
@@ -143,6 +166,8 @@ export interface BrowserNotificationOptions {
   /** Vibrates in the page for a notification that vibrates but shows silent (its azan plays here). */
   vibration?: Vibration;
   icon?: string;
+  /** Where a push relay may answer; told of every change of the schedule while notifications are allowed. */
+  push?: PushRelay;
 }
 
 export const SCHEDULE_KEY = 'orvessa.notifications';
@@ -183,6 +208,7 @@ export class BrowserLocalNotifications implements LocalNotificationService {
     );
     this.check();
     this.tick();
+    this.handOff();
   }
 
   dispose(): void {
@@ -220,18 +246,30 @@ export class BrowserLocalNotifications implements LocalNotificationService {
     const since = old?.since ?? this.options.clock.now().getTime();
     s.pending = [...s.pending.filter((p) => p.id !== n.id), { ...copy(n), since }];
     this.write(s);
+    this.handOff();
   }
 
   async cancel(id: number): Promise<void> {
     const s = this.read();
     s.pending = s.pending.filter((p) => p.id !== id);
     this.write(s);
+    this.handOff();
   }
 
   async pendingNotifications(): Promise<DailyNotification[]> {
+    return this.pendingNow();
+  }
+
+  private pendingNow(): DailyNotification[] {
     return this.read()
       .pending.map(({ since: _since, ...n }) => n)
       .sort((a, b) => a.id - b.id);
+  }
+
+  /** The relay gets the schedule only once notifications are allowed (a push must show one). */
+  private handOff(): void {
+    if (this.timer === null || this.state !== 'granted') return;
+    this.options.push?.update(this.pendingNow());
   }
 
   /** Shows what is due now; safe to call at any moment. */
@@ -244,7 +282,7 @@ export class BrowserLocalNotifications implements LocalNotificationService {
     for (const d of due) s.shown[String(d.entry.id)] = d.occurrence;
     this.write(s);
     this.refreshPermission();
-    for (const d of due) void this.present(d.entry).catch(() => undefined);
+    for (const d of due) void this.present(d.entry, d.occurrence).catch(() => undefined);
   }
 
   private tick(): void {
@@ -260,7 +298,7 @@ export class BrowserLocalNotifications implements LocalNotificationService {
     }, delay);
   }
 
-  private async present(n: DailyNotification): Promise<void> {
+  private async present(n: DailyNotification, occurrence: number): Promise<void> {
     const a = n.android;
     let silent = !a.playSound;
     if (a.playSound && isVoiceId(a.sound)) {
@@ -272,17 +310,7 @@ export class BrowserLocalNotifications implements LocalNotificationService {
     // A silent notification cannot carry a vibration: the page vibrates for it.
     if (buzz.length > 0 && (silent || this.state !== 'granted')) this.options.vibration?.vibrate(buzz);
     if (this.state !== 'granted') return;
-    await this.options.host.show(n.title, {
-      body: n.body,
-      tag: `daily-${n.id}`,
-      lang: 'ar',
-      dir: 'rtl',
-      silent,
-      // A sounding notification without a pattern gets the platform's default buzz: [0] says none.
-      ...(silent ? {} : { vibrate: buzz.length > 0 ? buzz : [0] }),
-      requireInteraction: a.fullScreenIntent,
-      ...(this.options.icon ? { icon: this.options.icon, badge: this.options.icon } : {}),
-    });
+    await this.options.host.show(n.title, showOptions(presentation(n, occurrence, this.options.icon, silent), a.fullScreenIntent));
   }
 
   /** True once the recording sounds (or is still starting after a short wait). */
@@ -310,6 +338,7 @@ export class BrowserLocalNotifications implements LocalNotificationService {
     if (next === this.state) return;
     this.state = next;
     for (const l of [...this.listeners]) l(next);
+    this.handOff();
   }
 
   /** Browsers want the question to follow a tap; the first tap after start asks it. */
@@ -359,6 +388,7 @@ const cloneState = (s: ScheduleState): ScheduleState => ({ pending: [...s.pendin
 function copy(n: DailyNotification): DailyNotification {
   return {
     ...n,
+    ...(n.occurrences ? { occurrences: [...n.occurrences] } : {}),
     android: { ...n.android, vibrationPattern: [...n.android.vibrationPattern] },
     ios: { ...n.ios },
   };
@@ -397,6 +427,8 @@ export function browserNotificationHost(win: Window = window): NotificationHost 
       if (!supported) return;
       const reg = await registration();
       if (reg) {
+        // A push of the relay may have shown this occurrence already.
+        if (options.data && (await alreadyShown(reg, options.tag, options.data.at))) return;
         await reg.showNotification(title, options);
         return;
       }

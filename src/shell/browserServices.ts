@@ -12,7 +12,7 @@ import { LazyGeocoder } from '../geo/lazyGeocoder';
 import { UmmAlQuraCalendar } from '../platform/hijri';
 import { BrowserLinks } from '../platform/links';
 import { BrowserLocation } from '../platform/location';
-import { BrowserLocalNotifications, browserNotificationHost } from '../platform/notifications';
+import { BrowserLocalNotifications, browserNotificationHost, type PushRelay } from '../platform/notifications';
 import { browserRandom } from '../platform/random';
 import { BrowserShare, browserShareEnvironment } from '../platform/share';
 import { BrowserToast } from '../platform/toast';
@@ -71,6 +71,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
   const assets = new BrowserAssets(import.meta.env.BASE_URL);
   const audio = new BrowserAudio(win.document);
   const vibration = new BrowserVibration(win.navigator, systemClock);
+  const icon = `${import.meta.env.BASE_URL}icons/icon-192.png`;
   const notifications = new BrowserLocalNotifications({
     host: browserNotificationHost(win),
     storage: localStorageOrNull(win),
@@ -78,7 +79,13 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     audio,
     soundUrl: (voice) => assets.url(`assets/audios/${voice}.mp3`),
     vibration,
-    icon: `${import.meta.env.BASE_URL}icons/icon-192.png`,
+    icon,
+    // The relay's code has no place on the first screen: it loads at the first hand-off.
+    push: lazyPushRelay(() =>
+      import('../platform/pushRelay').then((m) =>
+        m.createBrowserPushRelay(win, { setting: buildSettings.pushRelayUrl, basePath: import.meta.env.BASE_URL, clock: systemClock, icon }),
+      ),
+    ),
   });
   // Shows the stored schedule's notifications while the application runs, from the frame after
   // the first: the first has no use for the schedule, and reading it would hold that frame up.
@@ -113,6 +120,17 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     compass: new BrowserCompass(win),
     downloads: new BrowserDownloads(win, { stallTimeoutMs: Number(buildSettings.downloadStallTimeoutMs) }),
     wakeLock: new BrowserWakeLock(browserWakeLockHost(win)),
+  };
+}
+
+/** A hand-off made at its first use; none where it cannot be made. */
+function lazyPushRelay(load: () => Promise<PushRelay | null>): PushRelay {
+  let relay: Promise<PushRelay | null> | null = null;
+  return {
+    update(pending) {
+      relay ??= load().catch(() => null);
+      void relay.then((r) => r?.update(pending));
+    },
   };
 }
 

@@ -2,8 +2,8 @@
  * The Content-Security-Policy of the built application, written into its page as a meta tag
  * at build time. Scripts and styles come from the application's own origin only (no inline
  * script); SQLite's worker and WebAssembly are allowed as its build needs; images, media and
- * requests also reach the configured outside hosts: map tiles as images, the places search as
- * requests. Nothing is framed.
+ * requests also reach the configured outside hosts: map tiles as images, the places search and
+ * a push relay elsewhere as requests. Nothing is framed.
  */
 import { DEFAULT_MAP_TILE_URL, DEFAULT_OVERPASS_URL } from '../config/buildSettings';
 import { secureEndpoint, secureUrlTemplate } from '../config/secureEndpoint';
@@ -15,6 +15,8 @@ export interface PolicyHosts {
   /** Unset or empty means the default, as in the application. */
   mapTileUrl?: string;
   overpassUrl?: string;
+  /** A push relay on another origin; unset or empty means the application's own. */
+  pushRelayUrl?: string;
 }
 
 /** The origin of a configured host, or null when it is unset or not an http(s) URL. */
@@ -36,6 +38,7 @@ export function contentSecurityPolicy(hosts: PolicyHosts): string {
   // Named exactly when the places pages use the host (https, or plain http on this machine).
   const tiles = origin(secureUrlTemplate(hosts.mapTileUrl || DEFAULT_MAP_TILE_URL) ?? undefined);
   const overpass = origin(secureEndpoint(hosts.overpassUrl || DEFAULT_OVERPASS_URL) ?? undefined);
+  const pushRelay = origin(secureEndpoint(hosts.pushRelayUrl ?? '') ?? undefined);
   const directives: [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', "'self' 'wasm-unsafe-eval'"],
@@ -45,7 +48,7 @@ export function contentSecurityPolicy(hosts: PolicyHosts): string {
     ['manifest-src', "'self'"],
     ['img-src', list("'self'", 'data:', 'blob:', ...audio, geocoding, tiles)],
     ['media-src', list("'self'", 'blob:', ...audio)],
-    ['connect-src', list("'self'", ...audio, geocoding, overpass)],
+    ['connect-src', list("'self'", ...audio, geocoding, overpass, pushRelay)],
     ['frame-src', "'none'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
