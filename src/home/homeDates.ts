@@ -1,5 +1,5 @@
 import { HIJRI_MONTH_NAMES, type HijriDate } from '../platform/hijri';
-import { dateTimeFormat, formatNumber } from '../ui/locale';
+import { dateTimeFormat, formatNumber } from '../platform/locale';
 
 const plain = (n: number) => formatNumber(n, { useGrouping: false });
 const twoDigits = (n: number) => formatNumber(n, { useGrouping: false, minimumIntegerDigits: 2 });

@@ -13,7 +13,7 @@ import { onMethodChanged } from '../prayer/methodChanges';
 import { nextLocalDay, prayerTimesFor } from '../prayer/nextPrayerTarget';
 import type { PrayerTimes } from '../prayer/calc';
 import { APP_NAME } from '../config/appName';
-import { formatNumber } from '../ui/locale';
+import { formatNumber } from '../platform/locale';
 
 /**
  * The twelve daily notifications of the dashboard: an azan notification for each of the six

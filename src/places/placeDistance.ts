@@ -1,3 +1,4 @@
+import { formatInteger, formatNumber } from '../platform/locale';
 import type { Place } from './overpass';
 
 /** The mean radius of the Earth, in metres. */
@@ -28,17 +29,14 @@ export function byDistance(places: readonly Place[], latitude: number, longitude
     .sort((a, b) => a.distanceM - b.distanceM || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }
 
-const metres = new Intl.NumberFormat('ar-u-nu-arab', { maximumFractionDigits: 0, useGrouping: false });
-const kilometres = new Intl.NumberFormat('ar-u-nu-arab', { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false });
-
 /**
- * A distance in Arabic digits: metres (to the nearest ten) under one kilometre, else
+ * A distance in the interface's digits: metres (to the nearest ten) under one kilometre, else
  * kilometres with one decimal.
  *
  *   distanceText(348) → '٣٥٠ م'; distanceText(1234) → '١٫٢ كم'
  */
 export function distanceText(m: number): string {
   const tens = Math.round(m / 10) * 10;
-  if (tens < 1000) return `${metres.format(tens)} م`;
-  return `${kilometres.format(m / 1000)} كم`;
+  if (tens < 1000) return `${formatInteger(tens)} م`;
+  return `${formatNumber(m / 1000, { minimumFractionDigits: 1, maximumFractionDigits: 1, useGrouping: false })} كم`;
 }

@@ -1,3 +1,5 @@
+import { localDigits } from './locale';
+
 /**
  * Dates by pattern in Arabic, with Arabic-Indic digits pinned (plain "ar" now gives Latin ones).
  *
@@ -44,7 +46,6 @@ export class IntlDateFormatter implements DateFormatter {
   private localeTag: string | null = null;
   private readonly timeZone: string | undefined;
   private readonly cache = new Map<string, Intl.DateTimeFormat>();
-  private numberFormat: Intl.NumberFormat | null = null;
 
   constructor(options: DateFormatterOptions = {}) {
     this.language = options.language ?? 'ar';
@@ -87,10 +88,8 @@ export class IntlDateFormatter implements DateFormatter {
   }
 
   private num(n: number, width = 1): string {
-    // Made on first use: the first Intl object of a page loads the locale's data, a cost that
-    // start-up should not pay before the first screen.
-    const numbers = (this.numberFormat ??= new Intl.NumberFormat(this.tag, { useGrouping: false }));
-    return numbers.format(n).padStart(width, numbers.format(0));
+    const padded = String(n).padStart(width, '0');
+    return this.digits === 'latn' ? padded : localDigits(padded);
   }
 
   format(date: Date, pattern: string): string {

@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import { dateTimeFormat, formatInteger } from './locale';
 
 /** A day of the Umm al-Qura calendar: month 1..12, day 1..30. */
 export interface HijriDate {
@@ -56,7 +57,6 @@ export class UmmAlQuraCalendar implements HijriCalendar {
   // data, which start-up should not pay before the first screen.
   private partsFormat: Intl.DateTimeFormat | null = null;
   private weekdayFormat: Intl.DateTimeFormat | null = null;
-  private readonly numberFormats: Partial<Record<'arab' | 'latn', Intl.NumberFormat>> = {};
 
   private get parts(): Intl.DateTimeFormat {
     return (this.partsFormat ??= new Intl.DateTimeFormat('en-US-u-ca-islamic-umalqura-nu-latn', {
@@ -67,11 +67,7 @@ export class UmmAlQuraCalendar implements HijriCalendar {
   }
 
   private get weekday(): Intl.DateTimeFormat {
-    return (this.weekdayFormat ??= new Intl.DateTimeFormat('ar-u-nu-arab', { weekday: 'long' }));
-  }
-
-  private numbers(digits: 'arab' | 'latn'): Intl.NumberFormat {
-    return (this.numberFormats[digits] ??= new Intl.NumberFormat(`ar-u-nu-${digits}`, { useGrouping: false }));
+    return (this.weekdayFormat ??= dateTimeFormat({ weekday: 'long' }));
   }
 
   constructor(private readonly clock: Pick<Clock, 'now'>) {}
@@ -110,7 +106,7 @@ export class UmmAlQuraCalendar implements HijriCalendar {
   }
 
   format(date: HijriDate, pattern: string, options: { digits?: 'arab' | 'latn' } = {}): string {
-    const num = (n: number) => this.numbers(options.digits ?? 'arab').format(n);
+    const num = (n: number) => (options.digits === 'latn' ? String(n) : formatInteger(n));
     return pattern.replace(TOKEN, (token) => {
       if (token.startsWith("'")) return token.length === 2 ? "'" : token.slice(1, -1).replace(/''/g, "'");
       switch (token[0]) {

@@ -6,7 +6,7 @@ import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';
 import { usePageOnTop } from '../ui/usePageOnTop';
 import { usePageState } from '../ui/usePageState';
-import { toArabicDigits } from '../ui/locale';
+import { formatInteger } from '../platform/locale';
 import { QuranBar } from './QuraanSura';
 import { QuraanSura2State, type QuraanSura2Props } from './QuraanSura2State';
 import type { QuranModelDataBase } from './QuranModelDataBase';
@@ -97,7 +97,7 @@ const FIRST_VERSE_TIMING = { elementtiming: 'first-verse' } as Record<string, st
 
 /** The number frame; its picture comes from the verse list's `--verse-frame`. */
 function NumberFrame({ verse }: { verse: QuranModelDataBase }) {
-  return <span class="verse-number">{toArabicDigits(String(verse.numberInSurah))}</span>;
+  return <span class="verse-number">{formatInteger(verse.numberInSurah)}</span>;
 }
 
 /** Redraws only when one of its props changed, so a growing or updated list redraws only what moved. */

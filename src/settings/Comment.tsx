@@ -2,7 +2,7 @@ import { ArrowRight } from 'lucide-preact';
 import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
-import { formatNumber } from '../ui/locale';
+import { formatNumber } from '../platform/locale';
 import { CommentState, MESSAGE_LIMIT, noMailAppText } from './CommentState';
 import './settingsPages.css';
 

@@ -5,7 +5,7 @@ import { usePageState } from '../ui/usePageState';
 import { TasbeehDialog } from './TasbeehDialog';
 import { Tasbeeh1State } from './Tasbeeh1State';
 import { TASBEEH_TEXTS } from './tasbeehTexts';
-import { formatNumber } from '../ui/locale';
+import { formatNumber } from '../platform/locale';
 
 const digits = (n: number) => formatNumber(n, { useGrouping: false });
 import './tasbeeh.css';

@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import type { VNode } from 'preact';
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
-import { dateTimeFormat } from '../ui/locale';
+import { dateTimeFormat } from '../platform/locale';
 import { useServices } from '../ui/services';
 import type { CalendarController, VisibleDaysCallback } from './CalendarController';
 import { CalendarFormat } from './CalendarController';

@@ -1,5 +1,5 @@
 import { Check } from 'lucide-preact';
-import { dateTimeFormat } from '../ui/locale';
+import { dateTimeFormat } from '../platform/locale';
 import type { TrackerFlag } from '../prayer/TrackerModel';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';

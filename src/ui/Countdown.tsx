@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from 'preact/hooks';
 import type { Clock, TimerHandle } from '../platform/clock';
+import { formatInteger, localDigits } from '../platform/locale';
 
 /** What a countdown runs to: an instant in ms since the epoch, and what to do once it is reached. */
 export interface CountdownController {
@@ -11,16 +12,16 @@ export interface CountdownController {
  * What the display holds from its end until the reload that follows gives it a new end: zero,
  * in the digits it counted in, never a sentence in another language.
  */
-const AT_END = '00 : 00 : 00';
+const AT_END = localDigits('00 : 00 : 00');
 
-const two = (n: number) => (n < 10 ? '0' + n : String(n));
+const two = (n: number) => formatInteger(n, 2);
 
 /**
- * The text for a number of whole seconds left.
+ * The text for a number of whole seconds left, in the interface's digits.
  *
- *   countdownText(5 * 3600 + 7 * 60 + 9) → "05 : 07 : 09"
- *   countdownText(90000)                  → "1 days 01 : 00 : 00"
- *   countdownText(0)                      → "00 : 00 : 00"
+ *   countdownText(5 * 3600 + 7 * 60 + 9) → "٠٥ : ٠٧ : ٠٩"
+ *   countdownText(90000)                  → "١ يوم ٠١ : ٠٠ : ٠٠"
+ *   countdownText(0)                      → "٠٠ : ٠٠ : ٠٠"
  */
 export function countdownText(seconds: number): string {
   if (seconds < 1) return AT_END;
@@ -28,7 +29,7 @@ export function countdownText(seconds: number): string {
   const h = Math.floor((seconds % 86400) / 3600);
   const m = Math.floor((seconds % 3600) / 60);
   const s = seconds % 60;
-  return (days > 0 ? days + ' days ' : '') + two(h) + ' : ' + two(m) + ' : ' + two(s);
+  return (days > 0 ? formatInteger(days) + ' يوم ' : '') + two(h) + ' : ' + two(m) + ' : ' + two(s);
 }
 
 /**

@@ -207,6 +207,6 @@ describe('prayer-times settings', () => {
     await page.locator('[role="tab"]', { hasText: 'الرئيسية' }).click();
     await page.locator('dialog[open] .alert-dialog__cancel').click({ timeout: 5_000 }).catch(() => undefined);
     // The dashboard counts down to London's noon prayer too, some five hours off.
-    await expect.poll(() => page.locator('.home-header__countdown').innerText(), { timeout: 20_000 }).toMatch(/^05 : 0[89]/);
+    await expect.poll(() => page.locator('.home-header__countdown').innerText(), { timeout: 20_000 }).toMatch(/^٠٥ : ٠[٨٩]/);
   });
 });

@@ -30,7 +30,7 @@ describe('home dashboard', () => {
     await page.locator('[data-next-prayer]').waitFor({ timeout: 30_000 });
     expect(await text(s, '[data-next-prayer]')).toContain('الظهر');
     const first = await text(s, '[data-countdown]');
-    expect(first).toMatch(/^00 : 00 : \d\d$/);
+    expect(first).toMatch(/^٠٠ : ٠٠ : [٠-٩][٠-٩]$/);
     await page.clock.runFor(2000);
     expect(await text(s, '[data-countdown]')).not.toBe(first);
 
@@ -58,10 +58,10 @@ describe('home dashboard', () => {
     });
     await page.clock.runFor(15_000);
     await expect.poll(() => text(s, '[data-next-prayer]'), { timeout: 10_000 }).toContain('العصر');
-    expect(await text(s, '[data-countdown]')).toMatch(/^03 : 2\d : \d\d$/);
+    expect(await text(s, '[data-countdown]')).toMatch(/^٠٣ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
     const shown = await page.evaluate(() => (window as unknown as { countdownTexts: string[] }).countdownTexts);
-    expect(shown).toContain('00 : 00 : 00'); // held at zero while the reload runs
-    expect(shown.filter((t) => !/^\d\d : \d\d : \d\d$/.test(t))).toEqual([]);
+    expect(shown).toContain('٠٠ : ٠٠ : ٠٠'); // held at zero while the reload runs
+    expect(shown.filter((t) => !/^[٠-٩][٠-٩] : [٠-٩][٠-٩] : [٠-٩][٠-٩]$/.test(t))).toEqual([]);
   });
 
   it('a tile opens its page and back returns to the same dashboard', async () => {
@@ -109,7 +109,7 @@ describe('home dashboard', () => {
     await page.reload();
     await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
     expect(await text(s, '[data-next-prayer]')).toContain('الظهر');
-    expect(await text(s, '[data-countdown]')).toMatch(/^02 : 2\d : \d\d$/);
+    expect(await text(s, '[data-countdown]')).toMatch(/^٠٢ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('latitude')))).toBe(true);
     // Named from the town table the service worker cached on the first visit, with no network.
     await expect.poll(() => text(s, '[data-place]'), { timeout: 15_000 }).toContain('Mecca');
@@ -119,7 +119,7 @@ describe('home dashboard', () => {
     const s = await openAt('2024-03-20T12:10:00+03:00', true);
     const { page } = s;
     await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
-    expect(await text(s, '[data-countdown]')).toMatch(/^00 : 1[89] : \d\d$/);
+    expect(await text(s, '[data-countdown]')).toMatch(/^٠٠ : ١[٨٩] : [٠-٩][٠-٩]$/);
     const key = 'pref.prayerRowsSnapshot';
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k) !== null, key), { timeout: 20_000 }).toBe(true);
     // A copy left behind by a change it never saw: noon alerted 15 minutes early.
@@ -139,9 +139,9 @@ describe('home dashboard', () => {
     });
     await page.reload();
     await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
-    await expect.poll(() => text(s, '[data-countdown]'), { timeout: 20_000 }).toMatch(/^00 : 1[89] : \d\d$/);
+    await expect.poll(() => text(s, '[data-countdown]'), { timeout: 20_000 }).toMatch(/^٠٠ : ١[٨٩] : [٠-٩][٠-٩]$/);
     const shown = await page.evaluate(() => (window as unknown as { countdownTexts: string[] }).countdownTexts);
-    expect(shown[0]).toMatch(/^00 : 0[34] : \d\d$/); // the copy's, before the database answered
+    expect(shown[0]).toMatch(/^٠٠ : ٠[٣٤] : [٠-٩][٠-٩]$/); // the copy's, before the database answered
     expect(await text(s, '[data-next-prayer]')).toContain('الظهر');
     const rows = await page.evaluate((k) => JSON.parse((JSON.parse(localStorage.getItem(k)!) as { v: string }).v), key);
     expect(rows[2].alarm).toBe(1);

@@ -72,17 +72,17 @@ describe('prayer-times tab', () => {
 
     const countdown = screen.locator('[data-countdown]');
     const first = await countdown.innerText();
-    expect(first).toMatch(/^02 : 2\d : \d\d$/);
+    expect(first).toMatch(/^٠٢ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
     await page.clock.runFor(2000);
     expect(await countdown.innerText()).not.toBe(first);
 
     // Jump to just before the noon prayer, then let the last seconds run out.
     await page.clock.fastForward('02:28:30');
     await page.clock.runFor(1000);
-    expect(await countdown.innerText()).toMatch(/^00 : 00 : \d\d$/);
+    expect(await countdown.innerText()).toMatch(/^٠٠ : ٠٠ : [٠-٩][٠-٩]$/);
     await page.clock.runFor(40_000);
     await expect.poll(() => screen.locator('[data-next-prayer]').innerText(), { timeout: 10_000 }).toContain('العصر');
-    expect(await countdown.innerText()).toMatch(/^03 : 2\d : \d\d$/);
+    expect(await countdown.innerText()).toMatch(/^٠٣ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
   });
 
   it('a tick in the strip and a change in the dialog survive a reload', async () => {
@@ -153,7 +153,7 @@ describe('prayer-times tab', () => {
     await expect.poll(async () => (await shownTimes(screen)).map(clean), { timeout: 20_000 }).toEqual(SHOWN);
     expect(await screen.locator('[data-status]').count()).toBe(0);
     expect(clean(await screen.locator('[data-next-prayer]').innerText())).toBe('الظهر');
-    expect(await screen.locator('[data-countdown]').innerText()).toMatch(/^02 : 2\d : \d\d$/);
+    expect(await screen.locator('[data-countdown]').innerText()).toMatch(/^٠٢ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
   });
 
   it('at local midnight moves the Hijri date, the strip and the ticks to the new day', async () => {

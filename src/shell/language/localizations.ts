@@ -1,5 +1,5 @@
 import { initializeMessages } from './l10n/messages_all';
-import { setDefaultFormattingLocale } from '../../ui/locale';
+import { setDefaultFormattingLocale } from '../../platform/locale';
 
 /** A language with an optional country, as the platform names locales. */
 export interface AppLocale {

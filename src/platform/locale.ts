@@ -1,5 +1,8 @@
 /**
- * The one place that turns the application's fixed Arabic locale into Intl locale tags.
+ * The one place that writes numbers, dates and times for the interface: it turns the
+ * application's fixed Arabic locale into Intl locale tags and holds the digits it writes in.
+ * Every number a page shows goes through here; what is stored, sent or put in a link keeps
+ * Latin digits and never does.
  *
  * Plain "ar" now formats with Latin digits in current engines, so every tag made here pins
  * the numbering system explicitly: `-u-nu-arab` (Arabic-Indic, ٠١٢…) unless a caller asks
@@ -85,9 +88,21 @@ export function formatNumber(value: number, options: Intl.NumberFormatOptions = 
   return numberFormat(options).format(value);
 }
 
-const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
+/** The digits the interface writes numbers in: those of the locale's numbering system. */
+export const INTERFACE_DIGITS: Digits = 'arab';
 
-/** Replaces ASCII digits in a text by Arabic-Indic ones ("05:30" → "٠٥:٣٠"); leaves the rest. */
-export function toArabicDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => ARABIC_INDIC[d.charCodeAt(0) - 48]!);
+const DIGIT_SETS: Record<Digits, string> = { arab: '٠١٢٣٤٥٦٧٨٩', latn: '0123456789' };
+const DIGITS = DIGIT_SETS[INTERFACE_DIGITS];
+
+/**
+ * Replaces the ASCII digits of a text by the interface's digits ("05:30" → "٠٥:٣٠"), leaving
+ * the rest. No Intl object is made: the countdown's first frame calls it.
+ */
+export function localDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => DIGITS[d.charCodeAt(0) - 48]!);
+}
+
+/** A whole number in the interface's digits, zero-padded to `width`: formatInteger(5, 2) → "٠٥". */
+export function formatInteger(value: number, width = 1): string {
+  return localDigits(String(Math.trunc(value)).padStart(width, '0'));
 }
