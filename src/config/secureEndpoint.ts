@@ -35,3 +35,17 @@ export function secureUrlTemplate(setting: string, placeholders: readonly string
   if (url.username || url.password || url.hash || !setting.startsWith(url.origin)) return null;
   return setting;
 }
+
+/**
+ * The recitation hosts (the per-verse service and its fallback) as the reader uses them: each
+ * under the rule of `secureEndpoint`, and both or neither, since a download falls back from one
+ * to the other. Null means the build has no recitation.
+ *
+ *   recitationEndpoints('https://a.example/', 'https://b.example') → { primary: 'https://a.example', fallback: 'https://b.example' }
+ *   recitationEndpoints('https://a.example', 'http://b.example') → null
+ */
+export function recitationEndpoints(primary: string, fallback: string): { primary: string; fallback: string } | null {
+  const p = secureEndpoint(primary);
+  const f = secureEndpoint(fallback);
+  return p !== null && f !== null ? { primary: p, fallback: f } : null;
+}

@@ -1,6 +1,6 @@
 import type { DownloadError } from '../platform/downloads';
 import { buildSettings } from '../config/buildSettings';
-import { secureEndpoint } from '../config/secureEndpoint';
+import { recitationEndpoints } from '../config/secureEndpoint';
 
 /**
  * Where verse recordings come from, as configured; a host that is empty or not https (plain
@@ -74,17 +74,18 @@ export function verseOfFile(reciterId: string, name: string): number | null {
   return verse >= 1 && verse <= LAST_VERSE && !m![1]!.startsWith('0') ? verse : null;
 }
 
-const host = (setting: string) => secureEndpoint(setting) ?? '';
+/** The configured hosts under the application's https rule; null means this build has no recitation. */
+const endpoints = () => recitationEndpoints(recitationHosts.primary, recitationHosts.fallback);
 
 /** ".../media/audio/ayah/ar.kelvaro/8" */
 export const primaryVerseUrl = (reciterId: string, verse: number) =>
-  `${host(recitationHosts.primary)}/media/audio/ayah/ar.${reciterId}/${verse}`;
+  `${endpoints()?.primary ?? ''}/media/audio/ayah/ar.${reciterId}/${verse}`;
 
 /** ".../quran/audio/128/ar.kelvaro/8.mp3" */
 export const fallbackVerseUrl = (bitrate: number, reciterId: string, verse: number) =>
-  `${host(recitationHosts.fallback)}/quran/audio/${bitrate}/ar.${reciterId}/${verse}.mp3`;
+  `${endpoints()?.fallback ?? ''}/quran/audio/${bitrate}/ar.${reciterId}/${verse}.mp3`;
 
 /** A single verse streams from the per-verse service in the chosen voice. */
 export const streamVerseUrl = (reciterId: string, verse: number) => primaryVerseUrl(reciterId, verse);
 
-export const recitationAvailable = () => host(recitationHosts.primary) !== '' && host(recitationHosts.fallback) !== '';
+export const recitationAvailable = () => endpoints() !== null;

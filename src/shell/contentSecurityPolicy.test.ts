@@ -21,17 +21,17 @@ describe('contentSecurityPolicy', () => {
   it('names each configured host by its origin where it is used, and the map hosts only when https', () => {
     const policy = contentSecurityPolicy({
       quranAudioHost: 'https://audio.example/verses/',
-      quranAudioFallbackHost: 'http://fallback.example:8080',
+      quranAudioFallbackHost: 'https://fallback.example:8080',
       geocodingHost: 'https://geo.example/reverse',
       mapTileUrl: 'https://tiles.example/osm/{z}/{x}/{y}.png?key=k',
       overpassUrl: 'https://overpass.example/api/interpreter',
     });
-    expect(directive(policy, 'media-src')).toBe("'self' blob: https://audio.example http://fallback.example:8080");
+    expect(directive(policy, 'media-src')).toBe("'self' blob: https://audio.example https://fallback.example:8080");
     expect(directive(policy, 'connect-src')).toBe(
-      "'self' https://audio.example http://fallback.example:8080 https://geo.example https://overpass.example",
+      "'self' https://audio.example https://fallback.example:8080 https://geo.example https://overpass.example",
     );
     expect(directive(policy, 'img-src')).toBe(
-      "'self' data: blob: https://audio.example http://fallback.example:8080 https://geo.example https://tiles.example",
+      "'self' data: blob: https://audio.example https://fallback.example:8080 https://geo.example https://tiles.example",
     );
     expect(directive(policy, 'frame-src')).toBe("'none'");
     const plain = contentSecurityPolicy({ mapTileUrl: 'http://tiles.example/{z}/{x}/{y}.png', overpassUrl: 'http://overpass.example' });
@@ -43,6 +43,17 @@ describe('contentSecurityPolicy', () => {
       "'self' http://127.0.0.1:4101",
     ]);
     expect(directive(contentSecurityPolicy({ geocodingHost: 'not a url' }), 'connect-src')).toBe("'self' https://overpass-api.de");
+  });
+
+  it.each([
+    ['a plain-http fallback', 'https://audio.example', 'http://fallback.example', "'self' blob:"],
+    ['a plain-http primary', 'http://audio.example', 'https://fallback.example', "'self' blob:"],
+    ['hosts with credentials', 'https://u:p@audio.example', 'https://fallback.example', "'self' blob:"],
+    ['hosts on this machine', 'http://127.0.0.1:4200', 'http://localhost:4201', "'self' blob: http://127.0.0.1:4200 http://localhost:4201"],
+  ])('recitation hosts follow the reader\'s rule: %s gives media-src %s', (_case, primary, fallback, media) => {
+    const policy = contentSecurityPolicy({ quranAudioHost: primary, quranAudioFallbackHost: fallback });
+    expect(directive(policy, 'media-src')).toBe(media);
+    expect(directive(policy, 'connect-src')).toBe(media.replace(" blob:", '') + ' https://overpass-api.de');
   });
 
   it('with every host set, each host reaches only what its feature needs, and scripts stay the own origin', () => {

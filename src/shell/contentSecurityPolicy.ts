@@ -6,7 +6,7 @@
  * a push relay elsewhere as requests. Nothing is framed.
  */
 import { DEFAULT_MAP_TILE_URL, DEFAULT_OVERPASS_URL } from '../config/buildSettings';
-import { secureEndpoint, secureUrlTemplate } from '../config/secureEndpoint';
+import { recitationEndpoints, secureEndpoint, secureUrlTemplate } from '../config/secureEndpoint';
 
 export interface PolicyHosts {
   quranAudioHost?: string;
@@ -33,7 +33,9 @@ function origin(host: string | undefined): string | null {
 const list = (...sources: (string | null)[]) => [...new Set(sources.filter((s): s is string => s !== null))].join(' ');
 
 export function contentSecurityPolicy(hosts: PolicyHosts): string {
-  const audio = [origin(hosts.quranAudioHost), origin(hosts.quranAudioFallbackHost)];
+  // Named exactly when the reader uses them, under the same rule.
+  const recitation = recitationEndpoints(hosts.quranAudioHost ?? '', hosts.quranAudioFallbackHost ?? '');
+  const audio = recitation ? [origin(recitation.primary), origin(recitation.fallback)] : [];
   const geocoding = origin(hosts.geocodingHost);
   // Named exactly when the places pages use the host (https, or plain http on this machine).
   const tiles = origin(secureUrlTemplate(hosts.mapTileUrl || DEFAULT_MAP_TILE_URL) ?? undefined);
