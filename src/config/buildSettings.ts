@@ -34,8 +34,11 @@ export const buildSettings = {
   /** The per-verse recitation service and its fallback server (scheme and host); empty means no recitation. */
   quranAudioHost: setting('VITE_QURAN_AUDIO_HOST', ''),
   quranAudioFallbackHost: setting('VITE_QURAN_AUDIO_FALLBACK_HOST', ''),
-  /** Milliseconds a recitation download may receive nothing before it is given up. */
-  downloadStallTimeoutMs: setting('VITE_DOWNLOAD_STALL_TIMEOUT_MS', '20000'),
+  /**
+   * Milliseconds a recitation download may receive nothing before it is given up; the first
+   * host, with the fallback behind it, gets 40 % of it.
+   */
+  downloadStallTimeoutMs: setting('VITE_DOWNLOAD_STALL_TIMEOUT_MS', '10000'),
   /** The places pages' map tiles: an https URL template with {z}, {x} and {y}. */
   mapTileUrl: setting('VITE_MAP_TILE_URL', DEFAULT_MAP_TILE_URL),
   /** The Overpass API interpreter the places pages search for mosques and halal places. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserDownloads, checkFileName, checkRecording, DownloadError, type DownloadsWindow } from './downloads';
 
 const MP3_FRAME = [0xff, 0xfb, 0x90, 0x64];
@@ -83,6 +83,29 @@ describe('downloads', () => {
     caller.abort();
     await expect(pending).rejects.toMatchObject({ kind: 'aborted' });
     expect(signals.map((s) => s.aborted)).toEqual([true, true]);
+  });
+
+  it('a host with a fallback behind it is given up on a stall after 40 % of the timeout, the last host after all of it', async () => {
+    vi.useFakeTimers();
+    try {
+      const hanging: DownloadsWindow['fetch'] = (_url, init) =>
+        new Promise((_, reject) => init!.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      const downloads = new BrowserDownloads({ fetch: hanging, navigator: memoryStorage() }, { stallTimeoutMs: 1000 });
+      const outcome = (p: Promise<void>) => p.then(() => 'stored', (e: DownloadError) => e.kind);
+      const first = outcome(downloads.download('https://h/1', 'a1.mp3', { fallbackFollows: true }));
+      const last = outcome(downloads.download('https://h/1', 'a2.mp3'));
+      const settled: string[] = [];
+      void first.then((k) => settled.push('first ' + k));
+      void last.then((k) => settled.push('last ' + k));
+      await vi.advanceTimersByTimeAsync(399);
+      expect(settled).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toEqual(['first timeout']);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(settled).toEqual(['first timeout', 'last timeout']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a slow answer that keeps arriving is not cut off: the stall timer restarts with every piece', async () => {

@@ -38,6 +38,11 @@ export class DownloadError extends Error {
 export interface DownloadOptions {
   /** Aborting ends the request; nothing is stored. */
   signal?: AbortSignal;
+  /**
+   * Another host is asked when this one fails: a stall gives this one up after a share of the
+   * stall timeout, so that both together take little longer than one.
+   */
+  fallbackFollows?: boolean;
 }
 
 /** The origin's storage as the browser estimates it, in bytes. */
@@ -195,7 +200,10 @@ export interface BrowserDownloadsOptions {
 
 /** The folder of downloads inside the private file system, apart from the database files. */
 const FOLDER = 'downloads';
-export const DEFAULT_STALL_TIMEOUT_MS = 20_000;
+/** With the first host's share, a stall on both hosts is told within about 15 s. */
+export const DEFAULT_STALL_TIMEOUT_MS = 10_000;
+/** The part of the stall timeout a host with a fallback behind it gets. */
+export const FIRST_HOST_SHARE = 0.4;
 
 /** Downloads over `fetch` into the origin private file system. */
 export class BrowserDownloads implements DownloadService {
@@ -226,7 +234,8 @@ export class BrowserDownloads implements DownloadService {
 
   async download(url: string, name: string, options: DownloadOptions = {}): Promise<void> {
     checkFileName(name);
-    const body = await this.fetchRecording(url, options.signal);
+    const stallMs = options.fallbackFollows ? Math.max(1, Math.round(this.stallTimeoutMs * FIRST_HOST_SHARE)) : this.stallTimeoutMs;
+    const body = await this.fetchRecording(url, stallMs, options.signal);
     const dir = await this.dir();
     try {
       // The writable replaces the file only when it closes, so a failed write keeps the old one.
@@ -245,7 +254,7 @@ export class BrowserDownloads implements DownloadService {
   }
 
   /** The whole answer, checked; the stall timer restarts with every piece that arrives. */
-  private async fetchRecording(url: string, signal?: AbortSignal): Promise<Blob> {
+  private async fetchRecording(url: string, stallMs: number, signal?: AbortSignal): Promise<Blob> {
     if (signal?.aborted) throw new DownloadError('aborted', 'aborted before the request');
     const controller = new AbortController();
     let timedOut = false;
@@ -255,7 +264,7 @@ export class BrowserDownloads implements DownloadService {
       timer = setTimeout(() => {
         timedOut = true;
         controller.abort();
-      }, this.stallTimeoutMs);
+      }, stallMs);
     };
     const onAbort = () => controller.abort();
     signal?.addEventListener('abort', onAbort, { once: true });
@@ -294,7 +303,7 @@ export class BrowserDownloads implements DownloadService {
       return new Blob([body], { type: contentType?.startsWith('audio/') ? contentType : 'audio/mpeg' });
     } catch (e) {
       if (e instanceof DownloadError) throw e;
-      if (timedOut) throw new DownloadError('timeout', `no answer from ${url} for ${this.stallTimeoutMs} ms`);
+      if (timedOut) throw new DownloadError('timeout', `no answer from ${url} for ${stallMs} ms`);
       if (signal?.aborted) throw new DownloadError('aborted', 'aborted');
       throw new DownloadError('network', `download failed: ${(e as Error).message}`);
     } finally {

@@ -230,7 +230,7 @@ export class Recitation {
   private async fetchVerse(reciterId: string, verse: number, signal?: AbortSignal): Promise<void> {
     const name = verseFileName(reciterId, verse);
     try {
-      await this.services.downloads.download(primaryVerseUrl(reciterId, verse), name, { signal });
+      await this.services.downloads.download(primaryVerseUrl(reciterId, verse), name, { signal, fallbackFollows: true });
     } catch (e) {
       const bitrate = reciterBitrate(reciterId);
       // Only a failure of the host is worth the fallback; a full device or an abort is not.

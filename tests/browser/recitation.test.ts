@@ -17,12 +17,15 @@ interface Host {
   origin: string;
   answer: Answer;
   fetched: string[];
+  /** When each request arrived, in ms of the performance clock. */
+  times: number[];
 }
 
 async function host(): Promise<Host> {
-  const h = { fetched: [] as string[], answer: (() => {}) as Answer } as Host;
+  const h = { fetched: [] as string[], times: [] as number[], answer: (() => {}) as Answer } as Host;
   h.server = createServer((req, res) => {
     h.fetched.push(h.origin + req.url);
+    h.times.push(performance.now());
     h.answer(req, res);
   });
   await new Promise<void>((r) => h.server.listen(0, '127.0.0.1', r));
@@ -37,6 +40,9 @@ const CORS = { 'access-control-allow-origin': '*' };
 const audio: Answer = (_req, res) => res.writeHead(200, { ...CORS, 'content-type': 'audio/mpeg' }).end(RECORDING);
 const page200: Answer = (_req, res) => res.writeHead(200, { ...CORS, 'content-type': 'text/html' }).end('<!doctype html><p>maintenance</p>');
 
+/** The build's stall timeout: the last host gets all of it, the first a share. */
+const STALL_MS = 1500;
+
 let primary: Host;
 let fallback: Host;
 let outDir: string;
@@ -50,7 +56,7 @@ beforeAll(async () => {
   const env = {
     VITE_QURAN_AUDIO_HOST: primary.origin,
     VITE_QURAN_AUDIO_FALLBACK_HOST: fallback.origin,
-    VITE_DOWNLOAD_STALL_TIMEOUT_MS: '1500',
+    VITE_DOWNLOAD_STALL_TIMEOUT_MS: String(STALL_MS),
   };
   Object.assign(process.env, env);
   try {
@@ -80,6 +86,7 @@ afterEach(async () => {
   for (const h of [primary, fallback]) {
     h.server.closeAllConnections(); // a host left hanging by a test
     h.fetched.length = 0;
+    h.times.length = 0;
   }
 });
 
@@ -195,7 +202,7 @@ describe('recitation', () => {
     expect(await shownPercentages(page)).toEqual(['25%', '50%', '75%', '100%']);
   });
 
-  it('a host that never answers ends the chain at the timeout with a message, and a press meanwhile changes nothing', async () => {
+  it('a host that never answers ends the chain at the timeout with a message, the first host given up sooner, and a press meanwhile changes nothing', async () => {
     primary.answer = () => {}; // keeps the request open
     fallback.answer = () => {};
     session = await launch();
@@ -207,6 +214,8 @@ describe('recitation', () => {
     await endedQuietly(page);
     // One request per host for the first verse: the second press started no chain.
     expect([primary.fetched.length, fallback.fetched.length]).toEqual([1, 1]);
+    // The stalled first host was left before a whole stall timeout, for the fallback.
+    expect(fallback.times[0]! - primary.times[0]!).toBeLessThan(STALL_MS);
   });
 
   it("started from the settings sheet, the sheet's play control shows the running download and the failure is read over the sheet", async () => {
