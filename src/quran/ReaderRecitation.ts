@@ -13,7 +13,9 @@ import {
   primaryVerseUrl,
   recitationAvailable,
   STREAM_FAILED,
+  STREAM_HOST_FAILED,
   streamVerseUrl,
+  VERSE_FILE_FAILED,
   verseFileName,
 } from './recitation';
 import { deleteRecitations, expectedBytes, megabytes, missingVerseFiles, roomFor, suraDownloadedKey } from './recitationFiles';
@@ -294,7 +296,10 @@ export class Recitation {
     await this.markDownloaded(reciterId, 0).catch(() => {});
   }
 
-  /** Streams one verse in the chosen voice; a second verse, or the surah, stops it. */
+  /**
+   * Plays one verse in the chosen voice: from its file when the surah's download holds it (so
+   * offline too), else streamed. A second verse, or the surah, stops it.
+   */
   async playAya(numberAya: number): Promise<void> {
     if (!recitationAvailable()) {
       this.host.displayToastMessage(NO_RECITATION);
@@ -306,13 +311,29 @@ export class Recitation {
     const player = this.services.audio.createPlayer();
     this.versePlayer = player;
     player.onComplete(() => this.stopVerse(player));
+    const file = await this.storedVerse(reciterId, numberAya);
+    const online = () => this.services.connectivity.check().then((c) => c !== 'none', () => true);
+    if (this.versePlayer !== player) return; // another verse came first
+    if (!file && !(await online())) {
+      this.stopVerse(player);
+      this.host.displayFailure(STREAM_FAILED);
+      return;
+    }
     try {
-      await player.play({ url: streamVerseUrl(reciterId, numberAya) });
+      await player.play(file ? { file } : { url: streamVerseUrl(reciterId, numberAya) });
     } catch (e) {
       const current = this.versePlayer === player;
       this.stopVerse(player);
-      if (current && !(e instanceof AudioError && e.kind === 'stopped')) this.host.displayFailure(STREAM_FAILED);
+      if (!current || (e instanceof AudioError && e.kind === 'stopped')) return;
+      this.host.displayFailure(file ? VERSE_FILE_FAILED : (await online()) ? STREAM_HOST_FAILED : STREAM_FAILED);
     }
+  }
+
+  /** The verse's file when it is on the device, else null. */
+  private async storedVerse(reciterId: string, verse: number): Promise<Blob | null> {
+    const name = verseFileName(reciterId, verse);
+    const downloads = this.services.downloads;
+    return (await downloads.size(name).catch(() => 0)) > 0 ? downloads.read(name).catch(() => null) : null;
   }
 
   /** Releases the streaming player (only `player`, when given). */

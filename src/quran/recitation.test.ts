@@ -8,7 +8,7 @@ import { FakeToast } from '../platform/toast';
 import { memoryPreferences } from '../storage/LocalPreferences';
 import { ARABIC_DOCUMENT, ENGLISH_DOCUMENT } from './quranDocuments';
 import { QuraanSura2State } from './QuraanSura2State';
-import { NO_RECITATION, recitationAvailable, recitationHosts, verseFileName } from './recitation';
+import { NO_RECITATION, recitationAvailable, recitationHosts, STREAM_FAILED, STREAM_HOST_FAILED, verseFileName } from './recitation';
 
 /** Surah 1 (verses 1-7) and surah 2 (its verses 8-10 only). */
 const ayahs = (from: number, to: number) =>
@@ -34,12 +34,13 @@ async function opened(surahNumber: number, { online = true, serve = (_url: strin
   const audio = new FakeAudio();
   const toast = new FakeToast();
   const preferences = memoryPreferences();
+  const connectivity = new FakeConnectivity(online ? 'wifi' : 'none');
   const services = fakeServices({
     downloads,
     audio,
     toast,
     preferences,
-    connectivity: new FakeConnectivity(online ? 'wifi' : 'none'),
+    connectivity,
     assets: new FakeAssets({ [ARABIC_DOCUMENT]: doc, [ENGLISH_DOCUMENT]: doc }),
   });
   const s = new QuraanSura2State({ surahNumber, surahName: 'x' }, services);
@@ -47,7 +48,7 @@ async function opened(surahNumber: number, { online = true, serve = (_url: strin
   s.bind(() => void (s.isDownloading && progress.push(Math.trunc(s.downloadProgress))));
   s.initState();
   await settle();
-  return { s, downloads, audio, toast, preferences, progress, player: audio.players[0]! };
+  return { s, downloads, audio, toast, preferences, progress, connectivity, player: audio.players[0]! };
 }
 
 describe('recitation', () => {
@@ -227,6 +228,23 @@ describe('recitation', () => {
       [[`${PRIMARY}/media/audio/ayah/ar.pelloran/262`], 'idle'],
       [[`${PRIMARY}/media/audio/ayah/ar.pelloran/263`], 'playing'],
     ]);
+  });
+
+  it('a verse of the downloaded surah plays from its file, offline too; a failed stream says whose fault it is', async () => {
+    const { s, audio, downloads, toast, connectivity } = await opened(2, { online: false });
+    const stored = new Blob(['verse 9']);
+    downloads.files.set('kelvaro9.mp3', stored);
+    await s.playAya(9);
+    expect(audio.players.at(-1)!.played).toEqual([{ file: stored }]);
+    await s.playAya(10); // not on the device, and no connection
+    expect([audio.players.at(-1)!.played, toast.shown]).toEqual([[], [STREAM_FAILED]]);
+    connectivity.set('wifi');
+    const createPlayer = audio.createPlayer.bind(audio);
+    audio.createPlayer = () => Object.assign(createPlayer(), { failWith: new AudioError('load-failed', 'status 503') });
+    await s.playAya(10);
+    expect(audio.players.at(-1)!.urls).toEqual([`${PRIMARY}/media/audio/ayah/ar.kelvaro/10`]);
+    expect(toast.shown.slice(1)).toEqual([STREAM_HOST_FAILED]);
+    expect(downloads.fetched).toEqual([]);
   });
 
   it.each([

@@ -52,6 +52,10 @@ export const DELETED_TOAST = 'تم حذف التلاوة';
 export const DELETE_FAILED = 'تعذّر حذف التلاوة، حاول مرة أخرى';
 export const PLAY_FAILED = 'تعذّر تشغيل التلاوة، اضغط تشغيل مرة أخرى';
 export const STREAM_FAILED = 'تعذّر تشغيل الآية، تحقّق من الاتصال بالإنترنت';
+/** The connection is there, so the recitation host is at fault. */
+export const STREAM_HOST_FAILED = 'تعذّر تشغيل الآية: خادم التلاوة لا يستجيب، حاول مرة أخرى لاحقاً';
+/** A verse file on the device that the player cannot read. */
+export const VERSE_FILE_FAILED = 'تعذّر تشغيل الآية، حاول مرة أخرى';
 
 const LAST_VERSE = 6236;
 

@@ -148,6 +148,33 @@ const storedFiles = (page: Page) =>
     return names.sort();
   });
 
+/** From the page's start, each recording it plays is noted with the outcome of its play call. */
+const notePlays = (s: Session) =>
+  s.context.addInitScript(() => {
+    const w = window as unknown as { played: string[] };
+    w.played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const src = this.src;
+      const result = play.call(this);
+      const kind = src.startsWith('blob:') ? 'file' : src;
+      result.then(
+        () => w.played.push(kind + ' plays'),
+        () => w.played.push(kind + ' fails'),
+      );
+      return result;
+    };
+  });
+const playedSince = (page: Page) => page.evaluate(() => (window as unknown as { played: string[] }).played.splice(0));
+const playedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { played: string[] }).played.slice());
+
+/** Taps the verse card and the play action of its row. */
+async function playVerse(page: Page, k: number) {
+  const card = top(page).locator('.verse-card').nth(k);
+  await card.click();
+  await card.locator('.verse-actions').getByRole('button', { name: 'تشغيل' }).click();
+}
+
 const SURAH_112 = ['kelvaro6222.mp3', 'kelvaro6223.mp3', 'kelvaro6224.mp3', 'kelvaro6225.mp3'];
 
 /** Opens surah 112 (verses 6222 to 6225) in the reader. */
@@ -305,6 +332,33 @@ describe('recitation', () => {
     await page.locator('.alert-dialog').getByRole('button', { name: 'حذف' }).click();
     await expect.poll(() => tile.locator('.download-tile__sub').innerText()).toMatch(/^0\/114\s+0MB$/);
     expect(await storedFiles(page)).toEqual([]);
+  });
+
+  it('a verse of a downloaded surah plays from its file offline; a streamed verse says whether the host or the connection failed', async () => {
+    primary.answer = audio;
+    session = await launch();
+    await notePlays(session);
+    const page = await openSurah112(session);
+    await play(page).click();
+    await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).click({ timeout: 20_000 });
+    await session.context.setOffline(true);
+    await playedSince(page);
+    await playVerse(page, 2);
+    await expect.poll(() => playedSoFar(page)).toEqual(['file plays']);
+    expect(await page.locator('.toast').count()).toBe(0);
+
+    // Surah 113 is not on the device: its verses stream.
+    await session.context.setOffline(false);
+    primary.answer = (_req, res) => res.writeHead(503, CORS).end();
+    primary.fetched.length = 0;
+    await top(page).getByRole('button', { name: 'رجوع' }).click();
+    await openSurah(page, 113);
+    await playVerse(page, 0);
+    await toast(page, 'تعذّر تشغيل الآية: خادم التلاوة لا يستجيب');
+    expect(primary.fetched).toEqual([`${primary.origin}/media/audio/ayah/ar.kelvaro/6226`]);
+    await session.context.setOffline(true);
+    await playVerse(page, 1);
+    await toast(page, 'تعذّر تشغيل الآية، تحقّق من الاتصال بالإنترنت');
   });
 
   it('a download that would not fit in the storage left is refused with a message', async () => {
