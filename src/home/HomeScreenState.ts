@@ -8,17 +8,20 @@ import { nav } from '../ui/nav';
 import { shareApp, sharedWidgets } from '../ui/sharedWidgets';
 import { PageState } from '../ui/PageState';
 import type { GodName } from '../names/GodName';
-import { drawRow, loadDailyTables, type DailyTables } from './dailyItems';
+import { DailyDraws } from './DailyDraws';
+import type { DailyTables } from './dailyItems';
+import { DashboardPrompts, type DashboardPromptsHost, type HomePrompt } from './DashboardPrompts';
 import { DailyNotifications } from '../notifications/dailyNotifications';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
-import { alertAdjustedTime, defaultPrayers, PrayerModel } from '../prayer/PrayerModel';
-import { formatHomeDates } from './homeDates';
+import { alertAdjustedTime, PrayerModel } from '../prayer/PrayerModel';
 import { HOME_TEXTS } from './homeTexts';
 import { armCheck, homePages } from './homePages';
 import { capPlaceName, fixPosition, PlaceNameLookup, storePosition, type PositionFixKind } from '../platform/positionFix';
 import { refreshDailyVerse } from '../notifications/dailyVerseNotification';
-import { dropPrayerSnapshotOnChange, readPrayerSnapshot, sameSettings, writePrayerSnapshot } from '../prayer/prayerRowsSnapshot';
+import { dropPrayerSnapshotOnChange, knownPrayerRows, sameSettings, writePrayerSnapshot } from '../prayer/prayerRowsSnapshot';
 import { afterNextPaint } from '../ui/afterNextPaint';
+import { settledOrAfter } from '../ui/settledOrAfter';
+import { alertClock } from './alertClock';
 
 /** End instant of the countdown (ms since the epoch) and what runs when it is reached. */
 export interface CountdownTimerController {
@@ -26,13 +29,7 @@ export interface CountdownTimerController {
   readonly onEnd: () => void;
 }
 
-export type HomePrompt = 'tracker' | 'quiz' | null;
-
-/** Local calendar day as one number (20240320), for "once per evening". */
-const dayNumber = (d: Date) => d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
-
-/** The prayer asked about by the tracker prompt, by its stored number 1..5. */
-const TRACKER_PRAYERS: Record<number, string> = { 1: 'الفجر', 2: 'الظهر', 3: 'العصر', 4: 'المغرب', 5: 'العشاء' };
+export type { HomePrompt } from './DashboardPrompts';
 
 /** currentSalah by nextSalah; sunrise next keeps the previous value. */
 const CURRENT_BY_NEXT: Record<string, string | undefined> = {
@@ -51,23 +48,8 @@ const FIX_MESSAGES: Record<Exclude<PositionFixKind, 'fixed'>, string> = {
   unavailable: HOME_TEXTS.fixFailed,
 };
 
-const addMinutes = (t: Date, m: number) => new Date(t.getTime() + m * 60_000);
-
 /** How long the daily items wait for a first visit's position before they are drawn anyway. */
 const DAILY_ITEMS_WAIT_MS = 3000;
-
-/** Resolves once `p` has settled, or after `ms`, whichever is first; never rejects. */
-function settledOrAfter(p: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    void p
-      .catch(() => {})
-      .finally(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-  });
-}
 
 /**
  * The home dashboard: loads the prayer rows, the stored position and method (fixing the
@@ -75,7 +57,7 @@ function settledOrAfter(p: Promise<unknown>, ms: number): Promise<void> {
  * verse, question, supplication and name, and asks the evening quiz or tracker question.
  * Every chain stops once the page is closed.
  */
-export class HomeScreenState extends PageState<Record<string, never>> {
+export class HomeScreenState extends PageState<Record<string, never>> implements DashboardPromptsHost {
   isIndicatorActive = true;
   prayers: PrayerModel[] = [];
   readonly prayerStore: DatabaseHelperPrayer;
@@ -90,7 +72,6 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   /** None until the first computation: the countdown is not shown. */
   countdownTimerController: CountdownTimerController | null = null;
   countdownHidden = false;
-  lastAskedPrayer = 0;
   /** What keeps the times from showing (no position, a polar day...), in the page's words. */
   statusMessage = '';
   /** The status message comes with a retry (a refused or failed fix, an unreadable store). */
@@ -119,21 +100,26 @@ export class HomeScreenState extends PageState<Record<string, never>> {
   ishaHT: number | null = null;
   ishaMT: number | null = null;
 
-  ayaText = '';
-  questionText = '';
-  answerA = '';
-  answerB = '';
-  answerC = '';
-  answerD = '';
-  duaText = '';
-  godNamesList: GodName[] = [];
-  featuredGodName: GodName | null = null;
-  gregorianDateText = '';
-  weekdayText = '';
-  hijriDateText = '';
+  /** The daily verse, question, supplication and name, and the date lines. */
+  readonly draws: DailyDraws;
+  get ayaText(): string { return this.draws.ayaText; }
+  get questionText(): string { return this.draws.questionText; }
+  get answerA(): string { return this.draws.answerA; }
+  get answerB(): string { return this.draws.answerB; }
+  get answerC(): string { return this.draws.answerC; }
+  get answerD(): string { return this.draws.answerD; }
+  get duaText(): string { return this.draws.duaText; }
+  get godNamesList(): GodName[] { return this.draws.godNamesList; }
+  get featuredGodName(): GodName | null { return this.draws.featuredGodName; }
+  get gregorianDateText(): string { return this.draws.gregorianDateText; }
+  get weekdayText(): string { return this.draws.weekdayText; }
+  get hijriDateText(): string { return this.draws.hijriDateText; }
 
+  /** The evening quiz invitation and the tracker question. */
+  readonly prompts: DashboardPrompts;
   /** The prompt on screen. */
-  prompt: HomePrompt = null;
+  get prompt(): HomePrompt { return this.prompts.prompt; }
+  get lastAskedPrayer(): number { return this.prompts.lastAskedPrayer; }
 
   private closed = false;
   /** Navigation depth of the page holding the dashboard: deeper means a page lies on top. */
@@ -153,6 +139,8 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     this.prayerStore = new DatabaseHelperPrayer(services.databases);
     dropPrayerSnapshotOnChange(services.databases, services.preferences);
     this.notifications = DailyNotifications.for(services);
+    this.draws = new DailyDraws(services, (update) => this.setState(update));
+    this.prompts = new DashboardPrompts(services.preferences, services.clock, this);
   }
 
   /** True while the page exists: late results of a closed page are dropped. */
@@ -230,7 +218,7 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     this.rowsFailed = false;
     // The page's first load counts down from the rows kept at the last read (on a first visit,
     // the rows the store will be seeded with), while the database is asked; its answer decides.
-    const known = this.loads++ === 0 ? await this.knownPrayers() : null;
+    const known = this.loads++ === 0 ? await knownPrayerRows(this.services.preferences, this.services.databases) : null;
     if (!this.open) return;
     const reading = this.prayerStore.getAllPrayer();
     reading.catch(() => {}); // awaited below
@@ -270,19 +258,6 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     if (!known) this.showLoaded();
     // The copy was not the stored rows: the times and notifications follow the stored ones now.
     else if (redraw && this.countdownTimerController) this.getNextSalahInfo();
-  }
-
-  private async knownPrayers(): Promise<PrayerModel[] | null> {
-    const kept = await readPrayerSnapshot(this.services.preferences);
-    if (kept) return kept;
-    const fresh = await this.services.databases.holdsNoFiles?.().catch(() => false);
-    if (!fresh) return null;
-    // Kept at once, not only once a first start's database is up (seconds on a slow phone):
-    // a start soon after then counts down without waiting for it. The stored rows, ids and
-    // all, replace this copy when they are read.
-    const rows = defaultPrayers();
-    void writePrayerSnapshot(this.services.preferences, rows);
-    return rows;
   }
 
   /**
@@ -435,21 +410,7 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     this.setState(() => {
       this.nextSalah = PRAYER_NAMES[target.row]!;
       this.countdownTimerController = { endTime: target.end, onEnd: () => void this.track(this.getAllDataAzan()) };
-      [this.fajrH, this.fajrM] = [alerts[0]!.getHours(), alerts[0]!.getMinutes()];
-      [this.shroukH, this.shroukM] = [alerts[1]!.getHours(), alerts[1]!.getMinutes()];
-      [this.duhrH, this.duhrM] = [alerts[2]!.getHours(), alerts[2]!.getMinutes()];
-      [this.asrH, this.asrM] = [alerts[3]!.getHours(), alerts[3]!.getMinutes()];
-      [this.maghribH, this.maghribM] = [alerts[4]!.getHours(), alerts[4]!.getMinutes()];
-      [this.ishaH, this.ishaM] = [alerts[5]!.getHours(), alerts[5]!.getMinutes()];
-      const reminder = (i: number) => {
-        const t = addMinutes(times[i]!, 20);
-        return [t.getHours(), t.getMinutes()] as const;
-      };
-      [this.fajrHT, this.fajrMT] = reminder(0);
-      [this.duhrHT, this.duhrMT] = reminder(2);
-      [this.asrHT, this.asrMT] = reminder(3);
-      [this.maghribHT, this.maghribMT] = reminder(4);
-      [this.ishaHT, this.ishaMT] = reminder(5);
+      Object.assign(this, alertClock(alerts, times));
       this.isIndicatorActive = false;
       this.countdownHidden = false;
       this.statusMessage = '';
@@ -504,121 +465,48 @@ export class HomeScreenState extends PageState<Record<string, never>> {
     }
   }
 
-  private async drawDailyItems(): Promise<void> {
-    const tables = await loadDailyTables();
-    if (!this.open) return;
-    this.getAyaRandom(tables);
-    this.getQuestionRandom(tables);
-    this.getDuasRandom(tables);
-    this.getGodNames(tables.makeGodNames);
+  private drawDailyItems(): Promise<void> {
+    return this.draws.drawAll(() => this.open);
   }
 
   getAyaRandom(tables: DailyTables): void {
-    this.setState(() => {
-      this.ayaText = drawRow(tables.verses, this.services.random).text;
-    });
+    this.draws.aya(tables);
   }
 
   getQuestionRandom(tables: DailyTables): void {
-    this.setState(() => {
-      const q = drawRow(tables.questions, this.services.random);
-      this.questionText = q.question;
-      [this.answerA = '', this.answerB = '', this.answerC = '', this.answerD = ''] = q.answers;
-    });
+    this.draws.question(tables);
   }
 
   getDuasRandom(tables: DailyTables): void {
-    this.setState(() => {
-      this.duaText = drawRow(tables.duas, this.services.random).content;
-    });
+    this.draws.dua(tables);
   }
 
   getGodNames(makeGodNames: () => GodName[]): void {
-    this.setState(() => {
-      this.godNamesList = makeGodNames();
-      this.featuredGodName = drawRow(this.godNamesList, this.services.random);
-    });
+    this.draws.godNames(makeGodNames);
   }
 
   getDate(): void {
-    const now = this.services.clock.now();
-    const d = formatHomeDates(now, this.services.hijri.fromGregorian(now));
-    const same =
-      d.gregorian === this.gregorianDateText &&
-      d.weekday === this.weekdayText &&
-      (d.hijri === null || d.hijri === this.hijriDateText);
-    if (same) return;
-    this.setState(() => {
-      this.gregorianDateText = d.gregorian;
-      this.weekdayText = d.weekday;
-      if (d.hijri !== null) this.hijriDateText = d.hijri;
-    });
+    this.draws.dates();
   }
 
   // ---- prompts ---------------------------------------------------------------------------
 
-  async popUpDialgeTracker(): Promise<void> {
-    const prefs = this.services.preferences;
-    try {
-      const openQuiz = await prefs.getBool('openQuiz');
-      const stored = await prefs.getInt('openTracker');
-      if (!this.open) return;
-      if (stored !== null) this.lastAskedPrayer = stored;
-      if (openQuiz === null) {
-        await prefs.setBool('openQuiz', true);
-        await prefs.setInt('openTracker', 0);
-        this.setState(() => {
-          this.lastAskedPrayer = 0;
-        });
-      }
-      if (!this.open) return;
-      const now = this.services.clock.now();
-      const hour = now.getHours();
-      if (hour >= 21) {
-        // Once per evening: the day of the last invitation decides, not a toggle.
-        const today = dayNumber(now);
-        if ((await prefs.getInt('openQuizDay')) !== today) {
-          if (!this.isOnTop()) return;
-          await prefs.setBool('openQuiz', false);
-          await prefs.setInt('openQuizDay', today);
-          if (this.isOnTop()) this.dialogeQuiz();
-          return;
-        }
-      } else {
-        await prefs.setBool('openQuiz', true);
-      }
-      const n = [1, 2, 3, 4, 5].find((k) => this.lastAskedPrayer !== k && this.currentSalah === TRACKER_PRAYERS[k]);
-      // Asked only while the dashboard is seen; otherwise it is asked at a later run.
-      if (n === undefined || !this.isOnTop()) return;
-      await prefs.setInt('openTracker', n);
-      this.setState(() => {
-        this.lastAskedPrayer = n;
-      });
-      if (this.isOnTop()) this.dialogeTracker();
-    } catch {
-      // the preference store failed: no prompt this time
-    }
+  /** Asks the evening quiz or the tracker question when one is due. */
+  popUpDialgeTracker(): Promise<void> {
+    return this.prompts.askDue();
   }
 
   dialogeTracker(): void {
-    this.setState(() => {
-      this.prompt = 'tracker';
-    });
+    this.prompts.show('tracker');
   }
 
   dialogeQuiz(): void {
-    this.setState(() => {
-      this.prompt = 'quiz';
-    });
+    this.prompts.show('quiz');
   }
 
   /** Every way of closing a prompt arms the next advertisement; OK opens its page. */
   closePrompt(reason: 'ok' | 'cancel' | 'dismiss'): void {
-    const was = this.prompt;
-    this.setState(() => {
-      this.prompt = null;
-      armCheck();
-    });
+    const was = this.prompts.close(armCheck);
     if (reason === 'ok' && was) this.push(was === 'tracker' ? homePages.Tracker : homePages.QuizScreen);
   }
 

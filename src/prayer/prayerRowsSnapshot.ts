@@ -1,7 +1,7 @@
 import type { DatabaseFactory } from '../storage/Database';
 import type { Preferences } from '../storage/Preferences';
 import { DatabaseHelperPrayer } from './DatabaseHelperPrayer';
-import { PrayerModel } from './PrayerModel';
+import { defaultPrayers, PrayerModel } from './PrayerModel';
 
 /**
  * The last six prayer rows read from "prayer.db", kept in the preferences so the dashboard can
@@ -49,4 +49,21 @@ export function dropPrayerSnapshotOnChange(databases: DatabaseFactory, preferenc
   if (watched.has(databases)) return;
   watched.add(databases);
   DatabaseHelperPrayer.onRowsChanged(databases, () => void preferences.remove(PRAYER_SNAPSHOT_KEY).catch(() => undefined));
+}
+
+/**
+ * The rows a dashboard can count down from before the database answers: the kept copy, or on
+ * a first visit (no database files yet) the rows the store will be seeded with.
+ */
+export async function knownPrayerRows(preferences: Preferences, databases: DatabaseFactory): Promise<PrayerModel[] | null> {
+  const kept = await readPrayerSnapshot(preferences);
+  if (kept) return kept;
+  const fresh = await databases.holdsNoFiles?.().catch(() => false);
+  if (!fresh) return null;
+  // Kept at once, not only once a first start's database is up (seconds on a slow phone):
+  // a start soon after then counts down without waiting for it. The stored rows, ids and
+  // all, replace this copy when they are read.
+  const rows = defaultPrayers();
+  void writePrayerSnapshot(preferences, rows);
+  return rows;
 }

@@ -1,0 +1,82 @@
+import type { GodName } from '../names/GodName';
+import type { AppServices } from '../platform/AppServices';
+import { drawRow, loadDailyTables, type DailyTables } from './dailyItems';
+import { formatHomeDates } from './homeDates';
+
+/**
+ * The dashboard's daily items: the verse, question, supplication and featured name drawn
+ * anew at each load, and the day's Gregorian, weekday and Hijri lines. `change` applies an
+ * update to the page that shows them.
+ */
+export class DailyDraws {
+  ayaText = '';
+  questionText = '';
+  answerA = '';
+  answerB = '';
+  answerC = '';
+  answerD = '';
+  duaText = '';
+  godNamesList: GodName[] = [];
+  featuredGodName: GodName | null = null;
+  gregorianDateText = '';
+  weekdayText = '';
+  hijriDateText = '';
+
+  constructor(
+    private readonly services: Pick<AppServices, 'clock' | 'hijri' | 'random'>,
+    private readonly change: (update: () => void) => void,
+  ) {}
+
+  /** Loads the tables in their own chunks, then draws the four items; `open` says whether the page still shows. */
+  async drawAll(open: () => boolean): Promise<void> {
+    const tables = await loadDailyTables();
+    if (!open()) return;
+    this.aya(tables);
+    this.question(tables);
+    this.dua(tables);
+    this.godNames(tables.makeGodNames);
+  }
+
+  aya(tables: DailyTables): void {
+    this.change(() => {
+      this.ayaText = drawRow(tables.verses, this.services.random).text;
+    });
+  }
+
+  question(tables: DailyTables): void {
+    this.change(() => {
+      const q = drawRow(tables.questions, this.services.random);
+      this.questionText = q.question;
+      [this.answerA = '', this.answerB = '', this.answerC = '', this.answerD = ''] = q.answers;
+    });
+  }
+
+  dua(tables: DailyTables): void {
+    this.change(() => {
+      this.duaText = drawRow(tables.duas, this.services.random).content;
+    });
+  }
+
+  godNames(makeGodNames: () => GodName[]): void {
+    this.change(() => {
+      this.godNamesList = makeGodNames();
+      this.featuredGodName = drawRow(this.godNamesList, this.services.random);
+    });
+  }
+
+  /** The date lines of now; drawn again only when one of them changed. */
+  dates(): void {
+    const now = this.services.clock.now();
+    const d = formatHomeDates(now, this.services.hijri.fromGregorian(now));
+    const same =
+      d.gregorian === this.gregorianDateText &&
+      d.weekday === this.weekdayText &&
+      (d.hijri === null || d.hijri === this.hijriDateText);
+    if (same) return;
+    this.change(() => {
+      this.gregorianDateText = d.gregorian;
+      this.weekdayText = d.weekday;
+      if (d.hijri !== null) this.hijriDateText = d.hijri;
+    });
+  }
+}
