@@ -173,13 +173,19 @@ function bytesOf(key: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-/** The service worker's registration, or null where none is ready soon. */
+/**
+ * A first visit's service worker copies every shipped file before it is ready: a slow phone
+ * takes a while. A development server has none at all.
+ */
+const WORKER_READY_MS = 120_000;
+
+/** The service worker's registration, or null where none is ready in time. */
 async function readyRegistration(win: Window): Promise<ServiceWorkerRegistration | null> {
   const sw = win.navigator.serviceWorker;
   if (!sw) return null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), REQUEST_TIMEOUT_MS);
+    timer = setTimeout(() => resolve(null), WORKER_READY_MS);
   });
   const reg = await Promise.race([sw.ready, late]);
   clearTimeout(timer);
