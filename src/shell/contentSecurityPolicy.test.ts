@@ -45,6 +45,12 @@ describe('contentSecurityPolicy', () => {
     expect(directive(contentSecurityPolicy({ geocodingHost: 'not a url' }), 'connect-src')).toBe("'self' https://overpass-api.de");
   });
 
+  it('lets requests reach a push relay elsewhere only at an https address', () => {
+    const relay = (pushRelayUrl: string) => directive(contentSecurityPolicy({ pushRelayUrl }), 'connect-src');
+    expect(relay('https://push.example:8443/relay')).toBe("'self' https://overpass-api.de https://push.example:8443");
+    expect([relay(''), relay('http://push.example'), relay('https://u:p@push.example')]).toEqual(Array(3).fill("'self' https://overpass-api.de"));
+  });
+
   it.each([
     ['a plain-http fallback', 'https://audio.example', 'http://fallback.example', "'self' blob:"],
     ['a plain-http primary', 'http://audio.example', 'https://fallback.example', "'self' blob:"],
