@@ -167,7 +167,10 @@ function PrayerRow(props: {
         <span class="prayer-row__time" data-time>
           {time}
         </span>
-        <span class="prayer-row__icon">{row && <img src={url(azanIcon(row.azan))} alt="" data-azan={row.azan} />}</span>
+        <span class="prayer-row__icon">
+          {/* sunrise is never sounded: on, it shows the silent picture whatever its stored mode */}
+          {row && <img src={url(azanIcon(flag === null && row.azan !== 1 ? 4 : row.azan))} alt="" data-azan={row.azan} />}
+        </span>
       </div>
       <div class="prayer-card__line" />
     </>

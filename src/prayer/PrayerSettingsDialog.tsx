@@ -5,6 +5,7 @@ import { useServices } from '../ui/services';
 import { useModalDialog } from '../ui/useModalDialog';
 import type { HomePrayerTimeScreenState } from './HomePrayerTimeScreenState';
 import { ALARM_LABELS, AZAN_LABELS, boundedOffset } from './PrayerModel';
+import { SUNRISE_ROW } from './PrayerSettingsEditor';
 import { PRAYER_TEXTS } from './prayerTexts';
 
 const ACCENT = '#2E505C';
@@ -29,6 +30,8 @@ export function PrayerSettingsDialog({ state }: { state: HomePrayerTimeScreenSta
 
   const azan = row?.azan;
   const alarm = row?.alarm;
+  // Sunrise has no azan and is never sounded: it offers its notification on or off, silent.
+  const sunrise = state.dialog?.index === SUNRISE_ROW;
   return (
     <dialog ref={ref} class="prayer-dialog" aria-labelledby="prayer-dialog-title" data-dialog="prayer">
       {open && row && (
@@ -44,7 +47,7 @@ export function PrayerSettingsDialog({ state }: { state: HomePrayerTimeScreenSta
           </div>
           <div class="prayer-gap-s" />
           <div class="prayer-dialog__offset">
-            <span>{PRAYER_TEXTS.offsetLabel}</span>
+            <span>{sunrise ? PRAYER_TEXTS.sunriseOffsetLabel : PRAYER_TEXTS.offsetLabel}</span>
             <span class="prayer-flex" />
             <span class="prayer-dialog__stepper">
               <button type="button" aria-label="زيادة دقيقة" data-plus onClick={() => state.plusMinute()}>
@@ -60,14 +63,21 @@ export function PrayerSettingsDialog({ state }: { state: HomePrayerTimeScreenSta
             <span class="prayer-flex" />
           </div>
           <div class="prayer-gap-m" />
-          <h3 class="prayer-dialog__heading">{PRAYER_TEXTS.azanHeading}</h3>
+          <h3 class="prayer-dialog__heading">{sunrise ? PRAYER_TEXTS.sunriseHeading : PRAYER_TEXTS.azanHeading}</h3>
           <div class="prayer-gap-s" />
-          <div class="prayer-dialog__pair">
-            <Tile label={AZAN_LABELS[0]} marked={azan === 1} onTap={() => state.setAzan(1)} icon={(c) => <BellOff color={c} />} />
-            <Tile label={AZAN_LABELS[1]} marked={azan === 2} onTap={() => state.setAzan(2)} icon={(c) => <Bell color={c} />} />
-          </div>
+          {sunrise ? (
+            <div class="prayer-dialog__pair">
+              <Tile label={AZAN_LABELS[0]} marked={azan === 1} onTap={() => state.setAzan(1)} icon={(c) => <BellOff color={c} />} />
+              <Tile label={AZAN_LABELS[3]} marked={azan !== 1} onTap={() => state.setAzan(4)} icon={(c) => <VolumeX color={c} />} />
+            </div>
+          ) : (
+            <div class="prayer-dialog__pair">
+              <Tile label={AZAN_LABELS[0]} marked={azan === 1} onTap={() => state.setAzan(1)} icon={(c) => <BellOff color={c} />} />
+              <Tile label={AZAN_LABELS[1]} marked={azan === 2} onTap={() => state.setAzan(2)} icon={(c) => <Bell color={c} />} />
+            </div>
+          )}
           <div class="prayer-gap-m" />
-          <div class="prayer-dialog__pair">
+          {!sunrise && <div class="prayer-dialog__pair">
             <Tile
               label={AZAN_LABELS[2]}
               marked={azan === 3}
@@ -75,9 +85,9 @@ export function PrayerSettingsDialog({ state }: { state: HomePrayerTimeScreenSta
               icon={() => <img src={services.assets.url('assets/images/shiekhTwo.png')} alt="" />}
             />
             <Tile label={AZAN_LABELS[3]} marked={azan === 4} onTap={() => state.setAzan(4)} icon={(c) => <VolumeX color={c} />} />
-          </div>
-          <div class="prayer-gap-m" />
-          <h3 class="prayer-dialog__heading">{PRAYER_TEXTS.alarmHeading}</h3>
+          </div>}
+          {!sunrise && <div class="prayer-gap-m" />}
+          <h3 class="prayer-dialog__heading">{sunrise ? PRAYER_TEXTS.sunriseAlarmHeading : PRAYER_TEXTS.alarmHeading}</h3>
           <div class="prayer-gap-s" />
           <div class="prayer-dialog__pair">
             <Tile label={ALARM_LABELS[0]} marked={alarm === 1} onTap={() => state.setAlarm(1)} />

@@ -2,6 +2,9 @@ import type { DatabaseHelperPrayer, PrayerSettings } from './DatabaseHelperPraye
 import { boundedOffset, OFFSET_BOUND_MINUTES, type PrayerModel } from './PrayerModel';
 import { PRAYER_TEXTS } from './prayerTexts';
 
+/** Row position of sunrise among the six. */
+export const SUNRISE_ROW = 1;
+
 /** Which dialog is open: the row's position and the title the page passed. */
 export interface OpenDialog {
   index: number;
@@ -79,7 +82,7 @@ export class PrayerSettingsEditor {
       row.time = time + step;
       return true;
     });
-    if (atBound) this.host.toast(PRAYER_TEXTS.offsetBound);
+    if (atBound) this.host.toast(this.dialog?.index === SUNRISE_ROW ? PRAYER_TEXTS.sunriseOffsetBound : PRAYER_TEXTS.offsetBound);
   }
 
   setAzan(azan: 1 | 2 | 4): void {

@@ -20,6 +20,11 @@ export const PRAYER_TEXTS = {
   offsetBound: 'لا يمكن تعديل وقت الصلاة بأكثر من ٦٠ دقيقة',
   azanHeading: 'إخطار الأذان',
   alarmHeading: 'تنبيه قبل الأذان',
+  // Sunrise is no prayer and its notification never sounds: its dialog says so in its own words.
+  sunriseOffsetLabel: 'تعديل وقت الشروق',
+  sunriseHeading: 'إخطار الشروق',
+  sunriseAlarmHeading: 'تنبيه قبل الشروق',
+  sunriseOffsetBound: 'لا يمكن تعديل وقت الشروق بأكثر من ٦٠ دقيقة',
 } as const;
 
 /** Header scheme tokens: the day scheme is drawn exactly for `HEADER_DAY`. */

@@ -135,6 +135,33 @@ describe('prayer-times tab', () => {
     await expect.poll(async () => clean((await shownTimes(screen))[3]!)).toBe('٤:٥٣ م');
   });
 
+  it("sunrise's dialog offers its own notification, never an azan", async () => {
+    const page = await openAt('2024-03-20T10:00:00+03:00', true);
+    const screen = await openPrayerTab(page);
+    await expect.poll(async () => (await shownTimes(screen)).map(clean), { timeout: 20_000 }).toEqual(SHOWN);
+    await screen.locator('[data-prayer="الشروق"] .prayer-row__name').click();
+    const dialog = page.locator('dialog[data-dialog="prayer"][open]');
+    await dialog.waitFor();
+    expect(await dialog.locator('h2').innerText()).toBe('الشروق');
+    expect(await dialog.locator('h3').allInnerTexts()).toEqual(['إخطار الشروق', 'تنبيه قبل الشروق']);
+    expect(await dialog.innerText()).toContain('تعديل وقت الشروق');
+    expect(await dialog.innerText()).not.toMatch(/[أآ]ذان|الصلاة|نغمة/);
+    // On or off, and silent when on: the seeded row is on.
+    const tiles = dialog.locator('[data-tile]');
+    expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-tile')))).toEqual([
+      'غير مفعل', 'صامت', 'فى وقت', '5 دقائق', '10 دقائق', '15 دقيقة',
+    ]);
+    expect(await dialog.locator('[data-tile="صامت"]').getAttribute('aria-pressed')).toBe('true');
+    await dialog.locator('[data-tile="غير مفعل"]').click();
+    await expect.poll(() => page.locator('.toast').innerText()).toBe('تم الحفظ');
+    await dialog.locator('.prayer-dialog__close').click();
+    await expect.poll(() => screen.locator('[data-prayer="الشروق"] [data-azan]').getAttribute('src')).toContain('bellOff.png');
+    // The other rows keep the azan's words.
+    await screen.locator('[data-prayer="الفجر"] .prayer-row__name').click();
+    await dialog.waitFor();
+    expect(await dialog.locator('h3').allInnerTexts()).toEqual(['إخطار الأذان', 'تنبيه قبل الأذان']);
+  });
+
   it('with the location refused says why in Arabic, and its retry shows the times once allowed', async () => {
     const page = await openAt('2024-03-20T10:00:00+03:00', false);
     const screen = await openPrayerTab(page);
