@@ -1,4 +1,5 @@
 import type { ComponentChildren, RefObject } from 'preact';
+import { PlaceName } from '../position/PlaceName';
 import { useRef } from 'preact/hooks';
 import { Countdown } from '../ui/Countdown';
 import { QuranQuotes } from '../ui/QuranQuotes';
@@ -259,7 +260,7 @@ export function HomeScreen() {
         </p>
         <p class="home-header__place" data-place>
           <img src={rest ? IMG + 'imageGps.png' : undefined} alt="" />
-          <span>{s.placeName}</span>
+          <PlaceName name={s.placeName} latitude={s.userLatitude} longitude={s.userLongitude} />
         </p>
         <div class="home-header__gap home-header__gap--small" />
         {rest && <HomeTiles state={s} />}

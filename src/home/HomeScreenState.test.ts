@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIX_REASONS, fixToast, type FailedFixKind } from '../position/fixMessages';
 import { FakeClock } from '../platform/clock';
 import { FakeConnectivity } from '../platform/connectivity';
 import { fakeServices } from '../platform/fakes';
@@ -227,26 +228,26 @@ describe('HomeScreenState load', () => {
 
 describe('HomeScreenState failures leave the spinner and say why', () => {
   it.each([
-    ['GPS off', (r: Rig) => (r.location.enabled = false), [HOME_TEXTS.gpsOff]],
+    ['GPS off', (r: Rig) => (r.location.enabled = false), [fixToast('home', 'service-off')], 'service-off'],
     [
       'permission refused',
       (r: Rig) => {
         r.location.permission = 'denied';
         r.location.permissionAfterRequest = 'denied';
       },
-      [HOME_TEXTS.permissionRefused],
+      [fixToast('home', 'denied')],
+      'denied',
     ],
-    ['permission refused for ever', (r: Rig) => (r.location.permission = 'deniedForever'), [HOME_TEXTS.permissionForever]],
-    ['no position', (r: Rig) => (r.location.position = new LocationError('timeout', 'timeout')), [HOME_TEXTS.fixFailed]],
-  ])('%s', async (_, arrange, toasts) => {
+    ['permission refused for ever', (r: Rig) => (r.location.permission = 'deniedForever'), [fixToast('home', 'denied-forever')], 'denied-forever'],
+    ['no position', (r: Rig) => (r.location.position = new LocationError('timeout', 'timeout')), [fixToast('home', 'unavailable')], 'unavailable'],
+  ])('%s', async (_, arrange, toasts, kind) => {
     const r = rig(at('10:00:00'));
     arrange(r);
     const s = await open(r);
     expect(r.toast.shown).toEqual(toasts);
     expect(s.isIndicatorActive).toBe(false);
     expect(s.countdownHidden).toBe(true);
-    expect(s.statusMessage).toBe(toasts[0]);
-    expect(s.canRetry).toBe(true);
+    expect([s.statusMessage, s.canRetry, s.canChooseTown]).toEqual([FIX_REASONS[kind as FailedFixKind], true, true]);
     expect(s.placeName).toBe('--');
     expect(await r.services.preferences.getDouble('latitude')).toBeNull();
     if (r.location.permission === 'deniedForever') expect(r.location.positionRequests).toBe(0);
@@ -257,7 +258,7 @@ describe('HomeScreenState failures leave the spinner and say why', () => {
     r.location.permission = 'denied';
     r.location.permissionAfterRequest = 'denied';
     const s = await open(r);
-    expect(s.statusMessage).toBe(HOME_TEXTS.permissionRefused);
+    expect(s.statusMessage).toBe(FIX_REASONS.denied);
     r.location.permissionAfterRequest = 'granted';
     s.retry();
     await s.whenIdle();

@@ -16,7 +16,10 @@ import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { alertAdjustedTime, PrayerModel } from '../prayer/PrayerModel';
 import { HOME_TEXTS } from './homeTexts';
 import { armCheck, homePages } from './homePages';
-import { capPlaceName, fixPosition, PlaceNameLookup, storePosition, type PositionFixKind } from '../platform/positionFix';
+import { capPlaceName } from '../position/positionFix';
+import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
+import { methodOrDefault } from '../position/positionPreferences';
+import { POSITION_NOT_KEPT } from '../position/fixMessages';
 import { refreshDailyVerse } from '../notifications/dailyVerseNotification';
 import { dropPrayerSnapshotOnChange, knownPrayerRows, sameSettings, writePrayerSnapshot } from '../prayer/prayerRowsSnapshot';
 import { afterNextPaint } from '../ui/afterNextPaint';
@@ -40,13 +43,6 @@ const CURRENT_BY_NEXT: Record<string, string | undefined> = {
   العشاء: 'المغرب',
 };
 
-/** What the dashboard says when a fix ends without a position. */
-const FIX_MESSAGES: Record<Exclude<PositionFixKind, 'fixed'>, string> = {
-  'service-off': HOME_TEXTS.gpsOff,
-  denied: HOME_TEXTS.permissionRefused,
-  'denied-forever': HOME_TEXTS.permissionForever,
-  unavailable: HOME_TEXTS.fixFailed,
-};
 
 /** How long the daily items wait for a first visit's position before they are drawn anyway. */
 const DAILY_ITEMS_WAIT_MS = 3000;
@@ -76,6 +72,8 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   statusMessage = '';
   /** The status message comes with a retry (a refused or failed fix, an unreadable store). */
   canRetry = false;
+  /** No position could be had: the status offers a town picked by hand. */
+  canChooseTown = false;
 
   fajrH: number | null = null;
   fajrM: number | null = null;
@@ -132,7 +130,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   private keptRows: PrayerModel[] | null = null;
   private readonly running = new Set<Promise<unknown>>();
   private stopDayWatch: (() => void) | null = null;
-  private placeLookup: PlaceNameLookup | null = null;
+  readonly position: PositionKeeper;
 
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
@@ -141,6 +139,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     this.notifications = DailyNotifications.for(services);
     this.draws = new DailyDraws(services, (update) => this.setState(update));
     this.prompts = new DashboardPrompts(services.preferences, services.clock, this);
+    this.position = new PositionKeeper(services, 'home');
   }
 
   /** True while the page exists: late results of a closed page are dropped. */
@@ -166,12 +165,16 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
         .then(() => this.open && this.getDate()),
     );
     this.scheduleDateRefresh();
+    // A position or method stored on a page above: the countdown follows it.
+    this.position.follow(() => {
+      if (this.open && this.prayers.length > 0) this.track(this.getDataFromSharedPref());
+    });
   }
 
   override dispose(): void {
     this.closed = true;
     this.countdownTimerController = null;
-    this.placeLookup?.stop();
+    this.position.dispose();
     this.stopDayWatch?.();
     this.stopDayWatch = null;
   }
@@ -202,12 +205,13 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   }
 
   /** Leaves the spinner and shows the dashboard without times, saying why; `retry` offers another try. */
-  private showWithout(message: string, retry = false): void {
+  private showWithout(message: string, retry = false, noPosition = false): void {
     this.setState(() => {
       this.isIndicatorActive = false;
       this.countdownHidden = true;
       this.statusMessage = message;
       this.canRetry = retry;
+      this.canChooseTown = noPosition;
     });
   }
 
@@ -288,26 +292,19 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   }
 
   async getDataFromSharedPref(): Promise<void> {
-    const prefs = this.services.preferences;
     try {
-      const locality = await prefs.getString('locality');
-      const latitude = await prefs.getDouble('latitude');
-      const longitude = await prefs.getDouble('longitude');
-      let method = await prefs.getInt('countrySelect');
-      if (!this.open) return;
+      const stored = await this.position.stored();
       // Only a missing method is defaulted: a stored choice survives a missing position.
-      if (method === null) {
-        await prefs.setInt('countrySelect', 1);
-        method = 1;
-      }
+      const method = await methodOrDefault(this.services.preferences);
       if (!this.open) return;
-      if (latitude === null || longitude === null) {
+      if (stored === null) {
         this.selectedMethod = method;
         await this.track(this.getUserAddress());
         return;
       }
+      const { latitude, longitude, locality } = stored;
       this.setState(() => {
-        this.selectedMethod = method!;
+        this.selectedMethod = method;
         if (locality !== null) this.placeName = capPlaceName(locality);
         this.userLatitude = latitude;
         this.userLongitude = longitude;
@@ -330,12 +327,12 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     if (!this.open) return;
     // Only the place name needs the network: say so, and go on with the position.
     if (!online) this.displayToastMessage(HOME_TEXTS.noNetwork);
-    const fix = await fixPosition(this.services.location);
+    const fix = await this.position.fix();
     if (!this.open) return;
     if (fix.kind !== 'fixed') {
-      const message = FIX_MESSAGES[fix.kind];
-      this.displayToastMessage(message);
-      this.showWithout(message, true);
+      const failure = this.position.failure(fix.kind);
+      if (failure.toast) this.displayToastMessage(failure.toast);
+      this.showWithout(failure.reason, true, true);
       return;
     }
     this.setState(() => {
@@ -345,12 +342,32 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     await this.track(this.saveDataInSharedPref());
   }
 
+  /** A town picked by hand where no position could be had: the times come from it until a fix. */
+  async chooseTown(town: ChosenTown): Promise<void> {
+    const stored = await this.position.storeTown(town).then(
+      () => true,
+      () => false,
+    );
+    if (!this.open) return;
+    this.setState(() => {
+      this.userLatitude = town.latitude;
+      this.userLongitude = town.longitude;
+      this.placeName = town.name;
+      this.statusMessage = '';
+      this.canRetry = false;
+      this.canChooseTown = false;
+    });
+    if (!stored) this.displayToastMessage(POSITION_NOT_KEPT);
+    this.getNextSalahInfo();
+  }
+
   /** Retries what kept the times from showing (the position, or reading the store). */
   retry(): void {
     if (!this.open || !this.canRetry) return;
     this.setState(() => {
       this.statusMessage = '';
       this.canRetry = false;
+      this.canChooseTown = false;
       this.isIndicatorActive = true;
     });
     this.seedings = 0;
@@ -359,22 +376,20 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
 
   /** Names a stored position whose place name is missing, without holding up the times. */
   private nameThePlace(latitude: number, longitude: number): void {
-    this.placeLookup?.stop();
-    const lookup = new PlaceNameLookup(this.services, latitude, longitude, async (name) => {
-      if (!this.open || latitude !== this.userLatitude || longitude !== this.userLongitude) return;
-      this.setState(() => {
-        this.placeName = name;
-      });
-      await this.services.preferences.setString('locality', name).catch(() => {});
-    });
-    this.placeLookup = lookup;
-    this.track(lookup.start());
+    this.track(
+      this.position.name({ latitude, longitude }, (name) => {
+        if (!this.open || latitude !== this.userLatitude || longitude !== this.userLongitude) return;
+        this.setState(() => {
+          this.placeName = name;
+        });
+      }),
+    );
   }
 
   async saveDataInSharedPref(): Promise<void> {
     const position = { latitude: this.userLatitude!, longitude: this.userLongitude! };
     try {
-      await storePosition(this.services.preferences, position);
+      await this.position.store(position);
     } catch {
       // The position is known even if it could not be kept: compute with it all the same.
     }

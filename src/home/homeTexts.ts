@@ -3,11 +3,7 @@ import { PRAYER_TEXTS } from '../prayer/prayerTexts';
 /** The dashboard's own texts, as the page shows them. */
 export const HOME_TEXTS = {
   noNetwork: 'الرجاء الإتصال بشبكة الانترنت',
-  gpsOff: 'الرجاء تفعيل خدمة ال GPS من الهاتف',
   // Speaks of prayer times: the dashboard fixes the position to compute them.
-  permissionRefused: 'الرجاء السماح للتطبيق بمعرفة موقعك الحالى لكى يتم تحديد مواقيت الصلاة',
-  permissionForever: 'أذونات الموقع مرفوضة بشكل دائم ، ولا يمكننا طلب أذونات',
-  fixFailed: 'الرجاء تفعيل الموقع (GPS)',
   noTimesToday: PRAYER_TEXTS.noTimesToday,
   storeFailed: PRAYER_TEXTS.storeFailed,
   nextPrayerLine: ' باقى على صلاة ',

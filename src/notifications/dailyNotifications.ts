@@ -9,7 +9,7 @@ import {
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { alertAdjustedTime, alertOffsetMinutes, PrayerModel } from '../prayer/PrayerModel';
 import { azanVoiceOf } from '../settings/azanVoices';
-import { onMethodChanged } from '../prayer/methodChanges';
+import { onPositionOrMethodChanged, readMethod, readStoredPosition } from '../position/positionPreferences';
 import { nextLocalDay, prayerTimesFor } from '../prayer/nextPrayerTarget';
 import type { PrayerTimes } from '../prayer/calc';
 import { APP_NAME } from '../config/appName';
@@ -489,7 +489,7 @@ export class DailyNotifications {
     const reschedule = () => void this.rescheduleFromStore().catch(() => undefined);
     const stopRows = DatabaseHelperPrayer.onRowsChanged(this.services.databases, reschedule);
     // A new calculation method moves every time: the notifications follow it too.
-    const stopMethod = onMethodChanged(this.services.preferences, reschedule);
+    const stopMethod = onPositionOrMethodChanged(this.services.preferences, reschedule);
     this.watching = () => {
       stopRows();
       stopMethod();
@@ -498,11 +498,11 @@ export class DailyNotifications {
 
   async rescheduleFromStore(): Promise<void> {
     const prefs = this.services.preferences;
-    const latitude = await prefs.getDouble('latitude');
-    const longitude = await prefs.getDouble('longitude');
-    const method = await prefs.getInt('countrySelect');
+    const position = await readStoredPosition(prefs);
+    const method = await readMethod(prefs);
     // Without a stored position the dashboard fixes one first, and schedules then.
-    if (latitude === null || longitude === null) return;
+    if (position === null) return;
+    const { latitude, longitude } = position;
     const rows = (await new DatabaseHelperPrayer(this.services.databases).getAllPrayer()).map((r) => PrayerModel.fromMap(r));
     await this.fireAllNotification({ prayers: rows, latitude, longitude, method: method ?? 1 });
   }

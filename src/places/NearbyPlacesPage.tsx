@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { PlaceName } from '../position/PlaceName';
 import { buildSettings } from '../config/buildSettings';
 import { secureUrlTemplate } from '../config/secureEndpoint';
 import { ShadedAppBar } from '../ui/ShadedAppBar';
@@ -11,8 +12,8 @@ import './places.css';
 
 /**
  * The body of both places pages: a spinner until the position is known, then a map of the
- * user and the places around, and under it the places nearest first. Tapping one opens
- * directions to it in the device's map application.
+ * user and the places around, and under it the places nearest first. Tapping one in the list
+ * opens directions to it in the device's map application; on the map, a tap names it first.
  */
 export function NearbyPlacesPage({ state, title, page }: { state: NearbyPlacesState; title: string; page: string }) {
   useBackHandler(() => state.onBackPressed());
@@ -29,6 +30,12 @@ export function NearbyPlacesPage({ state, title, page }: { state: NearbyPlacesSt
           <Spinner label={PLACES_TEXTS.locating} />
         ) : (
           <>
+            {state.storedAround && (
+              <p class="places-page__around" data-around-stored>
+                {PLACES_TEXTS.aroundStored}{' '}
+                <PlaceName name={state.storedAround.name} latitude={latitude} longitude={longitude} class="place-name--inline" />
+              </p>
+            )}
             <PlacesMap
               latitude={latitude}
               longitude={longitude}
@@ -104,7 +111,13 @@ function PlacesMap(props: {
     const { places: shown, nameOf } = latest.current;
     if (!map.current || !shown) return;
     const byId = new Map(shown.map((p) => [p.id, p]));
-    const markers: MapMarker[] = shown.map((p) => ({ id: p.id, latitude: p.latitude, longitude: p.longitude, title: nameOf(p) }));
+    const markers: MapMarker[] = shown.map((p) => ({
+      id: p.id,
+      latitude: p.latitude,
+      longitude: p.longitude,
+      title: nameOf(p),
+      distance: distanceText(p.distanceM),
+    }));
     map.current.showPlaces(markers, (id) => {
       const p = byId.get(id);
       if (p) latest.current.onTap(p);

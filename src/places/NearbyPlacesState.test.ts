@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { FIX_REASONS, fixToast } from '../position/fixMessages';
 import { FakeClock } from '../platform/clock';
 import type { FakeConnectivity } from '../platform/connectivity';
 import { fakeServices } from '../platform/fakes';
 import type { FakeLinks } from '../platform/links';
 import { FakeLocation, LocationError } from '../platform/location';
-import { FIX_REASONS } from '../ui/fixReasons';
 import type { FakeNavigator } from '../platform/navigator';
 import type { FakeToast } from '../platform/toast';
 import { HalalFoodState } from './HalalFoodState';
@@ -63,29 +63,66 @@ async function open(
   return { state, services, location, calls, clock, places, listed, toasts: (services.toast as FakeToast).shown };
 }
 
-const stored = async ({ services }: { services: ReturnType<typeof fakeServices> }) => {
+/** A stored position, where the user still is: the fresh fix finds the same spot. */
+const stored = async ({ services, location }: { services: ReturnType<typeof fakeServices>; location?: FakeLocation }) => {
   await services.preferences.setDouble('latitude', 30);
   await services.preferences.setDouble('longitude', 31.25);
+  await services.preferences.setString('locality', 'Cairo، مصر');
+  if (location) location.position = { latitude: 30, longitude: 31.25, timestamp: 0 };
 };
 
 describe.each([
   ['Mosques', MosquesState, 'مسجد', '["religion"="muslim"]'],
   ['HalalFood', HalalFoodState, 'مكان حلال', '["diet:halal"~"^(yes|only)$"]'],
 ] as const)('%s', (_, Page, fallbackName, filter) => {
-  it('lists the places around the stored position nearest first, asking the location service nothing', async () => {
-    const s = await open(Page, stored);
-    expect(s.calls).toEqual([]);
+  it('lists the places around the stored position nearest first while a fresh fix comes; the same spot searches no more', async () => {
+    let release!: () => void;
+    const s = await open(Page, async (x) => {
+      await stored(x);
+      x.location.gate = new Promise((r) => (release = r));
+    });
     expect([s.state.latitude, s.state.longitude]).toEqual([30, 31.25]);
+    expect(s.state.storedAround).toEqual({ name: 'Cairo، مصر' });
     expect(s.listed()).toEqual([
       ['مسجد النور', 111],
       [fallbackName, 2224],
     ]);
     expect(s.places.queries).toHaveLength(1);
     expect(s.places.queries[0]).toContain(`${filter}(around:3000,30,31.25)`);
+    release();
+    await settle();
+    expect(s.calls).toContain('getCurrentPosition');
+    expect(s.state.storedAround).toBeNull();
+    expect(s.places.queries).toHaveLength(1);
+  });
+
+  it('after travel the fresh fix searches again around the new position', async () => {
+    const s = await open(
+      Page,
+      async (x) => {
+        await stored(x);
+        x.location.position = { latitude: 21.4225, longitude: 39.8262, timestamp: 0 };
+      },
+      [{ elements: [FAR, NEAR] }, { elements: [{ ...NEAR, id: 9, lat: 21.423, lon: 39.8262 }] }],
+    );
+    expect(s.places.queries).toHaveLength(2);
+    expect(s.places.queries[1]).toContain('(around:3000,21.4225,39.8262)');
+    expect([s.state.storedAround, s.listed()]).toEqual([null, [['مسجد النور', 56]]]);
+  });
+
+  it('without a fix (refused, or no signal) the places of the stored position stay, said as such', async () => {
+    const s = await open(Page, async (x) => {
+      await stored(x);
+      x.location.permission = 'deniedForever';
+    });
+    expect(s.state.storedAround).toEqual({ name: 'Cairo، مصر' });
+    expect([s.state.fixError, s.toasts]).toEqual([null, []]);
+    expect(s.listed()).toHaveLength(2);
   });
 
   it('widens the search once when nothing is near, then says that nothing was found, with a retry that asks again', async () => {
     const s = await open(Page, stored, [{ elements: [] }, { elements: [] }, { elements: [] }, { elements: [FAR] }]);
+    expect(s.calls).toContain('getCurrentPosition');
     expect(s.places.queries.map((q) => /around:(\d+)/.exec(q)![1])).toEqual(['3000', '10000']);
     expect(s.state.status).toEqual({ kind: 'failed', message: PLACES_TEXTS.nothingFound[s.state.kind] });
     s.state.retryPlaces();
@@ -104,10 +141,10 @@ describe.each([
   });
 
   it.each([
-    ['the service off', { enabled: false }, [PLACES_TEXTS.serviceOff], FIX_REASONS['service-off']],
-    ['a refused request', { permission: 'denied', permissionAfterRequest: 'denied' }, [PLACES_TEXTS.permissionRefused], FIX_REASONS.denied],
+    ['the service off', { enabled: false }, [fixToast('places', 'service-off')], FIX_REASONS['service-off']],
+    ['a refused request', { permission: 'denied', permissionAfterRequest: 'denied' }, [fixToast('places', 'denied')], FIX_REASONS.denied],
     // in Arabic on both pages, and the chain ends: no position is asked for
-    ['denied for ever', { permission: 'deniedForever' }, [PLACES_TEXTS.deniedForever], FIX_REASONS['denied-forever']],
+    ['denied for ever', { permission: 'deniedForever' }, [fixToast('places', 'denied-forever')], FIX_REASONS['denied-forever']],
     ['no position', { position: new LocationError('unavailable', 'no signal') }, [], FIX_REASONS.unavailable],
   ] as const)('with %s: its toast, then the reason in the page with a retry, and no search', async (_what, setup, toasts, reason) => {
     const s = await open(Page, ({ location }) => void Object.assign(location, setup));
@@ -177,7 +214,7 @@ describe('the places search', () => {
     links.onAndroid = true;
     s.state.openDirections(far!);
     expect(links.launched).toEqual([
-      'https://www.openstreetmap.org/directions?from=30%2C31.25&to=30.001%2C31.25',
+      'https://www.openstreetmap.org/directions?engine=fossgis_osrm_foot&route=30%2C31.25%3B30.001%2C31.25',
       'geo:30.02,31.25?q=30.02,31.25(%D9%85%D8%B3%D8%AC%D8%AF)',
     ]);
   });

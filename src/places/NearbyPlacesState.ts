@@ -2,8 +2,8 @@ import { buildSettings } from '../config/buildSettings';
 import { nav } from '../ui/nav';
 import { secureEndpoint } from '../config/secureEndpoint';
 import { PageState } from '../ui/PageState';
-import { fixPosition, type PositionFixKind } from '../platform/positionFix';
-import { FIX_REASONS } from '../ui/fixReasons';
+import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
+import type { StoredPosition } from '../position/positionPreferences';
 import { directionsLink } from './directions';
 import { keepPlaces, readKeptPlaces } from './keptPlaces';
 import {
@@ -15,16 +15,8 @@ import {
   type PlaceKind,
   type PlacesFetch,
 } from './overpass';
-import { byDistance, type PlaceAtDistance } from './placeDistance';
+import { byDistance, distanceM, type PlaceAtDistance } from './placeDistance';
 import { PLACES_TEXTS } from './placesTexts';
-
-/** The toast of a fix without a position; one that simply could not be had has none. */
-const FIX_TOASTS: Record<Exclude<PositionFixKind, 'fixed'>, string | null> = {
-  'service-off': PLACES_TEXTS.serviceOff,
-  denied: PLACES_TEXTS.permissionRefused,
-  'denied-forever': PLACES_TEXTS.deniedForever,
-  unavailable: null,
-};
 
 /** How the places service is reached: tests give their own. */
 export interface PlacesSource {
@@ -48,18 +40,28 @@ export type PlacesStatus =
   | { kind: 'ready'; places: PlaceAtDistance[] }
   | { kind: 'failed'; message: string };
 
+/** A fresh fix this close to the stored position finds the same places: no second search. */
+const SAME_PLACE_M = 150;
+
 /**
- * Nearby places of one kind around the stored position, or a new fix that is then stored:
- * kept results of the last day for that position, else a search of a few kilometres, widened
- * once when it finds nothing. Every way it can fail ends in a message with a retry.
+ * Nearby places of one kind around the user: a fresh fix each time the page opens, with the
+ * stored position shown meanwhile (and kept when no fix comes, offline or refused), said as
+ * such; kept results of the last day for a position, else a search of a few kilometres,
+ * widened once when it finds nothing. Every way it can fail ends in a message with a retry.
  */
 export abstract class NearbyPlacesState extends PageState<Record<string, never>> {
   latitude: number | null = null;
   longitude: number | null = null;
+  /**
+   * Set while the places shown are around the stored position rather than a fresh fix: its
+   * place name ('' when it has none), so the page can say where it searched.
+   */
+  storedAround: { name: string } | null = null;
   /** Why no position could be had, shown in the page with a retry; null while there is none. */
   fixError: string | null = null;
   /** The places, once a position is known. */
   status: PlacesStatus = { kind: 'loading' };
+  readonly position: PositionKeeper;
   /** The Overpass interpreter, or null when the build's setting is not a usable address. */
   private readonly endpoint: string | null;
   /** Counts the loads, so that only the latest one's answer is shown. */
@@ -72,6 +74,7 @@ export abstract class NearbyPlacesState extends PageState<Record<string, never>>
   ) {
     super({}, services);
     this.endpoint = secureEndpoint(source.overpassUrl);
+    this.position = new PositionKeeper(services, 'places');
   }
 
   /** The name a place is listed under: its own, or the kind's word. */
@@ -83,44 +86,65 @@ export abstract class NearbyPlacesState extends PageState<Record<string, never>>
     void this.getDataFromSharedPref().catch(logFailure);
   }
 
+  override dispose(): void {
+    this.position.dispose();
+  }
+
+  /** The stored position's places while a fresh fix comes; then the fix's. */
   async getDataFromSharedPref(): Promise<void> {
-    const prefs = this.services.preferences;
-    const latitude = await prefs.getDouble('latitude');
-    const longitude = await prefs.getDouble('longitude');
+    const stored = await this.position.stored().catch(() => null);
     if (!this.mounted) return;
-    if (latitude == null || longitude == null) {
-      void this.getUserAddress().catch(logFailure);
-      return;
-    }
+    if (stored !== null) this.showAroundStored(stored);
+    await this.getUserAddress(stored);
+  }
+
+  private showAroundStored(stored: StoredPosition): void {
     this.setState(() => {
-      this.latitude = latitude;
-      this.longitude = longitude;
+      this.latitude = stored.latitude;
+      this.longitude = stored.longitude;
+      this.storedAround = { name: stored.locality ?? '' };
     });
     void this.loadPlaces();
   }
 
   /**
-   * A new fix. One that ends without a position says why twice: the page's toast, and the
-   * reason in the page with a retry, in place of an endless spinner.
+   * A new fix. One that ends without a position leaves the stored one's places with their
+   * note; with none stored, it says why twice: the page's toast, and the reason in the page
+   * with a retry and the town picker, in place of an endless spinner.
    */
-  async getUserAddress(): Promise<void> {
-    const fix = await fixPosition(this.services.location);
+  async getUserAddress(stored: StoredPosition | null = null): Promise<void> {
+    const fix = await this.position.fix();
     if (!this.mounted) return;
     if (fix.kind !== 'fixed') {
-      const toast = FIX_TOASTS[fix.kind];
-      const reason = FIX_REASONS[fix.kind];
+      const { toast, reason } = this.position.failure(fix.kind);
+      if (stored !== null) return; // the stored position's places stay, said as such
       if (toast) nav.displayToastMessage(this.services.toast, toast);
       this.setState(() => {
         this.fixError = reason;
       });
       return;
     }
+    const { latitude, longitude } = fix.position;
+    const moved = stored === null || distanceM(stored.latitude, stored.longitude, latitude, longitude) > SAME_PLACE_M;
     this.setState(() => {
-      this.latitude = fix.position.latitude;
-      this.longitude = fix.position.longitude;
+      this.latitude = latitude;
+      this.longitude = longitude;
+      this.storedAround = null;
     });
     void this.saveDataInSharedPref();
-    void this.loadPlaces();
+    if (moved) void this.loadPlaces();
+  }
+
+  /** A town picked by hand where no position could be had: its places, said as stored. */
+  async chooseTown(town: ChosenTown): Promise<void> {
+    await this.position.storeTown(town).catch(() => {
+      if (this.mounted) nav.displayToastMessage(this.services.toast, PLACES_TEXTS.saveFailed);
+    });
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.fixError = null;
+    });
+    this.showAroundStored({ ...town, locality: town.name });
   }
 
   /** The in-page retry after a fix ended without a position. */
@@ -132,12 +156,10 @@ export abstract class NearbyPlacesState extends PageState<Record<string, never>>
     void this.getDataFromSharedPref().catch(logFailure);
   }
 
-  /** Nobody waits for these writes: the places show either way. */
+  /** Nobody waits for this write: the places show either way. */
   async saveDataInSharedPref(): Promise<void> {
-    const prefs = this.services.preferences;
     try {
-      await prefs.setDouble('latitude', this.latitude!);
-      await prefs.setDouble('longitude', this.longitude!);
+      await this.position.store({ latitude: this.latitude!, longitude: this.longitude! });
     } catch {
       if (this.mounted) nav.displayToastMessage(this.services.toast, PLACES_TEXTS.saveFailed);
     }

@@ -8,11 +8,16 @@ export interface MapMarker {
   latitude: number;
   longitude: number;
   title: string;
+  /** The distance from the user, as the list writes it. */
+  distance: string;
 }
 
 export interface PlacesMap {
-  /** Draws these places in place of the ones drawn before, framing the nearest of them. */
-  showPlaces(places: readonly MapMarker[], onTap: (id: string) => void): void;
+  /**
+   * Draws these places in place of the ones drawn before, framing the nearest of them. A tap on
+   * one names it first, in a popup with its distance and a directions button (`onDirections`).
+   */
+  showPlaces(places: readonly MapMarker[], onDirections: (id: string) => void): void;
   remove(): void;
 }
 
@@ -32,14 +37,14 @@ export function createPlacesMap(element: HTMLElement, tileUrl: string | null, at
   const here = L.circleMarker(me, { radius: 8, className: 'places-map__me', weight: 3, fillOpacity: 1, interactive: false }).addTo(map);
   const layer = L.layerGroup().addTo(map);
   // The page lays itself out after the map is made; measure again once it has.
-  requestAnimationFrame(() => map.invalidateSize());
+  const measure = requestAnimationFrame(() => map.invalidateSize());
   return {
-    showPlaces(places, onTap) {
+    showPlaces(places, onDirections) {
       layer.clearLayers();
       for (const p of places) {
         L.circleMarker([p.latitude, p.longitude], { radius: 9, className: 'places-map__place', weight: 2, fillOpacity: 0.9 })
           .bindTooltip(textNode(p.title), { direction: 'top' })
-          .on('click', () => onTap(p.id))
+          .bindPopup(() => popupOf(p, () => onDirections(p.id)), { closeButton: false, autoPanPadding: [16, 16] })
           .addTo(layer);
       }
       here.bringToFront(); // the user stays visible over a place at the same spot
@@ -48,9 +53,37 @@ export function createPlacesMap(element: HTMLElement, tileUrl: string | null, at
       map.fitBounds(framed, { padding: [24, 24], maxZoom: 16 });
     },
     remove() {
+      cancelAnimationFrame(measure);
+      // A zoom still animating ends on a timer a quarter second later, which would move panes
+      // that are gone by then: end it now, while they are still there.
+      const zooming = map as unknown as { _animatingZoom?: boolean; _onZoomTransitionEnd?: () => void };
+      if (zooming._animatingZoom) zooming._onZoomTransitionEnd?.();
+      map.stop();
       map.remove();
     },
   };
+}
+
+/** A place named in its popup: the name, the distance and the way to it, all as text. */
+function popupOf(p: MapMarker, onDirections: () => void): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'places-popup';
+  box.dir = 'rtl';
+  box.dataset.popup = p.id;
+  const name = document.createElement('bdi');
+  name.className = 'places-popup__name';
+  name.textContent = p.title;
+  const distance = document.createElement('span');
+  distance.className = 'places-popup__distance';
+  distance.textContent = p.distance;
+  const go = document.createElement('button');
+  go.type = 'button';
+  go.className = 'places-popup__directions';
+  go.dataset.directions = '';
+  go.textContent = PLACES_TEXTS.directions;
+  go.addEventListener('click', onDirections);
+  box.append(name, distance, go);
+  return box;
 }
 
 /** A name from the map's data as text, never as markup. */

@@ -7,18 +7,12 @@ describe('overpassQuery', () => {
     [
       'mosques',
       3000,
-      '[out:json][timeout:10];(' +
-        'node["amenity"="place_of_worship"]["religion"="muslim"](around:3000,21.4225,39.8262);' +
-        'way["amenity"="place_of_worship"]["religion"="muslim"](around:3000,21.4225,39.8262);' +
-        ');out center;',
+      '[out:json][timeout:10];nwr["amenity"="place_of_worship"]["religion"="muslim"](around:3000,21.4225,39.8262);out center;',
     ],
     [
       'halal',
       10000,
-      '[out:json][timeout:10];(' +
-        'node["diet:halal"~"^(yes|only)$"](around:10000,21.4225,39.8262);' +
-        'way["diet:halal"~"^(yes|only)$"](around:10000,21.4225,39.8262);' +
-        ');out center;',
+      '[out:json][timeout:10];nwr["diet:halal"~"^(yes|only)$"](around:10000,21.4225,39.8262);out center;',
     ],
   ] as const)('searches %s within %i m', (kind, radius, want) => {
     expect(overpassQuery(kind, 21.4225, 39.8262, radius)).toBe(want);
@@ -30,7 +24,7 @@ describe('overpassQuery', () => {
 });
 
 describe('parseOverpass', () => {
-  it('takes nodes at their position and ways at their centre, an Arabic name first, and no name as null', () => {
+  it('takes nodes at their position, ways and relations (a mosque complex) at their centre, an Arabic name first, and no name as null', () => {
     const places = parseOverpass({
       version: 0.6,
       elements: [
@@ -39,7 +33,8 @@ describe('parseOverpass', () => {
         { type: 'node', id: 3, lat: 21.44, lon: 39.84, tags: { amenity: 'place_of_worship' } },
         { type: 'way', id: 4, tags: { name: 'no centre' } },
         { type: 'node', id: 5, lat: 'x', lon: 39.8 },
-        { type: 'relation', id: 6, center: { lat: 1, lon: 1 } },
+        { type: 'relation', id: 6, center: { lat: 1, lon: 1 }, tags: { name: 'Masjid Complex' } },
+        { type: 'area', id: 8, center: { lat: 1, lon: 1 } },
         { type: 'node', id: 1, lat: 21.42, lon: 39.82 },
         null,
         { type: 'node', id: 7, lat: 91, lon: 0 },
@@ -49,6 +44,7 @@ describe('parseOverpass', () => {
       { id: 'node/1', name: 'مسجد النور', latitude: 21.42, longitude: 39.82 },
       { id: 'way/2', name: 'Halal Grill', latitude: 21.43, longitude: 39.83 },
       { id: 'node/3', name: null, latitude: 21.44, longitude: 39.84 },
+      { id: 'relation/6', name: 'Masjid Complex', latitude: 1, longitude: 1 },
     ]);
   });
 

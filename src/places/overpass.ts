@@ -27,16 +27,16 @@ const FILTERS: Record<PlaceKind, string> = {
 const SERVER_TIMEOUT_S = 10;
 
 /**
- * The Overpass QL search for a kind of place within `radiusM` metres of a position: nodes and
- * ways, ways by their centre.
+ * The Overpass QL search for a kind of place within `radiusM` metres of a position: nodes,
+ * ways and relations (a mosque complex is often mapped as one), the last two by their centre.
  *
  *   overpassQuery('mosques', 21.4225, 39.8262, 3000)
- *     → '[out:json][timeout:10];(node["amenity"="place_of_worship"]["religion"="muslim"](around:3000,21.4225,39.8262);way…;);out center;'
+ *     → '[out:json][timeout:10];nwr["amenity"="place_of_worship"]["religion"="muslim"](around:3000,21.4225,39.8262);out center;'
  */
 export function overpassQuery(kind: PlaceKind, latitude: number, longitude: number, radiusM: number): string {
   const around = `(around:${Math.round(radiusM)},${coordinate(latitude)},${coordinate(longitude)})`;
   const filter = FILTERS[kind];
-  return `[out:json][timeout:${SERVER_TIMEOUT_S}];(node${filter}${around};way${filter}${around};);out center;`;
+  return `[out:json][timeout:${SERVER_TIMEOUT_S}];nwr${filter}${around};out center;`;
 }
 
 /** Degrees with at most six decimals (about 10 cm), never in exponent form. */
@@ -84,7 +84,7 @@ function nameOf(tags: Record<string, unknown> | null | undefined): string | null
 }
 
 /**
- * The places of an Overpass JSON answer: nodes at their position, ways at their centre; an
+ * The places of an Overpass JSON answer: nodes at their position, ways and relations at their centre; an
  * element without a usable position is left out. An answer that is not an Overpass result,
  * or one the server cut short with an error remark, is a `PlacesError`.
  */
@@ -97,7 +97,7 @@ export function parseOverpass(body: unknown): Place[] {
   for (const raw of body.elements as unknown[]) {
     if (!isObject(raw)) continue;
     const e = raw as OverpassElement;
-    if ((e.type !== 'node' && e.type !== 'way') || (typeof e.id !== 'number' && typeof e.id !== 'string')) continue;
+    if ((e.type !== 'node' && e.type !== 'way' && e.type !== 'relation') || (typeof e.id !== 'number' && typeof e.id !== 'string')) continue;
     const at = e.type === 'node' ? e : isObject(e.center) ? e.center : null;
     const latitude = degrees(at?.lat, 90);
     const longitude = degrees(at?.lon, 180);

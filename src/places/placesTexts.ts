@@ -1,15 +1,12 @@
 import { RETRY_TEXT } from '../ui/fixReasons';
+import { POSITION_NOT_KEPT } from '../position/fixMessages';
 
 /** The places pages' texts, shown as they stand. */
 export const PLACES_TEXTS = {
   mosquesTitle: 'مساجد بالقرب منك',
   halalTitle: 'أماكن حلال',
-  serviceOff: 'الرجاء تفعيل خدمة ال GPS من الهاتف',
-  permissionRefused: 'الرجاء السماح للتطبيق بمعرفة موقعك الحالى لكى يتم تحديد المسافة',
-  /** Both pages say it in Arabic (the halal page once said it in English). */
-  deniedForever: 'أذونات الموقع مرفوضة بشكل دائم ، ولا يمكننا طلب أذونات',
   retry: RETRY_TEXT,
-  saveFailed: 'تعذّر حفظ موقعك، سيُحدَّد من جديد في المرة القادمة',
+  saveFailed: POSITION_NOT_KEPT,
   locating: 'جارٍ تحديد موقعك…',
   searching: 'جارٍ البحث عن الأماكن القريبة…',
   noNetwork: 'لا يوجد اتصال بالإنترنت. اتصل بالشبكة ثم أعد المحاولة.',
@@ -24,6 +21,10 @@ export const PLACES_TEXTS = {
   mosqueFallbackName: 'مسجد',
   halalFallbackName: 'مكان حلال',
   directionsFailed: 'تعذّر فتح تطبيق الخرائط',
+  /** The button of a place's popup on the map. */
+  directions: 'الاتجاهات',
+  /** Said over the list while it is of the stored position, not of a fresh fix. */
+  aroundStored: 'النتائج حول آخر موقع محفوظ:',
   /** The tiles' licence asks for it on the map. */
   attribution: '© OpenStreetMap contributors',
   listLabel: { mosques: 'المساجد القريبة', halal: 'الأماكن الحلال القريبة' },

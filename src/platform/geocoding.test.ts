@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { systemClock } from './clock';
 import { FakeConnectivity, type ConnectivityResult } from './connectivity';
 import { FakeGeocoder, FallbackGeocoder, GeocodingError, HttpGeocoder, type FetchLike, type Placemark } from './geocoding';
-import { lookUpPlaceName } from './positionFix';
+import { lookUpPlaceName } from '../position/positionFix';
 
 // A local stand-in for the reverse-geocoding host: answers by the requested latitude.
 let server: Server;
@@ -72,13 +72,13 @@ describe('FallbackGeocoder', () => {
   const town: Placemark = { locality: 'Mecca', administrativeArea: '', country: 'المملكة العربية السعودية' };
   // [case, offline answer, network host, network, place name looked up, network asked]
   it.each([
-    ['the device names the town, no network', [town], 'up', 'none', 'Mecca', false],
-    ['the device names the town, network there', [town], 'up', 'wifi', 'Mecca', false],
-    ['nothing near on the device: the host is asked', [], 'up', 'wifi', 'مكة', true],
+    ['the device names the town, no network', [town], 'up', 'none', 'Mecca، المملكة العربية السعودية', false],
+    ['the device names the town, network there', [town], 'up', 'wifi', 'Mecca، المملكة العربية السعودية', false],
+    ['nothing near on the device: the host is asked', [], 'up', 'wifi', 'مكة، السعودية', true],
     ['nothing near, and no host in this build', [], 'none', 'wifi', '', false],
     ['nothing near, the host unreachable', [], 'down', 'wifi', null, true],
     ['nothing near, no network: asked again later', [], 'up', 'none', null, false],
-    ['the table failed to load: the host is asked', new GeocodingError('network', 'chunk'), 'up', 'wifi', 'مكة', true],
+    ['the table failed to load: the host is asked', new GeocodingError('network', 'chunk'), 'up', 'wifi', 'مكة، السعودية', true],
     ['the table failed to load, no host', new GeocodingError('network', 'chunk'), 'none', 'wifi', null, false],
   ] as const)('%s', async (_, offline, hostKind, network, want, asked) => {
     const first = new FakeGeocoder();

@@ -23,7 +23,7 @@ export interface Geocoder {
 
 export class FakeGeocoder implements Geocoder {
   available = true;
-  result: Placemark[] | GeocodingError = [{ locality: 'مكة', administrativeArea: 'منطقة مكة المكرمة', country: 'السعودية' }];
+  result: Placemark[] | GeocodingError = [{ locality: 'مكة', administrativeArea: 'منطقة مكة المكرمة', country: '' }];
   readonly requests: [number, number][] = [];
   /** When set, answers wait for this promise first (to test late answers). */
   gate: Promise<void> | null = null;

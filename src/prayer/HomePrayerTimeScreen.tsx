@@ -1,4 +1,5 @@
 import { Settings } from 'lucide-preact';
+import { PlaceName } from '../position/PlaceName';
 import { useRef } from 'preact/hooks';
 import { Countdown } from '../ui/Countdown';
 import { useServices } from '../ui/services';
@@ -51,7 +52,9 @@ export function HomePrayerTimeScreen() {
           <img class="prayer-band__picture" src={url(day ? 'assets/images/1/daysun.png' : 'assets/images/1/dawn.png')} alt="" />
         </div>
 
-        <div class="prayer-band__place" data-place>{' ' + state.placeName + ' '}</div>
+        <div class="prayer-band__place" data-place>
+          <PlaceName name={state.placeName} latitude={state.userLatitude} longitude={state.userLongitude} />
+        </div>
         <div class="prayer-band__date" data-hijri>{(state.hijriDateText ?? '') + ' '}</div>
         <div class="prayer-band__icons">
           <button type="button" class="prayer-band__settings" aria-label="الإعدادات" onClick={() => state.openSettings()}>

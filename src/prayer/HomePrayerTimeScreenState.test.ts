@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FIX_REASONS, fixToast } from '../position/fixMessages';
 import type { AppServices } from '../platform/AppServices';
 import { FakeClock } from '../platform/clock';
 import { FakeConnectivity } from '../platform/connectivity';
@@ -205,18 +206,18 @@ describe('HomePrayerTimeScreenState: position fix', () => {
   });
 
   it.each([
-    ['service off', { enabled: false }, [PRAYER_TEXTS.gpsOff]],
-    ['refused after asking', { permission: 'denied', permissionAfterRequest: 'denied' }, [PRAYER_TEXTS.allowLocation]],
-    ['refused for ever', { permission: 'deniedForever' }, [PRAYER_TEXTS.locationDeniedForever]],
-    ['refused for ever when asked', { permission: 'denied', permissionAfterRequest: 'deniedForever' }, [PRAYER_TEXTS.locationDeniedForever]],
-    ['no fix', { position: new LocationError('timeout', 't') }, [PRAYER_TEXTS.locationFailed]],
-  ] as const)('%s: one toast, the reason in the page with a retry, nothing stored', async (_name, setup, toasts) => {
+    ['service off', { enabled: false }, [fixToast('prayerTab', 'service-off')], 'service-off'],
+    ['refused after asking', { permission: 'denied', permissionAfterRequest: 'denied' }, [fixToast('prayerTab', 'denied')], 'denied'],
+    ['refused for ever', { permission: 'deniedForever' }, [fixToast('prayerTab', 'denied-forever')], 'denied-forever'],
+    ['refused for ever when asked', { permission: 'denied', permissionAfterRequest: 'deniedForever' }, [fixToast('prayerTab', 'denied-forever')], 'denied-forever'],
+    ['no fix', { position: new LocationError('timeout', 't') }, [fixToast('prayerTab', 'unavailable')], 'unavailable'],
+  ] as const)('%s: one toast, the reason in the page with a retry, nothing stored', async (_name, setup, toasts, kind) => {
     const t = build({ stored: false });
     Object.assign(t.location, setup);
     await t.start();
     expect(t.toasts).toEqual(toasts);
     expect(t.state.countdownHidden).toBe(true);
-    expect([t.state.statusMessage, t.state.canRetry]).toEqual([toasts[0], true]);
+    expect([t.state.statusMessage, t.state.canRetry, t.state.canChooseTown]).toEqual([FIX_REASONS[kind], true, true]);
     expect(t.state.fajrText).toBe('');
     expect(await t.s.preferences.getDouble('latitude')).toBeNull();
     if (setup !== undefined && 'permission' in setup && setup.permission === 'deniedForever') {

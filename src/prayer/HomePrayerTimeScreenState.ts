@@ -2,7 +2,9 @@ import { h } from 'preact';
 import type { AppServices } from '../platform/AppServices';
 import type { HijriDate } from '../platform/hijri';
 import { watchDayChange } from '../platform/dayChange';
-import { capPlaceName, fixPosition, PlaceNameLookup, storePosition, type PositionFixKind } from '../platform/positionFix';
+import { capPlaceName } from '../position/positionFix';
+import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
+import { methodOrDefault } from '../position/positionPreferences';
 import type { Rect } from '../platform/share';
 import { AzanShiekhList } from '../settings/AzanShiekhList';
 import { PrayersTimesSettings } from '../settings/PrayersTimesSettings';
@@ -13,7 +15,6 @@ import { PageState } from '../ui/PageState';
 import { DatabaseHelperPrayer, PRAYER_TABLE, type PrayerSettings } from './DatabaseHelperPrayer';
 import { DatabaseHelperTracker, TRACKER_TABLE } from './DatabaseHelperTracker';
 import { PRAYER_NAMES, prayerDayFor, type PrayerDay } from './nextPrayerTarget';
-import { onMethodChanged } from './methodChanges';
 import { PrayerModel, alertAdjustedTime } from './PrayerModel';
 import { PrayerSettingsEditor, type OpenDialog, type PrayerSettingsHost } from './PrayerSettingsEditor';
 import { prayerTimesShareText } from './prayerTimesShareText';
@@ -22,14 +23,6 @@ import type { TrackerModel } from './TrackerModel';
 import { TrackerStrip, type TrackerStripHost } from './TrackerStrip';
 
 const ENTRANCE_MS = 1000;
-
-/** What the page says when a fix ends without a position (its toast and its status line). */
-const FIX_MESSAGES: Record<Exclude<PositionFixKind, 'fixed'>, string> = {
-  'service-off': PRAYER_TEXTS.gpsOff,
-  denied: PRAYER_TEXTS.allowLocation,
-  'denied-forever': PRAYER_TEXTS.locationDeniedForever,
-  unavailable: PRAYER_TEXTS.locationFailed,
-};
 
 /**
  * The prayer-times page: today's six times for the stored position and method, the countdown
@@ -79,13 +72,13 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
   statusMessage = '';
   /** The status message comes with a retry (a refused or failed fix, an unreadable store). */
   canRetry = false;
+  /** No position could be had: the status offers a town picked by hand. */
+  canChooseTown = false;
 
   /** A position fix is under way: a second load does not start another (nor its toasts). */
   private fixing = false;
-  /** The place-name lookup of the page's position, waiting for the network if need be. */
-  private placeLookup: PlaceNameLookup | null = null;
+  readonly position: PositionKeeper;
   private stopDayWatch: (() => void) | null = null;
-  private stopFollowingMethod: (() => void) | null = null;
 
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
@@ -96,6 +89,7 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
     this.trackerStore = new DatabaseHelperTracker(services.databases, TRACKER_TABLE);
     this.strip = new TrackerStrip(this.trackerStore, services.clock, this);
     this.editor = new PrayerSettingsEditor(this.prayerStore, this);
+    this.position = new PositionKeeper(services, 'prayerTab');
   }
 
   override initState(): void {
@@ -106,8 +100,8 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
     this.prayers = [];
     void this.getAllDataAzan();
     this.getDate();
-    // A method chosen in the settings above this page: its times follow when it shows again.
-    this.stopFollowingMethod = onMethodChanged(this.services.preferences, () => {
+    // A method or position chosen on a page above this one: its times follow when it shows again.
+    this.position.follow(() => {
       if (this.mounted && this.prayers.length > 0) void this.getDataFromSharedPref();
     });
     // At local midnight the page moves to the new day: the Hijri date, the strip, today's ticks.
@@ -117,12 +111,9 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
   }
 
   override dispose(): void {
-    this.placeLookup?.stop();
-    this.placeLookup = null;
+    this.position.dispose();
     this.stopDayWatch?.();
     this.stopDayWatch = null;
-    this.stopFollowingMethod?.();
-    this.stopFollowingMethod = null;
   }
 
   /** The entrance animation's value 0..1 now (the dialog panel's scale). */
@@ -183,24 +174,20 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
   }
 
   async getDataFromSharedPref(): Promise<void> {
-    const prefs = this.services.preferences;
-    let locality: string | null;
-    let latitude: number | null;
-    let longitude: number | null;
-    let method: number | null;
+    let stored;
+    let method: number;
     try {
-      locality = await prefs.getString('locality');
-      latitude = await prefs.getDouble('latitude');
-      longitude = await prefs.getDouble('longitude');
-      method = await prefs.getInt('countrySelect');
+      stored = await this.position.stored();
+      method = await methodOrDefault(this.services.preferences);
     } catch {
       if (this.mounted) this.showWithout(PRAYER_TEXTS.storeFailed, true);
       return;
     }
     if (!this.mounted) return;
-    if (latitude == null || longitude == null) {
+    if (stored === null) {
       void this.getUserAddress();
     } else {
+      const { latitude, longitude, locality } = stored;
       this.setState(() => {
         this.placeName = capPlaceName(locality ?? '');
         this.userLatitude = latitude;
@@ -209,18 +196,9 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
       // The coordinates are enough for the times; a missing or empty place name is asked again.
       if (!locality?.trim()) this.fillPlaceName();
     }
-    if (method == null) {
-      try {
-        await prefs.setInt('countrySelect', 1);
-      } catch {
-        // the default applies all the same
-      }
-      if (!this.mounted) return;
-    } else {
-      this.setState(() => {
-        this.selectedMethod = method;
-      });
-    }
+    this.setState(() => {
+      this.selectedMethod = method;
+    });
     this.getPrayerTimes();
   }
 
@@ -245,12 +223,12 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
     if (!this.mounted) return;
     // Without network the place name waits, but the position and the times do not.
     if (!online) this.toast(PRAYER_TEXTS.noNetwork);
-    const fix = await fixPosition(this.services.location);
+    const fix = await this.position.fix();
     if (!this.mounted) return;
     if (fix.kind !== 'fixed') {
-      const message = FIX_MESSAGES[fix.kind];
-      this.toast(message);
-      this.showWithout(message, true);
+      const failure = this.position.failure(fix.kind);
+      if (failure.toast) this.toast(failure.toast);
+      this.showWithout(failure.reason, true, true);
       return;
     }
     this.setState(() => {
@@ -262,11 +240,33 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
     await this.saveDataInSharedPref();
   }
 
+  /** A town picked by hand where no position could be had: the times come from it until a fix. */
+  async chooseTown(town: ChosenTown): Promise<void> {
+    let stored = true;
+    try {
+      await this.position.storeTown(town);
+    } catch {
+      stored = false;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.userLatitude = town.latitude;
+      this.userLongitude = town.longitude;
+      this.placeName = town.name;
+      this.statusMessage = '';
+      this.canRetry = false;
+      this.canChooseTown = false;
+    });
+    if (!stored) this.toast(PRAYER_TEXTS.saveFailed);
+    this.getPrayerTimes();
+  }
+
   /** Shows why there are no times in place of the countdown; `retry` offers another try. */
-  private showWithout(message: string, retry: boolean): void {
+  private showWithout(message: string, retry: boolean, noPosition = false): void {
     this.setState(() => {
       this.statusMessage = message;
       this.canRetry = retry;
+      this.canChooseTown = noPosition;
       this.countdownHidden = true;
     });
   }
@@ -277,6 +277,7 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
     this.setState(() => {
       this.statusMessage = '';
       this.canRetry = false;
+      this.canChooseTown = false;
     });
     void this.getAllDataAzan();
   }
@@ -286,7 +287,7 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
     const { userLatitude, userLongitude } = this;
     if (userLatitude === undefined || userLongitude === undefined) return;
     try {
-      await storePosition(this.services.preferences, { latitude: userLatitude, longitude: userLongitude });
+      await this.position.store({ latitude: userLatitude, longitude: userLongitude });
     } catch {
       if (!this.mounted) return;
       // Not stored: say so, and still show today's times from the fix.
@@ -304,22 +305,14 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
    * fails, it waits for the network to come back and tries once more each time it does.
    */
   fillPlaceName(): void {
-    const { userLatitude: lat, userLongitude: lon } = this;
-    if (lat === undefined || lon === undefined) return;
-    this.placeLookup?.stop();
-    const lookup = new PlaceNameLookup(this.services, lat, lon, async (name) => {
-      if (!this.mounted || lat !== this.userLatitude || lon !== this.userLongitude) return; // a newer fix took over
+    const { userLatitude: latitude, userLongitude: longitude } = this;
+    if (latitude === undefined || longitude === undefined) return;
+    void this.position.name({ latitude, longitude }, (name) => {
+      if (!this.mounted || latitude !== this.userLatitude || longitude !== this.userLongitude) return; // a newer fix took over
       this.setState(() => {
         this.placeName = name;
       });
-      try {
-        await this.services.preferences.setString('locality', name);
-      } catch {
-        // shown for now; looked up again on the next start
-      }
     });
-    this.placeLookup = lookup;
-    void lookup.start();
   }
 
   // ---- computation ----
@@ -354,6 +347,7 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
       this.countdownTimerController = { endTime: end, onEnd: () => this.onCountdownEnd() };
       this.statusMessage = '';
       this.canRetry = false;
+      this.canChooseTown = false;
       this.countdownHidden = false;
     });
   }

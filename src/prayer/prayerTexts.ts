@@ -3,10 +3,6 @@ import { RETRY_TEXT } from '../ui/fixReasons';
 /** The fixed texts of the prayer-times page. */
 export const PRAYER_TEXTS = {
   noNetwork: 'الرجاء الإتصال بشبكة الانترنت',
-  gpsOff: 'الرجاء تفعيل خدمة ال GPS من الهاتف',
-  allowLocation: 'الرجاء السماح للتطبيق بمعرفة موقعك الحالى لكى يتم تحديد مواقيت الصلاة',
-  locationDeniedForever: 'أذونات الموقع مرفوضة بشكل دائم ، ولا يمكننا طلب أذونات.',
-  locationFailed: 'الرجاء تفعيل الموقع (GPS)',
   saved: 'تم الحفظ',
   // Shown in place of the countdown on a day the sun does not rise or set at the position.
   noTimesToday: 'لا يمكن حساب مواقيت الصلاة لموقعك في هذا اليوم: الشمس لا تشرق أو لا تغرب فيه',

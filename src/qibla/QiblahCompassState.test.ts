@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { fixToast } from '../position/fixMessages';
 import { fakeServices } from '../platform/fakes';
 import { LocationError } from '../platform/location';
 import type { FakeNavigator } from '../platform/navigator';
@@ -63,10 +64,10 @@ describe('QiblahCompassState', () => {
   });
 
   it.each([
-    ['service off', { enabled: false }, [QIBLA_TEXTS.serviceOff], QIBLA_TEXTS.errorServiceOff],
-    ['permission refused', { permission: 'denied', permissionAfterRequest: 'denied' }, [QIBLA_TEXTS.permissionRefused], QIBLA_TEXTS.errorPermissionDenied],
+    ['service off', { enabled: false }, [fixToast('qibla', 'service-off')], QIBLA_TEXTS.errorServiceOff],
+    ['permission refused', { permission: 'denied', permissionAfterRequest: 'denied' }, [fixToast('qibla', 'denied')], QIBLA_TEXTS.errorPermissionDenied],
     // a permanent refusal ends the chain: no position is asked for
-    ['permission denied for ever', { permission: 'deniedForever' }, [QIBLA_TEXTS.deniedForever], QIBLA_TEXTS.errorDeniedForever],
+    ['permission denied for ever', { permission: 'deniedForever' }, [fixToast('qibla', 'denied-forever')], QIBLA_TEXTS.errorDeniedForever],
     ['no position', { position: new LocationError('timeout', 'slow') }, [], QIBLA_TEXTS.errorUnavailable],
   ] as const)('without a stored position and %s: its toast and the reason in the page', async (_, setup, toasts, shown) => {
     const s = await open(({ location }) => void Object.assign(location, setup));

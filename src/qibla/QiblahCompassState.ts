@@ -5,15 +5,7 @@ import { kaabaDistance } from './kaabaDistance';
 import { QIBLA_TEXTS } from './qiblaTexts';
 import { LocationStatus, QiblahProvider } from './QiblahProvider';
 import { StreamController, type Stream } from './streams';
-import { fixPosition, type PositionFixKind } from '../platform/positionFix';
-
-/** A fix without a position: the page's toast (as before) and the words shown in the page. */
-const FIX_MESSAGES: Record<Exclude<PositionFixKind, 'fixed'>, { toast: string | null; page: string }> = {
-  'service-off': { toast: QIBLA_TEXTS.serviceOff, page: QIBLA_TEXTS.errorServiceOff },
-  denied: { toast: QIBLA_TEXTS.permissionRefused, page: QIBLA_TEXTS.errorPermissionDenied },
-  'denied-forever': { toast: QIBLA_TEXTS.deniedForever, page: QIBLA_TEXTS.errorDeniedForever },
-  unavailable: { toast: null, page: QIBLA_TEXTS.errorUnavailable },
-};
+import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
 
 /**
  * The qibla page: the stored position (or a new fix, then stored), the location status on a
@@ -27,8 +19,14 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
   readonly locationStatusController = new StreamController<LocationStatus>();
   /** Why no position could be had, shown in the page with a retry; null while there is none. */
   fixError: string | null = null;
+  readonly position: PositionKeeper;
   private closed = false;
   private stopLivePosition: (() => void) | null = null;
+
+  constructor(widget: Record<string, never>, services: PageState['services']) {
+    super(widget, services);
+    this.position = new PositionKeeper(services, 'qibla');
+  }
 
   get stream(): Stream<LocationStatus> {
     return this.locationStatusController.stream;
@@ -44,17 +42,15 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
   }
 
   async getDataFromSharedPref(): Promise<void> {
-    const prefs = this.services.preferences;
-    const latitude = await prefs.getDouble('latitude');
-    const longitude = await prefs.getDouble('longitude');
+    const stored = await this.position.stored();
     if (!this.alive) return;
-    if (latitude == null || longitude == null) {
+    if (stored === null) {
       void this.getUserAddress().catch(logFailure);
       return;
     }
     this.setState(() => {
-      this.latitude = latitude;
-      this.longitude = longitude;
+      this.latitude = stored.latitude;
+      this.longitude = stored.longitude;
       void this.checkLocationStatus().catch(logFailure);
     });
   }
@@ -64,13 +60,13 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
    * the same words in the page with a retry, in place of an endless spinner.
    */
   async getUserAddress(): Promise<void> {
-    const fix = await fixPosition(this.services.location);
+    const fix = await this.position.fix();
     if (!this.alive) return;
     if (fix.kind !== 'fixed') {
-      const message = FIX_MESSAGES[fix.kind];
-      if (message.toast) nav.displayToastMessage(this.services.toast, message.toast);
+      const { toast, reason } = this.position.failure(fix.kind);
+      if (toast) nav.displayToastMessage(this.services.toast, toast);
       this.setState(() => {
-        this.fixError = message.page;
+        this.fixError = reason;
       });
       return;
     }
@@ -91,11 +87,23 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
     void this.getDataFromSharedPref().catch(logFailure);
   }
 
+  /** A town picked by hand where no position could be had: the bearing is from there. */
+  async chooseTown(town: ChosenTown): Promise<void> {
+    await this.position.storeTown(town).catch(() => {
+      if (this.alive) nav.displayToastMessage(this.services.toast, QIBLA_TEXTS.saveFailed);
+    });
+    if (!this.alive) return;
+    this.setState(() => {
+      this.fixError = null;
+      this.latitude = town.latitude;
+      this.longitude = town.longitude;
+    });
+    void this.checkLocationStatus().catch(logFailure);
+  }
+
   async saveDataInSharedPref(): Promise<void> {
-    const prefs = this.services.preferences;
     try {
-      await prefs.setDouble('latitude', this.latitude!);
-      await prefs.setDouble('longitude', this.longitude!);
+      await this.position.store({ latitude: this.latitude!, longitude: this.longitude! });
     } catch {
       // The fix is still good for this visit; the next one fixes again.
       if (this.alive) nav.displayToastMessage(this.services.toast, QIBLA_TEXTS.saveFailed);
@@ -154,6 +162,7 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
 
   override dispose(): void {
     this.closed = true;
+    this.position.dispose();
     this.stopLivePosition?.();
     this.stopLivePosition = null;
     this.locationStatusController.close();

@@ -1,4 +1,4 @@
-import { tellMethodChanged } from '../prayer/methodChanges';
+import { readMethod, tellPositionOrMethodChanged, writeMethod } from '../position/positionPreferences';
 import { PageState } from '../ui/PageState';
 import { armInterstitial, prayerTabRouteBuilder, settingsTabRouteBuilder } from './routes';
 
@@ -27,9 +27,9 @@ export class CountrySelectState extends PageState<CountrySelectProps> {
   async getDataFromSharedPref(): Promise<void> {
     const prefs = this.services.preferences;
     try {
-      const stored = await prefs.getInt('countrySelect');
+      const stored = await readMethod(prefs);
       if (stored === null) {
-        await prefs.setInt('countrySelect', 1);
+        await writeMethod(prefs, 1);
         return;
       }
       this.setState(() => {
@@ -49,14 +49,14 @@ export class CountrySelectState extends PageState<CountrySelectProps> {
   async setCountry(n: number): Promise<void> {
     this.setState(() => armInterstitial());
     try {
-      await this.services.preferences.setInt('countrySelect', n);
+      await writeMethod(this.services.preferences, n);
     } catch {
       return; // not stored: the mark stays where it was
     }
     this.setState(() => {
       this.selectedMethod = n;
     });
-    tellMethodChanged(this.services.preferences);
+    tellPositionOrMethodChanged(this.services.preferences);
     try {
       this.widget.onMethodChosen?.(n);
     } catch {

@@ -1,4 +1,5 @@
 import { ChevronLeft, LoaderCircle } from 'lucide-preact';
+import { PlaceName } from '../position/PlaceName';
 import { useServices } from '../ui/services';
 import { Switch } from '../ui/Switch';
 import { useBackHandler } from '../ui/useBackHandler';
@@ -25,7 +26,9 @@ export function PrayersTimesSettings() {
           {state.isLocating && <LoaderCircle class="pts-spinner" role="progressbar" aria-label="جار تحديد الموقع" />}
           {arrow}
         </button>
-        <div class="pts-place" data-place>{state.placeLine}</div>
+        <div class="pts-place" data-place>
+          <PlaceName name={state.placeLine} />
+        </div>
         <hr class="pts-divider" />
 
         <h2 class="pts-heading">أوقات الصلاة</h2>

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fixToast } from '../position/fixMessages';
 import type { AppServices } from '../platform/AppServices';
 import { FakeConnectivity } from '../platform/connectivity';
 import { fakeServices } from '../platform/fakes';
-import { onMethodChanged } from '../prayer/methodChanges';
+import { onPositionOrMethodChanged as onMethodChanged } from '../position/positionPreferences';
 import { FakeGeocoder, GeocodingError } from '../platform/geocoding';
 import { FakeLocation, LocationError } from '../platform/location';
 import type { FakeNavigator } from '../platform/navigator';
@@ -118,14 +119,14 @@ describe('PrayersTimesSettingsState: fixing the position', () => {
   const stored = { vibration: true, locality: 'جدة', method: 2 };
 
   it.each([
-    ['location service off', (l: FakeLocation) => (l.enabled = false), [PRAYER_TEXTS.gpsOff]],
+    ['location service off', (l: FakeLocation) => (l.enabled = false), [fixToast('settings', 'service-off')]],
     [
       'permission refused twice',
       (l: FakeLocation) => {
         l.permission = 'denied';
         l.permissionAfterRequest = 'denied';
       },
-      [PRAYER_TEXTS.allowLocation],
+      [fixToast('settings', 'denied')],
     ],
     [
       'denied for ever, then no position',
@@ -133,7 +134,7 @@ describe('PrayersTimesSettingsState: fixing the position', () => {
         l.permission = 'deniedForever';
         l.position = new LocationError('permission-denied', 'no');
       },
-      [PRAYER_TEXTS.locationDeniedForever],
+      [fixToast('settings', 'denied-forever')],
     ],
     ['no position', (l: FakeLocation) => (l.position = new LocationError('timeout', 'slow')), []],
   ])('%s: its toast, the spinner stops, nothing is stored', async (_what, setUp, toasts) => {
@@ -149,9 +150,10 @@ describe('PrayersTimesSettingsState: fixing the position', () => {
 
   it.each([
     // [geocoder answer, stored name, place line]
-    ['a failed lookup', new GeocodingError('network', 'offline'), null, '24.7136, 46.6753'],
-    ['no place found', [], '', ''],
-    ['a place without a locality name', [{ locality: '', administrativeArea: 'x', country: 'y' }], '', ''],
+    ['a failed lookup', new GeocodingError('network', 'offline'), null, '٢٤٫٧١° شمالًا، ٤٦٫٦٨° شرقًا'],
+    // at sea, or far from any town: the coordinates, never a blank line
+    ['no place found', [], '', '٢٤٫٧١° شمالًا، ٤٦٫٦٨° شرقًا'],
+    ['a place without a locality name', [{ locality: '', administrativeArea: 'x', country: 'y' }], '', '٢٤٫٧١° شمالًا، ٤٦٫٦٨° شرقًا'],
   ] as const)('%s still stores the new position, and the place line shows what is known', async (_what, result, name, line) => {
     const t = build(stored);
     await t.open();

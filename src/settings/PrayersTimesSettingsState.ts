@@ -1,23 +1,18 @@
 import { h } from 'preact';
 import type { AppServices } from '../platform/AppServices';
-import { capPlaceName, fixPosition, PlaceNameLookup, storePosition, type PositionFixKind } from '../platform/positionFix';
+import { capPlaceName } from '../position/positionFix';
+import { PositionKeeper } from '../position/PositionKeeper';
+import { readMethod, writeMethod } from '../position/positionPreferences';
+import { placeLabel } from '../position/placeLabel';
 import { DatabaseHelperPrayer, PRAYER_TABLE } from '../prayer/DatabaseHelperPrayer';
 import { PrayerModel } from '../prayer/PrayerModel';
 import { PRAYER_TEXTS } from '../prayer/prayerTexts';
-import { tellPositionChanged } from '../prayer/methodChanges';
 import { DailyNotifications } from '../notifications/dailyNotifications';
 import { PageState } from '../ui/PageState';
 import { AzanShiekhList } from './AzanShiekhList';
 import { CountrySelect } from './CountrySelect';
 import { METHOD_LABELS, methodLabel } from './methodLabels';
 import { armInterstitial } from './routes';
-
-/** The toast of a fix that ends without a position (one that simply could not be had says nothing). */
-const FIX_TOASTS: Record<Exclude<PositionFixKind, 'fixed' | 'unavailable'>, string> = {
-  'service-off': PRAYER_TEXTS.gpsOff,
-  denied: PRAYER_TEXTS.allowLocation,
-  'denied-forever': PRAYER_TEXTS.locationDeniedForever,
-};
 
 /** A long toast, as the page's messages ask the user to act. */
 export const LONG_TOAST_MS = 3500;
@@ -40,11 +35,12 @@ export class PrayersTimesSettingsState extends PageState {
   /** Fixes under way: the spinner turns until the last of them ends. */
   private fixesRunning = 0;
   private stopListening: (() => void) | null = null;
-  private placeLookup: PlaceNameLookup | null = null;
+  readonly position: PositionKeeper;
 
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
     this.databaseHelper = new DatabaseHelperPrayer(services.databases, PRAYER_TABLE);
+    this.position = new PositionKeeper(services, 'settings');
   }
 
   override initState(): void {
@@ -61,7 +57,7 @@ export class PrayersTimesSettingsState extends PageState {
   override dispose(): void {
     this.stopListening?.();
     this.stopListening = null;
-    this.placeLookup?.stop();
+    this.position.dispose();
   }
 
   displayToastMessage(message: string): void {
@@ -75,12 +71,14 @@ export class PrayersTimesSettingsState extends PageState {
   async getDataFromSharedPref(): Promise<void> {
     const prefs = this.services.preferences;
     let vibration: boolean | null;
+    let stored;
     let locality: string | null;
     let method: number | null;
     try {
       vibration = await prefs.getBool('isAzanVibration');
-      locality = await prefs.getString('locality');
-      method = await prefs.getInt('countrySelect');
+      stored = await this.position.stored();
+      locality = await this.position.placeName();
+      method = await readMethod(prefs);
     } catch {
       return;
     }
@@ -102,12 +100,14 @@ export class PrayersTimesSettingsState extends PageState {
     } else {
       this.setState(() => {
         this.locality = capPlaceName(locality);
+        this.fixLatitude = stored?.latitude;
+        this.fixLongitude = stored?.longitude;
         this.isVibration = vibration;
       });
     }
     if (method === null) {
       try {
-        await prefs.setInt('countrySelect', 1);
+        await writeMethod(prefs, 1);
       } catch {
         return;
       }
@@ -141,10 +141,11 @@ export class PrayersTimesSettingsState extends PageState {
   }
 
   private async fix(): Promise<void> {
-    const fix = await fixPosition(this.services.location);
+    const fix = await this.position.fix();
     if (fix.kind !== 'fixed') {
       // A position that simply could not be had says nothing, as before.
-      if (fix.kind !== 'unavailable') this.displayToastMessage(FIX_TOASTS[fix.kind]);
+      const { toast } = this.position.failure(fix.kind);
+      if (toast) this.displayToastMessage(toast);
       return;
     }
     const { latitude, longitude } = fix.position;
@@ -155,27 +156,18 @@ export class PrayersTimesSettingsState extends PageState {
     });
     if (!(await this.saveDataInSharedPref())) return;
     // The times follow the new position at once; its name comes when the geocoder answers.
-    this.placeLookup?.stop();
-    const lookup = new PlaceNameLookup(this.services, latitude, longitude, async (name) => {
+    await this.position.name({ latitude, longitude }, (name, stored) => {
       if (latitude !== this.fixLatitude || longitude !== this.fixLongitude) return; // a newer fix took over
       this.setState(() => {
         this.locality = name;
       });
-      try {
-        await this.services.preferences.setString('locality', name);
-      } catch {
-        this.displayToastMessage(PRAYER_TEXTS.saveFailed);
-      }
+      if (!stored) this.displayToastMessage(PRAYER_TEXTS.saveFailed);
     });
-    this.placeLookup = lookup;
-    await lookup.start();
   }
 
   /** The place line: the name when known, else the coordinates of the last fix. */
   get placeLine(): string {
-    if (this.locality !== undefined) return this.locality;
-    if (this.fixLatitude === undefined || this.fixLongitude === undefined) return '';
-    return `${this.fixLatitude.toFixed(4)}, ${this.fixLongitude.toFixed(4)}`;
+    return placeLabel(this.locality, this.fixLatitude, this.fixLongitude);
   }
 
   /**
@@ -186,12 +178,11 @@ export class PrayersTimesSettingsState extends PageState {
     const { fixLatitude, fixLongitude } = this;
     if (fixLatitude === undefined || fixLongitude === undefined) return false;
     try {
-      await storePosition(this.services.preferences, { latitude: fixLatitude, longitude: fixLongitude });
+      await this.position.store({ latitude: fixLatitude, longitude: fixLongitude });
     } catch {
       this.displayToastMessage(PRAYER_TEXTS.saveFailed);
       return false;
     }
-    tellPositionChanged(this.services.preferences);
     return true;
   }
 

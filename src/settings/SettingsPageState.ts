@@ -1,5 +1,6 @@
 import type { PageBuilder } from '../platform/navigator';
 import { PageState } from '../ui/PageState';
+import { DEFAULT_METHOD, readMethod, writeMethod } from '../position/positionPreferences';
 import { armInterstitial, homeTabRouteBuilder } from './routes';
 
 /** The settings tab keeps nothing: it makes sure the method choice exists and opens pages. */
@@ -12,7 +13,7 @@ export class SettingsPageState extends PageState<Record<string, never>> {
   async getDataFromSharedPref(): Promise<void> {
     try {
       const prefs = this.services.preferences;
-      if ((await prefs.getInt('countrySelect')) === null) await prefs.setInt('countrySelect', 1);
+      if ((await readMethod(prefs)) === null) await writeMethod(prefs, DEFAULT_METHOD);
     } catch {
       // Nothing on this page depends on the value; the prayer pages write it again if needed.
     }

@@ -200,7 +200,7 @@ describe('prayer-times settings', () => {
     const settings = page.locator('[data-page="PrayersTimesSettings"]');
     await settings.locator('[data-row="locate"]').click();
     await expect.poll(() => settings.locator('[data-row="locate"] [role="progressbar"]').count()).toBe(0);
-    await expect.poll(() => settings.locator('[data-place]').innerText()).toBe('London');
+    await expect.poll(() => settings.locator('[data-place]').innerText()).toBe('London، المملكة المتحدة');
     await settings.getByRole('button', { name: 'رجوع' }).click();
     // London's noon prayer, about 12:10 there, is 3:10 in the afternoon in Riyadh's time.
     await expect.poll(() => noon.innerText(), { timeout: 20_000 }).toMatch(/٣:[٠١][٠-٩]/);

@@ -121,23 +121,59 @@ const listed = (page: Page) =>
     .evaluateAll((rows) => rows.map((r) => [r.querySelector('.places-list__name')!.textContent, r.querySelector('[data-distance]')!.textContent]));
 
 describe('nearby places', () => {
+  it('after travel the page takes a fresh fix and searches there; refused, it says it lists around the stored position', async () => {
+    const page = await dashboard(true);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // The user has moved 2.4 km since the dashboard stored London.
+    await session!.context.setGeolocation({ latitude: 51.52, longitude: -0.1 });
+    await page.locator('[data-tile="المساجد"]').click();
+    const screen = page.locator('[data-page="Mosques"]');
+    await expect.poll(async () => (await listed(page).catch(() => []))[0], { timeout: 15_000 }).toEqual(['المركز الإسلامي', '٠ م']);
+    expect(searches.at(-1)).toContain('(around:3000,51.52,-0.1)');
+    expect(await screen.locator('[data-around-stored]').count()).toBe(0);
+
+    // Closed within a quarter second of its list (the map still zooming): closed cleanly.
+    await screen.locator('.shaded-bar__back').click();
+    await expect.poll(() => depth(page)).toBe('1');
+    await page.locator('[data-tile="المساجد"]').click();
+    await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
+    await screen.locator('.shaded-bar__back').click();
+    await page.clock.runFor(300); // past the map's zoom timer
+    await expect.poll(() => depth(page)).toBe('1');
+
+    // Refused now: the places of the stored position, said as such, with its coordinates.
+    await session!.context.clearPermissions();
+    await page.locator('[data-tile="المساجد"]').click();
+    const note = screen.locator('[data-around-stored]');
+    await note.waitFor({ timeout: 15_000 });
+    expect(await note.innerText()).toMatch(/^النتائج حول آخر موقع محفوظ: \S+/);
+    await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
+    expect(await screen.locator('[data-location-error]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('mosques: the map shows the user and the mosques, the list under it nearest first; a tap opens directions; back closes', async () => {
     const page = await dashboard(true);
     await page.locator('[data-tile="المساجد"]').click();
     const screen = page.locator('[data-page="Mosques"]');
     await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
+    // A mosque complex mapped as a relation is found too.
     expect(await listed(page)).toEqual([
       ['مسجد', '٢٧٠ م'],
       ['Masjid Al-Noor', '١٫٢ كم'],
+      ['المركز الإسلامي', '٢٫٤ كم'],
       ['مسجد شرق لندن', '٤٫٥ كم'],
     ]);
+    // The stored position of the dashboard is where the user still is: one search, no note.
     expect(searches).toHaveLength(1);
-    expect(searches[0]).toMatch(/^\[out:json\]\[timeout:\d+\];.*\["religion"="muslim"\]\(around:3000,51\.5074,-0\.1278\).*out center;$/);
+    expect(searches[0]).toMatch(/^\[out:json\]\[timeout:\d+\];nwr\["amenity"="place_of_worship"\]\["religion"="muslim"\]\(around:3000,51\.5074,-0\.1278\);out center;$/);
+    expect(await screen.locator('[data-around-stored]').count()).toBe(0);
 
     // Drawn markers, one for each mosque and one for the user; the map's own style has loaded,
     // tiles came from the tile host and none shows as a broken picture.
     const map = screen.locator('[data-map]');
-    await expect.poll(() => map.locator('path.places-map__place').count()).toBe(3);
+    await expect.poll(() => map.locator('path.places-map__place').count()).toBe(4);
     expect(await map.locator('path.places-map__me').count()).toBe(1);
     expect(await map.locator('.leaflet-pane').first().evaluate((e) => getComputedStyle(e).position)).toBe('absolute');
     await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
@@ -145,11 +181,22 @@ describe('nearby places', () => {
     expect(await map.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && !(i as HTMLImageElement).naturalWidth).length)).toBe(0);
     expect(await map.locator('.leaflet-control-attribution').innerText()).toBe('© OpenStreetMap contributors');
 
+    // The map site's directions from the user to the place: on foot nearby, by car farther.
     await screen.locator('[data-place="node/303"]').click();
-    await expect.poll(() => opened(page)).toEqual(['https://www.openstreetmap.org/directions?from=51.5074%2C-0.1278&to=51.515%2C-0.14']);
+    await screen.locator('[data-place="node/101"]').click();
+    await expect.poll(() => opened(page)).toEqual([
+      'https://www.openstreetmap.org/directions?engine=fossgis_osrm_foot&route=51.5074%2C-0.1278%3B51.515%2C-0.14',
+      'https://www.openstreetmap.org/directions?engine=fossgis_osrm_car&route=51.5074%2C-0.1278%3B51.5175%2C-0.0653',
+    ]);
+    // A marker names the place first: its name, its distance and a directions button.
     await map.locator('path.places-map__place').first().dispatchEvent('click');
-    await expect.poll(async () => (await opened(page)).length).toBe(2);
-    expect((await opened(page))[1]).toMatch(/^https:\/\/www\.openstreetmap\.org\/directions\?from=51\.5074%2C-0\.1278&to=/);
+    const popup = map.locator('.places-popup');
+    await popup.waitFor();
+    expect(await popup.innerText()).toMatch(/^(مسجد|Masjid Al-Noor|المركز الإسلامي|مسجد شرق لندن)\n[٠-٩٫]+ (م|كم)\nالاتجاهات$/);
+    expect(await opened(page)).toHaveLength(2);
+    await popup.locator('[data-directions]').click();
+    await expect.poll(async () => (await opened(page)).length).toBe(3);
+    expect((await opened(page))[2]).toMatch(/^https:\/\/www\.openstreetmap\.org\/directions\?engine=fossgis_osrm_(foot|car)&route=51\.5074%2C-0\.1278%3B/);
 
     // The phone's back closes the page at once, and so does the back arrow.
     expect(await depth(page)).toBe('2');
@@ -220,6 +267,6 @@ describe('nearby places', () => {
     await session!.context.grantPermissions(['geolocation']);
     await problem.locator('[data-retry]').click();
     await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
-    expect((await listed(page)).length).toBe(3);
+    expect((await listed(page)).length).toBe(pageName === 'Mosques' ? 4 : 3);
   });
 });

@@ -68,7 +68,7 @@ describe('prayer-times tab', () => {
       navigator.clipboard.writeText = async (t: string) => void ((window as unknown as { shared: string }).shared = t);
     });
     await screen.locator('.prayer-strip__share').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: string }).shared ?? '')).toContain('اوقات الصلاة  -    Mecca\n');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: string }).shared ?? '')).toContain('اوقات الصلاة  -    Mecca، المملكة العربية السعودية\n');
 
     const countdown = screen.locator('[data-countdown]');
     const first = await countdown.innerText();
@@ -168,7 +168,7 @@ describe('prayer-times tab', () => {
     const toast = page.locator('.toast', { hasText: /الرجاء السماح للتطبيق بمعرفة موقعك|أذونات الموقع مرفوضة/ });
     await toast.waitFor({ timeout: 20_000 });
     const status = screen.locator('[data-status]');
-    await expect.poll(() => status.innerText()).toMatch(/الرجاء السماح للتطبيق بمعرفة موقعك|أذونات الموقع مرفوضة/);
+    await expect.poll(() => status.innerText()).toMatch(/لم يُسمح للتطبيق بمعرفة موقعك|المتصفح يرفض إعطاء موقعك/);
     expect(await screen.innerText()).not.toContain('expired');
     expect(await screen.locator('[data-countdown]').count()).toBe(0);
     expect(await page.locator('[aria-busy="true"]').count()).toBe(0);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeConnectivity } from './connectivity';
-import { FakeGeocoder, GeocodingError } from './geocoding';
-import { FakeLocation, LocationError, type LocationPermission, type LocationService } from './location';
-import { capPlaceName, fixPosition, lookUpPlaceName, MAX_PLACE_NAME_LENGTH, PlaceNameLookup, storePosition } from './positionFix';
+import { FakeConnectivity } from '../platform/connectivity';
+import { FakeGeocoder, GeocodingError } from '../platform/geocoding';
+import { FakeLocation, LocationError, type LocationPermission, type LocationService } from '../platform/location';
+import { capPlaceName, fixPosition, lookUpPlaceName, MAX_PLACE_NAME_LENGTH, PlaceNameLookup } from './positionFix';
 import { memoryPreferences } from '../storage/LocalPreferences';
+import { writeStoredPosition } from './positionPreferences';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -106,7 +107,7 @@ describe('place names', () => {
   it('a new position replaces the stored one and drops the old place name', async () => {
     const prefs = memoryPreferences();
     await prefs.setString('locality', 'جدة');
-    await storePosition(prefs, { latitude: 24.7, longitude: 46.7 });
+    await writeStoredPosition(prefs, { latitude: 24.7, longitude: 46.7 });
     expect([await prefs.getDouble('latitude'), await prefs.getDouble('longitude'), await prefs.getString('locality')]).toEqual([
       24.7,
       46.7,

@@ -1,7 +1,6 @@
-import type { Connectivity } from './connectivity';
-import type { Geocoder, Placemark } from './geocoding';
-import { LocationError, type LocationService, type Position } from './location';
-import type { Preferences } from '../storage/Preferences';
+import type { Connectivity } from '../platform/connectivity';
+import type { Geocoder, Placemark } from '../platform/geocoding';
+import { LocationError, type LocationService, type Position } from '../platform/location';
 
 /**
  * One position fix as the pages need it: location service, permission (asked once when it
@@ -52,21 +51,34 @@ export async function fixPosition(location: LocationService): Promise<PositionFi
 /** The longest place name kept or drawn: a geocoder's answer is outside data of any length. */
 export const MAX_PLACE_NAME_LENGTH = 120;
 
+/** Marks and embeddings that would reorder the text around a name: outside data never keeps them. */
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
 /**
- * A place name fit to store and draw: white space folded, at most `MAX_PLACE_NAME_LENGTH`
- * characters (whole code points, so no letter is cut in half).
+ * A place name fit to store and draw: bidirectional controls dropped, white space folded, at
+ * most `MAX_PLACE_NAME_LENGTH` characters (whole code points, so no letter is cut in half).
  *
  *   capPlaceName('  مكة \n المكرمة ') → 'مكة المكرمة'
  */
 export function capPlaceName(text: string): string {
-  const folded = text.replace(/\s+/g, ' ').trim();
+  const folded = text.replace(BIDI_CONTROLS, '').replace(/\s+/g, ' ').trim();
   if (folded.length <= MAX_PLACE_NAME_LENGTH) return folded;
   return Array.from(folded).slice(0, MAX_PLACE_NAME_LENGTH).join('').trim();
 }
 
-/** The name of the first place of a geocoder's answer; '' for a place without one. */
+/** Between a town and its country, as Arabic lists write it. */
+export const COUNTRY_SEPARATOR = '، ';
+
+/**
+ * The name of the first place of a geocoder's answer, with its country where it has one
+ * ("Cairo، مصر"); '' for a place without a town.
+ */
 export function placeNameOf(places: readonly Placemark[]): string {
-  return places.length > 0 ? capPlaceName(places[0]!.locality) : '';
+  const place = places[0];
+  const town = place ? capPlaceName(place.locality) : '';
+  if (!town) return '';
+  const country = capPlaceName(place!.country);
+  return capPlaceName(country && country !== town ? town + COUNTRY_SEPARATOR + country : town);
 }
 
 /**
@@ -87,16 +99,6 @@ export async function lookUpPlaceName(
   } catch {
     return null;
   }
-}
-
-/**
- * Stores a new position at once. A place name stored earlier belongs to the old position, so
- * it is removed; the lookup that follows stores the new one. Rejects when a write fails.
- */
-export async function storePosition(preferences: Preferences, position: Pick<Position, 'latitude' | 'longitude'>): Promise<void> {
-  await preferences.setDouble('latitude', position.latitude);
-  await preferences.setDouble('longitude', position.longitude);
-  await preferences.remove('locality');
 }
 
 /**

@@ -1,0 +1,119 @@
+import type { AppServices } from '../platform/AppServices';
+import { fixPosition, PlaceNameLookup, type PositionFix } from './positionFix';
+import {
+  onPositionOrMethodChanged,
+  readPlaceName,
+  readStoredPosition,
+  tellPositionOrMethodChanged,
+  writePlaceName,
+  writeStoredPosition,
+  type Coordinates,
+  type StoredPosition,
+} from './positionPreferences';
+import { FIX_REASONS, fixToast, type FailedFixKind, type FixTeller } from './fixMessages';
+
+export type PositionServices = Pick<AppServices, 'preferences' | 'location' | 'geocoder' | 'connectivity'>;
+
+/** A failed fix as a page says it: its toast (null for none) and the sentence kept in the page. */
+export interface FixFailure {
+  kind: FailedFixKind;
+  toast: string | null;
+  reason: string;
+}
+
+/** A town picked by hand: where it is and the name it is shown with. */
+export interface ChosenTown extends Coordinates {
+  name: string;
+}
+
+/**
+ * The user's position for one page: the stored one, a new fix and what to say when it fails,
+ * storing it, its place name (looked up when the network allows), a town picked by hand, and
+ * word from other pages that stored a new position or method. One per page; `dispose` with it.
+ */
+export class PositionKeeper {
+  private lookup: PlaceNameLookup | null = null;
+  private stopHearing: (() => void) | null = null;
+  private readonly heard = () => this.onChange?.();
+  private onChange: (() => void) | null = null;
+
+  constructor(
+    private readonly services: PositionServices,
+    private readonly teller: FixTeller,
+  ) {}
+
+  /** The stored position (null for none, or one off the globe); rejects when unreadable. */
+  stored(): Promise<StoredPosition | null> {
+    return readStoredPosition(this.services.preferences);
+  }
+
+  /** The stored place name, also one kept without a position; rejects when unreadable. */
+  placeName(): Promise<string | null> {
+    return readPlaceName(this.services.preferences);
+  }
+
+  /** One fix; never rejects. */
+  fix(): Promise<PositionFix> {
+    return fixPosition(this.services.location);
+  }
+
+  /** What this page says about a fix that ended without a position. */
+  failure(kind: FailedFixKind): FixFailure {
+    return { kind, toast: fixToast(this.teller, kind), reason: FIX_REASONS[kind] };
+  }
+
+  /**
+   * Stores a new position (an old place name goes with the old position, unless the new one
+   * comes with its own) and tells the other open pages. Rejects when a write fails.
+   */
+  async store(position: Coordinates, name?: string): Promise<void> {
+    await writeStoredPosition(this.services.preferences, position, name);
+    this.tellOthers();
+  }
+
+  /** Stores a town picked by hand as the position, with its name. Rejects when a write fails. */
+  storeTown(town: ChosenTown): Promise<void> {
+    return this.store(town, town.name);
+  }
+
+  /**
+   * Looks the place name of a position up now, or each time the network comes back until it
+   * can be had; stores it, then hands it to `onName` (after the store, whether or not it
+   * landed: `stored` says). A newer call stops the one before.
+   */
+  name(position: Coordinates, onName: (name: string, stored: boolean) => void): Promise<void> {
+    this.lookup?.stop();
+    const lookup = new PlaceNameLookup(this.services, position.latitude, position.longitude, async (name) => {
+      if (this.lookup !== lookup) return;
+      const stored = await writePlaceName(this.services.preferences, name).then(
+        () => true,
+        () => false,
+      );
+      if (this.lookup === lookup) onName(name, stored);
+    });
+    this.lookup = lookup;
+    return lookup.start().catch(() => undefined);
+  }
+
+  /** Calls back when another page stores a new position or method (not this keeper's own). */
+  follow(listener: () => void): void {
+    this.onChange = listener;
+    this.stopHearing ??= onPositionOrMethodChanged(this.services.preferences, this.heard);
+  }
+
+  private tellOthers(): void {
+    const mine = this.stopHearing;
+    // This page computes from what it stored itself: hearing its own word would do it twice.
+    mine?.();
+    tellPositionOrMethodChanged(this.services.preferences);
+    if (mine) this.stopHearing = onPositionOrMethodChanged(this.services.preferences, this.heard);
+  }
+
+  /** An answer already under way is still stored; no new lookup waits for the network. */
+  dispose(): void {
+    this.lookup?.stop();
+    this.stopHearing?.();
+    this.stopHearing = null;
+    this.onChange = null;
+  }
+}
