@@ -67,6 +67,12 @@ describe('comingNotifications', () => {
     expect(comingNotifications(pending, at('00:00:00'), ICON, 60)).toEqual(list);
   });
 
+  it('leaves out one too long for a push', () => {
+    const long = daily(113, 7, 30, { body: 'آ'.repeat(1_700) }); // 3400 bytes
+    const longer = daily(113, 7, 30, { body: 'آ'.repeat(1_900) });
+    expect([long, longer].map((n) => comingNotifications([n], at('00:00:00'), ICON, 1).length)).toEqual([1, 0]);
+  });
+
   it('carries the instant, texts and presentation only, and reads back as it was sent', () => {
     const [sounding] = comingNotifications([daily(100, 5, 11, {}, true)], at('03:00:00'), ICON, 1);
     const [quiet] = comingNotifications([daily(107, 5, 31)], at('03:00:00'), ICON, 1);

@@ -17,11 +17,13 @@ export const PUSH_DAYS = 30;
 export const PUSH_MAX = 400;
 /** A burst of changes (the dashboard schedules a dozen at once) is sent as one. */
 export const PUSH_DEBOUNCE_MS = 1_500;
+/** A push carries 4096 bytes, of which its encryption takes about a hundred. */
+export const PUSH_PAYLOAD_MAX_BYTES = 3_800;
 
 /**
  * Every occurrence of the pending notifications after `now` and within `days` local days
  * from today, soonest first, at most `PUSH_MAX`: a notification's own instants where it has
- * them, else every day at its hour and minute.
+ * them, else every day at its hour and minute; none too long for a push.
  *
  *   comingNotifications([quiz at 21:00], 2024-03-20 22:00, …, 2) → [2024-03-21 21:00]
  */
@@ -41,9 +43,13 @@ export function comingNotifications(
   }
   return out
     .sort((a, b) => a.at - b.at || a.n.id - b.n.id)
-    .slice(0, PUSH_MAX)
-    .map(({ at, n }) => presentation(n, at, icon));
+    .map(({ at, n }) => presentation(n, at, icon))
+    .filter(fitsAPush)
+    .slice(0, PUSH_MAX);
 }
+
+/** One that no push can carry (a very long verse) comes only while the page runs. */
+const fitsAPush = (p: PushNotification) => new TextEncoder().encode(JSON.stringify(p)).length <= PUSH_PAYLOAD_MAX_BYTES;
 
 export interface PushSubscriptionKeys {
   endpoint: string;

@@ -121,18 +121,34 @@ describe('notifications pushed by the relay', () => {
   it('sends the coming days without the position, and shows a push as the page would, once', async () => {
     session = await launch({ geolocation: MECCA, permissions: ['notifications', 'geolocation'], timezoneId: 'Asia/Riyadh' });
     const { page, context, baseURL } = session;
-    const key = relayKey();
+    // The project's server answers with its own relay where it serves the tests; a plain static
+    // server does not, and the relay is stood in for here.
+    let key = relayKey();
+    let realRelay = false;
     const posted: Posted[] = [];
+    const answers: number[] = [];
     const keyAsked: string[] = [];
-    await context.route('**/push/key', (route) => {
+    await context.route('**/push/key', async (route) => {
       keyAsked.push(route.request().method());
+      const res = await route.fetch().catch(() => null);
+      if (res?.ok() && (res.headers()['content-type'] ?? '').includes('application/json')) {
+        realRelay = true;
+        key = ((await res.json()) as { publicKey: string }).publicKey;
+        return route.fulfill({ response: res });
+      }
       return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ publicKey: key }) });
     });
-    await context.route('**/push/subscriptions', (route) => {
+    await context.route('**/push/subscriptions', async (route) => {
       const r = route.request();
       expect([r.method(), r.headers()['content-type']]).toEqual(['POST', 'application/json']);
       posted.push(JSON.parse(r.postData()!));
-      return route.fulfill({ status: 204 });
+      if (!realRelay) {
+        answers.push(204);
+        return route.fulfill({ status: 204 });
+      }
+      const res = await route.fetch();
+      answers.push(res.status());
+      return route.fulfill({ response: res });
     });
     await context.addInitScript(standIns, ENDPOINT);
     await page.clock.install({ time: Date.now() });
@@ -143,6 +159,8 @@ describe('notifications pushed by the relay', () => {
     // The schedule the dashboard made reaches the relay, with this browser's subscription.
     await expect.poll(() => posted.at(-1)?.notifications.length ?? 0, { timeout: 30_000 }).toBeGreaterThan(300);
     const sent = posted.at(-1)!;
+    expect(answers.at(-1)).toBeGreaterThanOrEqual(200);
+    expect(answers.at(-1)).toBeLessThan(300);
     expect(sent.subscription.endpoint).toBe(ENDPOINT);
     expect(Buffer.from(sent.subscription.keys.p256dh, 'base64url')).toHaveLength(65);
     expect(Buffer.from(sent.subscription.keys.auth, 'base64url')).toHaveLength(16);
