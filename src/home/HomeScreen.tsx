@@ -5,6 +5,7 @@ import { Countdown } from '../ui/Countdown';
 import { QuranQuotes } from '../ui/QuranQuotes';
 import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
+import { usePageOnTop } from '../ui/usePageOnTop';
 import { usePaintedOnce } from '../ui/usePaintedOnce';
 import { homePages } from './homePages';
 import { HomePrompts } from './HomePrompts';
@@ -215,6 +216,8 @@ export function HomeScreen() {
   // The header's texts come first; its picture, the tiles and the cards (some thirty images
   // to ask for and lay out) only once the frame with the countdown has been painted.
   const rest = usePaintedOnce(!s.isIndicatorActive);
+  // A page opened over the dashboard ends what the dashboard was saying.
+  usePageOnTop((onTop) => state.pageOnTop(onTop));
 
   if (s.isIndicatorActive) {
     return (

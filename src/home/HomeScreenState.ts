@@ -129,6 +129,8 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   /** The rows last kept as the snapshot by this page. */
   private keptRows: PrayerModel[] | null = null;
   private readonly running = new Set<Promise<unknown>>();
+  /** Aborted when a page covers the dashboard or it closes: what it said ends with it. */
+  private uncovered = new AbortController();
   private stopDayWatch: (() => void) | null = null;
   readonly position: PositionKeeper;
 
@@ -173,6 +175,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
 
   override dispose(): void {
     this.closed = true;
+    this.uncovered.abort();
     this.countdownTimerController = null;
     this.position.dispose();
     this.stopDayWatch?.();
@@ -187,6 +190,17 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     this.stopDayWatch = watchDayChange(this.services.clock, () => {
       if (this.open) this.getDate();
     });
+  }
+
+  /** A page was pushed over the dashboard (`onTop` false), or the one above it closed. */
+  pageOnTop(onTop: boolean): void {
+    if (!onTop) {
+      this.uncovered.abort();
+      return;
+    }
+    if (!this.open || !this.uncovered.signal.aborted) return;
+    this.uncovered = new AbortController();
+    this.notifications.noticeTo(this.uncovered.signal);
   }
 
   /** Resolves once every chain started so far has ended (for tests and measurements). */
@@ -447,7 +461,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
 
   /** Initialises the local notification service. */
   async initializingNotification(): Promise<void> {
-    await this.notifications.initializingNotification().catch(() => undefined);
+    await this.notifications.initializingNotification(this.uncovered.signal).catch(() => undefined);
   }
 
   /**

@@ -278,6 +278,23 @@ describe('dashboard and store', () => {
     later.notifications.answer('denied');
     expect(later.toast.shown).toEqual([NOTIFICATION_TEXTS.denied]);
   });
+
+  it('lets that notice end with the page that says it, and holds it back while the page is covered', async () => {
+    const r = rig(at('13:00:00'));
+    r.notifications.permissionState = 'prompt';
+    const page = new AbortController();
+    await r.daily.initializingNotification(page.signal);
+    page.abort(); // the tap that answers opened another page
+    r.notifications.answer('denied');
+    expect(r.toast.shown).toEqual([]);
+    const back = new AbortController();
+    r.daily.noticeTo(back.signal);
+    expect(r.toast.onScreen).toEqual([NOTIFICATION_TEXTS.denied]);
+    back.abort();
+    expect(r.toast.onScreen).toEqual([]);
+    r.daily.noticeTo(new AbortController().signal);
+    expect(r.toast.shown).toEqual([NOTIFICATION_TEXTS.denied]);
+  });
 });
 
 

@@ -278,6 +278,10 @@ export class DailyNotifications {
   readonly vibrationPattern = [0, 0, 0, 0];
   private queue: Promise<void> = Promise.resolve();
   private reported = false;
+  /** The page that would say it is unavailable: aborted once it is covered or closed. */
+  private noticeSignal: AbortSignal | undefined;
+  /** Held back while its page was covered: said when that page shows again. */
+  private unsaid: NotificationPermissionState | null = null;
   private watching: (() => void) | null = null;
 
   constructor(private readonly services: AppServices) {}
@@ -296,7 +300,12 @@ export class DailyNotifications {
     return this.services.notifications;
   }
 
-  async initializingNotification(): Promise<void> {
+  /**
+   * `signal` belongs to the page that asks: the notice that no notification can come ends when
+   * that page is covered, and is not said over another page (the next dashboard says it).
+   */
+  async initializingNotification(signal?: AbortSignal): Promise<void> {
+    this.noticeSignal = signal;
     const settings: NotificationInitSettings = {
       android: { defaultIcon: 'ic_icon' },
       ios: {
@@ -325,14 +334,27 @@ export class DailyNotifications {
   /** Says once per run of the application that no notification can come, and why. */
   private reportIfUnavailable(state: NotificationPermissionState): void {
     if (this.reported || (state !== 'denied' && state !== 'unsupported')) return;
+    const signal = this.noticeSignal;
+    if (signal?.aborted) {
+      this.unsaid = state;
+      return;
+    }
     this.reported = true;
     const message = state === 'denied' ? NOTIFICATION_TEXTS.denied : NOTIFICATION_TEXTS.unsupported;
     try {
       // Longer than the page's one-second toasts: it is a sentence to read, and said once.
-      this.services.toast.show(message, { durationMs: UNAVAILABLE_TOAST_MS });
+      this.services.toast.show(message, { durationMs: UNAVAILABLE_TOAST_MS, signal });
     } catch {
       // a toast that cannot show is dropped
     }
+  }
+
+  /** The page shows again (`signal` anew): a notice held back while it was covered is said now. */
+  noticeTo(signal: AbortSignal): void {
+    this.noticeSignal = signal;
+    const unsaid = this.unsaid;
+    this.unsaid = null;
+    if (unsaid) this.reportIfUnavailable(unsaid);
   }
 
   /** The tap callback: a notification carries no payload, so a tap only opens the application. */

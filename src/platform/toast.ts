@@ -4,6 +4,8 @@ export type ToastPosition = 'centre' | 'bottom';
 export interface ToastOptions {
   durationMs?: number;
   position?: ToastPosition;
+  /** Ends the toast early once aborted (the page that said it is covered or closed). */
+  signal?: AbortSignal;
 }
 
 /** Short messages, in the centre of the screen unless asked otherwise. Showing returns at once. */
@@ -15,7 +17,13 @@ export class FakeToast implements ToastService {
   readonly shown: string[] = [];
   /** The position of each shown message, in the same order. */
   readonly positions: ToastPosition[] = [];
+  /** The messages still on screen: a toast whose signal aborted has ended. */
+  get onScreen(): string[] {
+    return this.shown.filter((_, i) => !this.signals[i]?.aborted);
+  }
+  private readonly signals: (AbortSignal | undefined)[] = [];
   show(message: string, options: ToastOptions = {}): void {
+    this.signals.push(options.signal);
     this.shown.push(message);
     this.positions.push(options.position ?? 'centre');
   }
@@ -44,14 +52,21 @@ export class BrowserToast implements ToastService {
   }
 
   show(message: string, options: ToastOptions = {}): void {
+    const { signal } = options;
+    if (signal?.aborted) return;
     if (this.timer !== null) clearTimeout(this.timer);
     const toast = { id: this.nextId++, message, position: options.position ?? 'centre' };
     this.currentToast = toast;
-    this.timer = setTimeout(() => {
-      if (this.currentToast === toast) this.currentToast = null;
+    const end = () => {
+      signal?.removeEventListener('abort', end);
+      if (this.currentToast !== toast) return;
+      this.currentToast = null;
+      if (this.timer !== null) clearTimeout(this.timer);
       this.timer = null;
       this.notify();
-    }, options.durationMs ?? DEFAULT_TOAST_MS);
+    };
+    signal?.addEventListener('abort', end);
+    this.timer = setTimeout(end, options.durationMs ?? DEFAULT_TOAST_MS);
     this.notify();
   }
 

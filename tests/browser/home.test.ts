@@ -80,6 +80,28 @@ describe('home dashboard', () => {
     expect(await text(s, '[data-card="verse"] .home-card__panel')).toBe(verse);
   });
 
+  it('the notice that notifications are not allowed ends when a page is opened over the dashboard', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page, context, baseURL } = session;
+    // Refused in the browser's own site settings, as a user who blocked them has it.
+    const cdp = await context.browser()!.newBrowserCDPSession();
+    await cdp.send('Browser.setPermission', { permission: { name: 'notifications' }, setting: 'denied', origin: baseURL });
+    await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
+    await page.goto('/');
+    const notice = page.locator('.toast', { hasText: 'الإشعارات غير مسموح بها' });
+    await notice.waitFor({ timeout: 30_000 });
+    await page.locator('dialog[open]', { hasText: 'هل صليت الفجر اليوم ؟' }).waitFor();
+    await page.locator('dialog[open] .alert-dialog__cancel').click();
+    expect(await notice.count()).toBe(1);
+    await page.locator('[data-tile="القبلة"]').click();
+    await expect.poll(() => page.locator('h1', { hasText: 'القبلة' }).count()).toBeGreaterThan(0);
+    expect(await notice.count()).toBe(0);
+    // Said once: back on the dashboard it does not come again.
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-tile="القبلة"]').isVisible()).toBe(true);
+    expect(await notice.count()).toBe(0);
+  });
+
   it('with location refused it still shows its tiles and says what is wrong, and its retry works once allowed', async () => {
     const s = await openAt('2024-03-20T10:00:00+03:00', false);
     const { page, context } = s;
