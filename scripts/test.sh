@@ -45,4 +45,4 @@ echo "== browser tests"
 # The notification flow steps the page's clock minute by minute; it runs on its own afterwards,
 # so the other flows' load cannot starve the page between two steps.
 npx vitest run -c vitest.browser.config.ts --exclude tests/browser/notifications.test.ts
-npx vitest run -c vitest.browser.config.ts tests/browser/notifications.test.ts --retry 2
+npx vitest run -c vitest.browser.config.ts tests/browser/notifications.test.ts

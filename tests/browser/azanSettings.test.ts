@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { goBack, launch, reload, type Session } from './harness';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 
@@ -51,7 +51,7 @@ describe('prayer-times settings', () => {
     await settings.locator('[data-prayer="2"]').click();
     let list = page.locator('[data-page="AzanShiekhList"]');
     await expect.poll(() => checked(list)).toContain('ليرابث');
-    expect(await list.locator('h1').innerText()).toBe('الظهر');
+    await expect.poll(() => list.locator('h1').innerText()).toBe('الظهر');
     await list.locator('[data-choice="17"]').click();
     await expect.poll(() => checked(list)).toContain('اذآن سوريا');
     const preview = list.locator('[data-choice="9"] .azan-row__preview');
@@ -59,8 +59,8 @@ describe('prayer-times settings', () => {
     await expect.poll(() => preview.getAttribute('data-playing')).toBe('true');
     await preview.click();
     await expect.poll(() => preview.getAttribute('data-playing')).toBe('false');
-    expect(await checked(list)).toContain('اذآن سوريا');
-    await page.goBack(); // the system back acts as the arrow: this page closes
+    await expect.poll(() => checked(list)).toContain('اذآن سوريا');
+    await goBack(page); // the system back acts as the arrow: this page closes
     await settings.waitFor();
     await settings.locator('[data-prayer="2"]').click();
     list = page.locator('[data-page="AzanShiekhList"]');
@@ -70,7 +70,7 @@ describe('prayer-times settings', () => {
     // The method list: Mecca is stored; back returns to the settings page, which shows it, and
     // nothing piles up: its back then reaches the prayer tab, computing with the new method.
     const depth = () => page.locator('.page-stack').getAttribute('data-depth');
-    expect(await depth()).toBe('2');
+    await expect.poll(() => depth()).toBe('2');
     await settings.locator('[data-row="method"]').click();
     const methods = page.locator('[data-page="CountrySelect"]');
     await expect.poll(() => checked(methods)).toContain('muslim world league');
@@ -78,17 +78,17 @@ describe('prayer-times settings', () => {
     await expect.poll(() => checked(methods)).toContain('Mecca / مكة');
     await methods.getByRole('button', { name: 'رجوع' }).click();
     await expect.poll(() => methods.count()).toBe(0);
-    expect(await settings.isVisible()).toBe(true);
-    expect(await settings.locator('[data-method-label]').innerText()).toBe('Mecca / مكة');
-    expect(await depth()).toBe('2');
-    expect(await page.locator('[data-page="HomePage"]').count()).toBe(1);
-    await page.goBack();
+    await expect.poll(() => settings.isVisible()).toBe(true);
+    await expect.poll(() => settings.locator('[data-method-label]').innerText()).toBe('Mecca / مكة');
+    await expect.poll(() => depth()).toBe('2');
+    await expect.poll(() => page.locator('[data-page="HomePage"]').count()).toBe(1);
+    await goBack(page);
     await expect.poll(depth).toBe('1');
     prayerTab = page.locator('[data-page="HomePrayerTimeScreen"]');
     await expect.poll(() => prayerTab.locator('[data-time]').last().innerText(), { timeout: 20_000 }).not.toContain('٧:٤٢');
 
     // Everything survives a reload.
-    await page.reload();
+    await reload(page);
     prayerTab = await openPrayerTab(page);
     await prayerTab.getByRole('button', { name: 'الإعدادات' }).click();
     await expect.poll(() => settings.locator('[data-method-label]').innerText()).toBe('Mecca / مكة');
@@ -129,7 +129,7 @@ describe('prayer-times settings', () => {
     await settings.getByRole('button', { name: 'رجوع' }).click();
 
     // After a reload the alert still holds, and the voice is the chosen one.
-    await page.reload();
+    await reload(page);
     const again = await openPrayerTab(page);
     await expect.poll(() => again.locator('[data-prayer="الظهر"] [data-time]').innerText(), { timeout: 20_000 }).toContain('١٢:١٩');
     await again.getByRole('button', { name: 'الإعدادات' }).click();
@@ -174,12 +174,12 @@ describe('prayer-times settings', () => {
       el.currentTime = Math.max(0, el.duration - 0.3);
     });
     await expect.poll(() => preview.getAttribute('data-playing'), { timeout: 10_000 }).toBe('false');
-    expect(await preview.getAttribute('aria-label')).toBe('استماع');
+    await expect.poll(() => preview.getAttribute('aria-label')).toBe('استماع');
 
     // Playing again, then back: the sound stops with the page.
     await preview.click();
     await expect.poll(() => preview.getAttribute('data-playing')).toBe('true');
-    expect(await player()).toMatchObject({ paused: false });
+    await expect.poll(() => player()).toMatchObject({ paused: false });
     await list.getByRole('button', { name: 'رجوع' }).click();
     await settings.waitFor();
     await expect.poll(player).toEqual({ paused: true, src: '' });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, openSurah, topPage, type Session } from './harness';
+import { goBack, historySettled, launch, openSurah, topPage, type Session } from './harness';
 
 // The phone's back gesture over dialogs and sheets: it closes the one that is open and
 // nothing else; closed by its own button, it leaves no history behind.
@@ -23,7 +23,7 @@ async function open(withPosition: boolean): Promise<Page> {
   return page;
 }
 
-const back = (page: Page) => page.goBack({ waitUntil: 'commit' });
+const back = (page: Page) => goBack(page, { waitUntil: 'commit' });
 const top = topPage;
 const depth = (page: Page) => page.locator('.page-stack').getAttribute('data-depth');
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').innerText();
@@ -37,6 +37,8 @@ async function backCloses(page: Page, dialog: Locator, stays: () => Promise<unkn
   await dialog.waitFor();
   await back(page);
   await expect.poll(() => openDialogs(page)).toBe(0);
+  // Once the back has run its course, the page is still there.
+  await historySettled(page);
   expect(await stays()).toEqual(expected);
 }
 
@@ -44,7 +46,7 @@ describe('the back gesture over dialogs and sheets', () => {
   it('closes the first-start question and stays on the dashboard; the next back leaves as it would have', async () => {
     const page = await open(true);
     await backCloses(page, prompt(page), () => depth(page), '1');
-    expect(await selectedTab(page)).toBe('الرئيسية');
+    await expect.poll(() => selectedTab(page)).toBe('الرئيسية');
     expect(page.url()).not.toBe('about:blank');
     await page.locator('[data-tile="القبلة"]').click(); // the page is usable again
     await expect.poll(() => depth(page)).toBe('2');
@@ -58,10 +60,10 @@ describe('the back gesture over dialogs and sheets', () => {
     const page = await open(true);
     await prompt(page).locator('.alert-dialog__ok').click();
     await page.locator('[data-page="Tracker"]').waitFor();
-    expect(await openDialogs(page)).toBe(0);
+    await expect.poll(() => openDialogs(page)).toBe(0);
     await back(page);
     await expect.poll(() => depth(page)).toBe('1');
-    expect(await selectedTab(page)).toBe('الرئيسية');
+    await expect.poll(() => selectedTab(page)).toBe('الرئيسية');
     await back(page);
     await page.waitForURL('about:blank');
   });
@@ -84,7 +86,7 @@ describe('the back gesture over dialogs and sheets', () => {
     await expect.poll(() => openDialogs(page)).toBe(0);
     await back(page);
     await expect.poll(() => selectedTab(page)).toBe('الرئيسية');
-    expect(await depth(page)).toBe('1');
+    await expect.poll(() => depth(page)).toBe('1');
   });
 
   it('closes the verse dialog and keeps the reader open; after its own button one back closes the reader', async () => {
@@ -95,14 +97,14 @@ describe('the back gesture over dialogs and sheets', () => {
     const dialog = page.locator('dialog[data-dialog="verse"]');
     await verse.click();
     await backCloses(page, dialog, () => depth(page), '2');
-    expect(await top(page).locator('.verse-page__verse').count()).toBeGreaterThan(0);
+    await expect.poll(() => top(page).locator('.verse-page__verse').count()).toBeGreaterThan(0);
 
     await verse.click();
     await dialog.getByRole('button', { name: 'حفظ' }).click();
     await dialog.waitFor({ state: 'detached' });
     await back(page);
     await expect.poll(() => depth(page)).toBe('1');
-    expect(await page.locator('.surah-row').count()).toBe(114);
+    await expect.poll(() => page.locator('.surah-row').count()).toBe(114);
   });
 
   it('a dialog the browser closes by itself (a phone\'s back with no tap since it opened) leaves no entry behind', async () => {
@@ -150,7 +152,7 @@ describe('the back gesture over dialogs and sheets', () => {
     await confirmation.waitFor({ state: 'detached' });
     await back(page);
     await sheet.waitFor({ state: 'detached' });
-    expect(await depth(page)).toBe('2');
+    await expect.poll(() => depth(page)).toBe('2');
     await back(page);
     await expect.poll(() => depth(page)).toBe('1');
   });

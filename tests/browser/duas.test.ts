@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { goBack, historySettled, launch, reload, type Session } from './harness';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 
@@ -31,7 +31,7 @@ describe('supplications', () => {
     const { page } = s;
     await page.locator('[data-tile="ادعية"]').click();
     await page.locator('[data-page="TapsDuas"] .duas-tile').nth(11).waitFor();
-    expect(await page.locator('.duas-tile').count()).toBe(12);
+    await expect.poll(() => page.locator('.duas-tile').count()).toBe(12);
 
     await page.locator('.duas-tile', { hasText: 'اليوم والليلة' }).click();
     await expect.poll(() => page.locator('.duas-entry').count()).toBe(6);
@@ -40,16 +40,19 @@ describe('supplications', () => {
 
     const title = page.locator('[data-page="DuasHome2"] [data-title]');
     await expect.poll(() => title.innerText()).toBe(titles[0]!.trim());
-    const text = (await page.locator('.duas-card__text').first().innerText()).trim();
+    // The card comes before the texts of its row.
+    const cardText = async () => (await page.locator('.duas-card__text').first().innerText()).trim();
+    await expect.poll(cardText).not.toBe('');
+    const text = await cardText();
     await page.locator('[data-action="favourite"]').first().click();
     await toast(s, 'تم الحفظ');
     await page.locator('[data-step="up"]').click();
     await expect.poll(() => title.innerText()).toBe(titles[1]!.trim());
 
     // The system back closes one page at a time.
-    await page.goBack();
+    await goBack(page);
     await expect.poll(() => page.locator('[data-page="DuasHome2"]').count()).toBe(0);
-    await page.goBack();
+    await goBack(page);
     // Right to left, the favourites lie to the left: a swipe towards the right brings them in.
     await page.mouse.move(80, 500);
     await page.mouse.down();
@@ -59,7 +62,7 @@ describe('supplications', () => {
     await expect.poll(() => page.locator('[data-favourite]').count()).toBe(1);
     await expect.poll(() => page.locator('.duas-tabs__tab--selected').innerText()).toBe('مفضل');
 
-    await page.reload();
+    await reload(page);
     await page.locator('[data-tile="ادعية"]').click();
     await page.locator('.duas-tabs__tab', { hasText: 'مفضل' }).click();
     const card = page.locator('[data-favourite]');
@@ -120,9 +123,9 @@ describe('supplications from the list of all', () => {
     for (let k = 1; k <= 7; k++) {
       await up.click();
       await expect.poll(() => title.innerText()).toBe(titles[k]);
-      expect(await page.locator('.duas-card').count()).toBeGreaterThan(0);
+      await expect.poll(() => page.locator('.duas-card').count()).toBeGreaterThan(0);
     }
-    await page.goBack();
+    await goBack(page);
     // From near the end up to the last entry, and no further.
     await page.locator('.duas-entry').nth(129).click();
     for (const k of [130, 131, 131]) {
@@ -143,10 +146,10 @@ describe('supplications from the list of all', () => {
     await expect.poll(() => toast.count()).toBe(0);
     await page.evaluate(() => ((window as unknown as { __holdDb: boolean }).__holdDb = true));
     await page.locator('[data-action="favourite"]').first().click();
-    await page.goBack();
+    await goBack(page);
     await expect.poll(() => page.locator('[data-page="DuasHome2"]').count()).toBe(0);
     await page.evaluate(() => (window as unknown as { __releaseDb: () => void }).__releaseDb());
-    await page.goBack();
+    await goBack(page);
     await page.locator('.duas-tabs__tab', { hasText: 'مفضل' }).click();
     await expect.poll(() => page.locator('[data-favourite]').count()).toBe(2);
     const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
@@ -160,14 +163,14 @@ describe('names of God', () => {
     const { page } = s;
     await page.locator('[data-tile="الأسماء الحسنى"]').click();
     await expect.poll(() => page.locator('.names-tile').count()).toBe(99);
-    expect(await page.locator('.names-tile__arabic').first().innerText()).toContain('الرَّحْمَنُ');
+    await expect.poll(() => page.locator('.names-tile__arabic').first().innerText()).toContain('الرَّحْمَنُ');
     await page.locator('[data-page="AsmaaUlAllh"] .shaded-bar__back').click();
     await page.locator('[data-god-name]').waitFor();
 
     const featured = (await page.locator('[data-god-name]').innerText()).trim();
     await page.getByLabel('المزيد عن الاسم').click();
     await expect.poll(() => page.locator('.god-name__name').innerText()).toBe(featured);
-    expect((await page.locator('.god-name__explanation').innerText()).length).toBeGreaterThan(20);
+    await expect.poll(async () => (await page.locator('.god-name__explanation').innerText()).length).toBeGreaterThan(20);
     // Anywhere across the strip, far from the picture at the left.
     const strip = (await page.locator('.god-name__close').boundingBox())!;
     await page.mouse.click(strip.x + strip.width - 10, strip.y + strip.height / 2);
@@ -177,9 +180,9 @@ describe('names of God', () => {
     // The system back leaves the same way, once: the dashboard stays.
     await page.getByLabel('المزيد عن الاسم').click();
     await page.locator('[data-page="GodNames"]').waitFor();
-    await page.goBack();
+    await goBack(page);
     await expect.poll(() => page.locator('[data-page="GodNames"]').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await historySettled(page);
     expect(await page.locator('[data-god-name]').isVisible()).toBe(true);
   });
 });

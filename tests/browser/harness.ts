@@ -77,6 +77,7 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ARGS, headless: true });
     context = await browser.newContext(contextOptions);
   }
+  await context.addInitScript(countHistoryMoves);
   const page = context.pages()[0] ?? (await context.newPage());
   return {
     context,
@@ -88,6 +89,54 @@ export async function launch(options: LaunchOptions = {}): Promise<Session> {
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Counts the history moves the page has asked for that the browser has not made yet. The
+ * application moves back asynchronously (closing a dialog leaves its history entry), and a
+ * reload or a look at "where the user is" in the middle of such a move races it.
+ */
+function countHistoryMoves() {
+  const w = window as unknown as { __historyMoves: number };
+  w.__historyMoves = 0;
+  // Only a move to an entry that exists happens (and ends in a popstate).
+  const count = (delta: number) => {
+    const nav = (window as unknown as { navigation: { currentEntry: { index: number }; entries(): unknown[] } }).navigation;
+    const to = nav.currentEntry.index + delta;
+    if (delta !== 0 && to >= 0 && to < nav.entries().length) w.__historyMoves++;
+  };
+  const proto = History.prototype;
+  const { go, back, forward } = proto;
+  proto.go = function (this: History, delta = 0) {
+    count(delta);
+    go.call(this, delta);
+  };
+  proto.back = function (this: History) {
+    count(-1);
+    back.call(this);
+  };
+  proto.forward = function (this: History) {
+    count(1);
+    forward.call(this);
+  };
+  addEventListener('popstate', () => (w.__historyMoves = Math.max(0, w.__historyMoves - 1)), true);
+}
+
+/** Waits until every history move the page asked for has been made. */
+export async function historySettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => ((window as unknown as { __historyMoves?: number }).__historyMoves ?? 0) === 0);
+}
+
+/** Reloads once the page's own history moves are done: one under way would abort the reload. */
+export async function reload(page: Page, options?: Parameters<Page['reload']>[0]): Promise<void> {
+  await historySettled(page);
+  await page.reload(options);
+}
+
+/** The system back, once the page's own history moves are done (the two would cross). */
+export async function goBack(page: Page, options?: Parameters<Page['goBack']>[0]): Promise<void> {
+  await historySettled(page);
+  await page.goBack(options);
 }
 
 /** A fresh folder for a persistent profile; remove it with `rmSync` when done. */
@@ -114,6 +163,6 @@ export async function openSettingsTab(page: Page) {
     if (attempt > 20) throw new Error('the settings tab did not open');
     if (await question.count()) await question.click().catch(() => undefined);
     await tab.click({ timeout: 1500 }).catch(() => undefined);
-    await page.waitForTimeout(200);
+    await screen.waitFor({ timeout: 1000 }).catch(() => undefined);
   }
 }

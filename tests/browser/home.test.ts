@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { goBack, launch, reload, type Session } from './harness';
 
 // Mecca on 2024-03-20 (Asia/Riyadh, method 1): dhuhr 12:29, asr 15:53.
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
@@ -28,24 +28,24 @@ describe('home dashboard', () => {
     const s = await openAt('2024-03-20T12:28:50+03:00', true);
     const { page } = s;
     await page.locator('[data-next-prayer]').waitFor({ timeout: 30_000 });
-    expect(await text(s, '[data-next-prayer]')).toContain('الظهر');
+    await expect.poll(() => text(s, '[data-next-prayer]')).toContain('الظهر');
     const first = await text(s, '[data-countdown]');
     expect(first).toMatch(/^٠٠ : ٠٠ : [٠-٩][٠-٩]$/);
     await page.clock.runFor(2000);
-    expect(await text(s, '[data-countdown]')).not.toBe(first);
+    await expect.poll(() => text(s, '[data-countdown]')).not.toBe(first);
 
-    expect(await text(s, '[data-gregorian]')).toContain('٢٠-٠٣-٢٠٢٤');
-    expect(await text(s, '[data-gregorian]')).toContain('الأربعاء');
-    expect(await text(s, '[data-hijri]')).toContain('١٠ / رمضان / ١٤٤٥');
+    await expect.poll(() => text(s, '[data-gregorian]')).toContain('٢٠-٠٣-٢٠٢٤');
+    await expect.poll(() => text(s, '[data-gregorian]')).toContain('الأربعاء');
+    await expect.poll(() => text(s, '[data-hijri]')).toContain('١٠ / رمضان / ١٤٤٥');
     // The daily items follow the countdown.
     for (const card of ['verse', 'question', 'dua']) {
       await expect.poll(async () => (await text(s, `[data-card="${card}"] .home-card__panel`)).trim().length, { message: card }).toBeGreaterThan(5);
     }
     await expect.poll(async () => (await text(s, '[data-god-name]')).trim().length).toBeGreaterThan(2);
     // Texts as corrected: the application's one name, the tile of the names of God, the quiz hint.
-    expect(await text(s, '[data-card="rating"] h2')).toBe('تَقييم تطبيق فيرانوس');
-    expect(await page.locator('[data-tile="الأسماء الحسنى"]').count()).toBe(1);
-    expect(await page.locator('body').innerText()).toContain('اضغط هنا لاختبار نفسك');
+    await expect.poll(() => text(s, '[data-card="rating"] h2')).toBe('تَقييم تطبيق فيرانوس');
+    await expect.poll(() => page.locator('[data-tile="الأسماء الحسنى"]').count()).toBe(1);
+    await expect.poll(() => page.locator('body').innerText()).toContain('اضغط هنا لاختبار نفسك');
 
     // Every text the countdown shows on its way through the end and the reload after it.
     await page.evaluate(() => {
@@ -58,7 +58,7 @@ describe('home dashboard', () => {
     });
     await page.clock.runFor(15_000);
     await expect.poll(() => text(s, '[data-next-prayer]'), { timeout: 10_000 }).toContain('العصر');
-    expect(await text(s, '[data-countdown]')).toMatch(/^٠٣ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
+    await expect.poll(() => text(s, '[data-countdown]')).toMatch(/^٠٣ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
     const shown = await page.evaluate(() => (window as unknown as { countdownTexts: string[] }).countdownTexts);
     expect(shown).toContain('٠٠ : ٠٠ : ٠٠'); // held at zero while the reload runs
     expect(shown.filter((t) => !/^[٠-٩][٠-٩] : [٠-٩][٠-٩] : [٠-٩][٠-٩]$/.test(t))).toEqual([]);
@@ -71,13 +71,16 @@ describe('home dashboard', () => {
     // The first start after the dawn prayer asks whether it was prayed.
     await page.locator('dialog[open]', { hasText: 'هل صليت الفجر اليوم ؟' }).waitFor();
     await page.locator('dialog[open] .alert-dialog__cancel').click();
-    expect(await page.locator('dialog[open]').count()).toBe(0);
-    const verse = await text(s, '[data-card="verse"] .home-card__panel');
+    await expect.poll(() => page.locator('dialog[open]').count()).toBe(0);
+    const verseCard = () => text(s, '[data-card="verse"] .home-card__panel');
+    await expect.poll(verseCard).not.toBe('');
+    const verse = await verseCard();
     await page.locator('[data-tile="القبلة"]').click();
     await expect.poll(() => page.locator('h1', { hasText: 'القبلة' }).count()).toBeGreaterThan(0);
-    await page.goBack();
+    await goBack(page);
     await expect.poll(() => page.locator('[data-tile="القبلة"]').isVisible()).toBe(true);
-    expect(await text(s, '[data-card="verse"] .home-card__panel')).toBe(verse);
+    // Shown as it was at once: its cards are neither drawn again nor blank for a frame.
+    await expect.poll(() => verseCard()).toBe(verse);
   });
 
   it('the notice that notifications are not allowed ends when a page is opened over the dashboard', async () => {
@@ -106,7 +109,7 @@ describe('home dashboard', () => {
     const s = await openAt('2024-03-20T10:00:00+03:00', false);
     const { page, context } = s;
     await page.locator('[data-status]').waitFor({ timeout: 30_000 });
-    expect(await text(s, '[data-status]')).toMatch(/الموقع|مواقيت الصلاة/);
+    await expect.poll(() => text(s, '[data-status]')).toMatch(/الموقع|مواقيت الصلاة/);
     // The tiles follow the frame that shows the header.
     await expect.poll(() => page.locator('[data-tile]').count()).toBe(12);
     expect(await page.locator('[role="progressbar"]').count()).toBe(0);
@@ -115,8 +118,8 @@ describe('home dashboard', () => {
     await context.grantPermissions(['geolocation']);
     await page.locator('[data-retry]').click();
     await page.locator('[data-countdown]').waitFor({ timeout: 20_000 });
-    expect(await text(s, '[data-next-prayer]')).toContain('الظهر');
-    expect(await page.locator('[data-status]').count()).toBe(0);
+    await expect.poll(() => text(s, '[data-next-prayer]')).toContain('الظهر');
+    await expect.poll(() => page.locator('[data-status]').count()).toBe(0);
   });
 
   it('the first fix with no network and no stored position shows the times and names the place', async () => {
@@ -128,10 +131,10 @@ describe('home dashboard', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('latitude')))).toBe(false);
     await context.setOffline(true);
     await context.grantPermissions(['geolocation']);
-    await page.reload();
+    await reload(page);
     await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
-    expect(await text(s, '[data-next-prayer]')).toContain('الظهر');
-    expect(await text(s, '[data-countdown]')).toMatch(/^٠٢ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
+    await expect.poll(() => text(s, '[data-next-prayer]')).toContain('الظهر');
+    await expect.poll(() => text(s, '[data-countdown]')).toMatch(/^٠٢ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('latitude')))).toBe(true);
     // Named from the town table the service worker cached on the first visit, with no network.
     await expect.poll(() => text(s, '[data-place]'), { timeout: 15_000 }).toContain('Mecca');
@@ -141,7 +144,7 @@ describe('home dashboard', () => {
     const s = await openAt('2024-03-20T12:10:00+03:00', true);
     const { page } = s;
     await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
-    expect(await text(s, '[data-countdown]')).toMatch(/^٠٠ : ١[٨٩] : [٠-٩][٠-٩]$/);
+    await expect.poll(() => text(s, '[data-countdown]')).toMatch(/^٠٠ : ١[٨٩] : [٠-٩][٠-٩]$/);
     const key = 'pref.prayerRowsSnapshot';
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k) !== null, key), { timeout: 20_000 }).toBe(true);
     // A copy left behind by a change it never saw: noon alerted 15 minutes early.
@@ -159,12 +162,12 @@ describe('home dashboard', () => {
         if (shown && shown !== w.countdownTexts.at(-1)) w.countdownTexts.push(shown);
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
-    await page.reload();
+    await reload(page);
     await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
     await expect.poll(() => text(s, '[data-countdown]'), { timeout: 20_000 }).toMatch(/^٠٠ : ١[٨٩] : [٠-٩][٠-٩]$/);
     const shown = await page.evaluate(() => (window as unknown as { countdownTexts: string[] }).countdownTexts);
     expect(shown[0]).toMatch(/^٠٠ : ٠[٣٤] : [٠-٩][٠-٩]$/); // the copy's, before the database answered
-    expect(await text(s, '[data-next-prayer]')).toContain('الظهر');
+    await expect.poll(() => text(s, '[data-next-prayer]')).toContain('الظهر');
     const rows = await page.evaluate((k) => JSON.parse((JSON.parse(localStorage.getItem(k)!) as { v: string }).v), key);
     expect(rows[2].alarm).toBe(1);
   });
@@ -197,10 +200,10 @@ describe('home dashboard', () => {
         }
       }).observe({ type: 'element', buffered: true });
     });
-    await page.reload();
+    await reload(page);
     const painted = () => page.evaluate(() => (window as unknown as { countdownPainted?: number }).countdownPainted ?? 0);
     await expect.poll(painted, { timeout: 30_000 }).toBeGreaterThan(0);
-    expect(await page.evaluate(() => (window as unknown as { firstFrame?: object }).firstFrame)).toEqual({
+    await expect.poll(() => page.evaluate(() => (window as unknown as { firstFrame?: object }).firstFrame)).toEqual({
       countdown: true,
       spinner: false,
       pictures: 0,
@@ -209,7 +212,7 @@ describe('home dashboard', () => {
     // Nothing is left out, only drawn after: the header's picture, the tiles and the cards.
     await expect.poll(() => page.locator('[data-tile]').count(), { timeout: 20_000 }).toBe(12);
     for (const card of ['question', 'verse', 'dua', 'name', 'share-app', 'rating']) expect(await page.locator(`[data-card="${card}"]`).count(), card).toBe(1);
-    expect(await page.locator('.home-header').getAttribute('style')).toContain('backGroundHomeOne.jpg');
+    await expect.poll(() => page.locator('.home-header').getAttribute('style')).toContain('backGroundHomeOne.jpg');
     await expect.poll(() => page.locator('[data-page="home"] img[src]').count()).toBeGreaterThan(20);
     // The interface's face comes too, from the offline copy.
     await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'M' && f.status === 'loaded'))).toBe(true);
@@ -224,8 +227,8 @@ describe('home dashboard', () => {
           ),
         pattern.source,
       );
-    expect(await painted()).toBeLessThan(await firstAsked(/\/assets\/images\/(?!1\/tab_)/));
-    expect(await painted()).toBeLessThan(await firstAsked(/\.woff2$/));
+    await expect.poll(() => painted()).toBeLessThan(await firstAsked(/\/assets\/images\/(?!1\/tab_)/));
+    await expect.poll(() => painted()).toBeLessThan(await firstAsked(/\.woff2$/));
   });
   it.each([
     ['allowed already: the position is asked for once, before the dashboard is drawn', true],
@@ -254,7 +257,7 @@ describe('home dashboard', () => {
       });
     if (granted) {
       await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
-      expect(await text(session, '[data-next-prayer]')).not.toBe('');
+      await expect.poll(() => text(session!, '[data-next-prayer]')).not.toBe('');
       const { asked, drawn } = await seen();
       // The dashboard's own request took the answer to that one.
       expect(asked).toHaveLength(1);

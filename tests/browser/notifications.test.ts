@@ -55,6 +55,13 @@ describe('daily notifications', () => {
     await dialog.locator('[data-tile="غير مفعل"]').click();
     await expect.poll(() => dialog.locator('[data-tile="غير مفعل"]').getAttribute('aria-pressed')).toBe('true');
     await dialog.locator('.prayer-dialog__close').click();
+    // The schedule has taken the change: the afternoon is kept, noon is gone.
+    const scheduled = () =>
+      page.evaluate(() => {
+        const kept = JSON.parse(localStorage.getItem('orvessa.notifications') ?? '{"pending":[]}') as { pending: { id: number }[] };
+        return kept.pending.map((p) => p.id);
+      });
+    await expect.poll(async () => (await scheduled()).filter((id) => id === 102 || id === 103), { timeout: 20_000 }).toEqual([103]);
 
     // A minute before noon's alert, then past it: nothing comes for a prayer set off.
     await page.clock.pauseAt(new Date('2024-03-20T12:28:00+03:00'));

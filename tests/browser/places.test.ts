@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launch, topPage, type Session } from './harness';
+import { goBack, launch, topPage, type Session } from './harness';
 
 // The places pages reach a tile host and an Overpass host, so this file builds its own copy
 // pointing at both served here on this machine: a small PNG for every tile, and a fixture of
@@ -147,7 +147,7 @@ describe('nearby places', () => {
     await page.locator('[data-tile="المساجد"]').click();
     const note = screen.locator('[data-around-stored]');
     await note.waitFor({ timeout: 15_000 });
-    expect(await note.innerText()).toMatch(/^النتائج حول آخر موقع محفوظ: \S+/);
+    await expect.poll(() => note.innerText()).toMatch(/^النتائج حول آخر موقع محفوظ: \S+/);
     await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
     expect(await screen.locator('[data-location-error]').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -159,7 +159,7 @@ describe('nearby places', () => {
     const screen = page.locator('[data-page="Mosques"]');
     await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
     // A mosque complex mapped as a relation is found too.
-    expect(await listed(page)).toEqual([
+    await expect.poll(() => listed(page)).toEqual([
       ['مسجد', '٢٧٠ م'],
       ['Masjid Al-Noor', '١٫٢ كم'],
       ['المركز الإسلامي', '٢٫٤ كم'],
@@ -174,12 +174,12 @@ describe('nearby places', () => {
     // tiles came from the tile host and none shows as a broken picture.
     const map = screen.locator('[data-map]');
     await expect.poll(() => map.locator('path.places-map__place').count()).toBe(4);
-    expect(await map.locator('path.places-map__me').count()).toBe(1);
-    expect(await map.locator('.leaflet-pane').first().evaluate((e) => getComputedStyle(e).position)).toBe('absolute');
+    await expect.poll(() => map.locator('path.places-map__me').count()).toBe(1);
+    await expect.poll(() => map.locator('.leaflet-pane').first().evaluate((e) => getComputedStyle(e).position)).toBe('absolute');
     await expect.poll(() => map.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
     expect(tileRequests).toBeGreaterThan(0);
-    expect(await map.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && !(i as HTMLImageElement).naturalWidth).length)).toBe(0);
-    expect(await map.locator('.leaflet-control-attribution').innerText()).toBe('© OpenStreetMap contributors');
+    await expect.poll(() => map.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && !(i as HTMLImageElement).naturalWidth).length)).toBe(0);
+    await expect.poll(() => map.locator('.leaflet-control-attribution').innerText()).toBe('© OpenStreetMap contributors');
 
     // The map site's directions from the user to the place: on foot nearby, by car farther.
     await screen.locator('[data-place="node/303"]').click();
@@ -192,15 +192,15 @@ describe('nearby places', () => {
     await map.locator('path.places-map__place').first().dispatchEvent('click');
     const popup = map.locator('.places-popup');
     await popup.waitFor();
-    expect(await popup.innerText()).toMatch(/^(مسجد|Masjid Al-Noor|المركز الإسلامي|مسجد شرق لندن)\n[٠-٩٫]+ (م|كم)\nالاتجاهات$/);
-    expect(await opened(page)).toHaveLength(2);
+    await expect.poll(() => popup.innerText()).toMatch(/^(مسجد|Masjid Al-Noor|المركز الإسلامي|مسجد شرق لندن)\n[٠-٩٫]+ (م|كم)\nالاتجاهات$/);
+    await expect.poll(() => opened(page)).toHaveLength(2);
     await popup.locator('[data-directions]').click();
     await expect.poll(async () => (await opened(page)).length).toBe(3);
-    expect((await opened(page))[2]).toMatch(/^https:\/\/www\.openstreetmap\.org\/directions\?engine=fossgis_osrm_(foot|car)&route=51\.5074%2C-0\.1278%3B/);
+    await expect.poll(async () => (await opened(page))[2]).toMatch(/^https:\/\/www\.openstreetmap\.org\/directions\?engine=fossgis_osrm_(foot|car)&route=51\.5074%2C-0\.1278%3B/);
 
     // The phone's back closes the page at once, and so does the back arrow.
-    expect(await depth(page)).toBe('2');
-    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => depth(page)).toBe('2');
+    await goBack(page, { waitUntil: 'commit' });
     await expect.poll(() => depth(page)).toBe('1');
     await page.locator('[data-tile="المساجد"]').click();
     await screen.locator('[data-places-list]').waitFor();
@@ -215,13 +215,13 @@ describe('nearby places', () => {
     const screen = page.locator('[data-page="HalalFood"]');
     const problem = screen.locator('[data-places-error]');
     await problem.waitFor({ timeout: 15_000 });
-    expect(await problem.innerText()).toContain('تعذّر الوصول إلى خدمة البحث عن الأماكن');
+    await expect.poll(() => problem.innerText()).toContain('تعذّر الوصول إلى خدمة البحث عن الأماكن');
 
     mode = 'slow';
     await problem.locator('[data-retry]').click();
     await screen.locator('[role="status"]', { hasText: 'جارٍ البحث' }).waitFor();
     await problem.waitFor({ timeout: 10_000 });
-    expect(await problem.innerText()).toContain('لا تستجيب');
+    await expect.poll(() => problem.innerText()).toContain('لا تستجيب');
 
     mode = 'ok';
     await problem.locator('[data-retry]').click();
@@ -231,7 +231,7 @@ describe('nearby places', () => {
       ['مطعم البركة', '٧١٠ م'],
       ['مكان حلال', '٨٢٠ م'],
     ];
-    expect(await listed(page)).toEqual(halal);
+    await expect.poll(() => listed(page)).toEqual(halal);
     expect(searches.every((q) => q.includes('["diet:halal"~"^(yes|only)$"](around:3000,'))).toBe(true);
 
     // Offline, the next visit lists what was kept; the map stays grey where tiles cannot load.
@@ -241,7 +241,7 @@ describe('nearby places', () => {
     const asked = searches.length;
     await page.locator('[data-tile="اماكن حلال"]').click();
     await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
-    expect(await listed(page)).toEqual(halal);
+    await expect.poll(() => listed(page)).toEqual(halal);
     expect(searches).toHaveLength(asked);
     await expect.poll(() => screen.locator('path.places-map__place').count()).toBe(3);
   });
@@ -255,7 +255,7 @@ describe('nearby places', () => {
     const screen = page.locator(`[data-page="${pageName}"]`);
     const problem = screen.locator('[data-location-error]');
     await problem.waitFor({ timeout: 15_000 });
-    expect(await problem.innerText()).toMatch(/موقعك/);
+    await expect.poll(() => problem.innerText()).toMatch(/موقعك/);
     expect(await problem.innerText()).not.toMatch(/[A-Za-z]/);
     expect(await screen.locator('[role="status"]').count()).toBe(0); // no spinner beside it
     expect(searches).toEqual([]);
@@ -267,6 +267,6 @@ describe('nearby places', () => {
     await session!.context.grantPermissions(['geolocation']);
     await problem.locator('[data-retry]').click();
     await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
-    expect((await listed(page)).length).toBe(pageName === 'Mosques' ? 4 : 3);
+    await expect.poll(async () => (await listed(page)).length).toBe(pageName === 'Mosques' ? 4 : 3);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { launch, reload, type Session } from './harness';
 
 // Mecca on 2024-03-20 in Asia/Riyadh, Muslim World League: fajr 05:11, sunrise 06:25,
 // dhuhr 12:29, asr 15:53, maghrib 18:32, isha 19:42.
@@ -60,8 +60,8 @@ describe('prayer-times tab', () => {
     const screen = await openPrayerTab(page);
     await expect.poll(async () => (await shownTimes(screen)).map(clean), { timeout: 20_000 }).toEqual(SHOWN);
     expect(clean(await screen.locator('[data-next-prayer]').innerText())).toBe('الظهر');
-    expect(await screen.getAttribute('data-scheme')).toBe('day');
-    expect(await screen.locator('[data-hijri]').innerText()).toContain('رمضان ١٠ ١٤٤٥');
+    await expect.poll(() => screen.getAttribute('data-scheme')).toBe('day');
+    await expect.poll(() => screen.locator('[data-hijri]').innerText()).toContain('رمضان ١٠ ١٤٤٥');
     await expect.poll(() => screen.locator('[data-place]').innerText()).toContain('Mecca');
     // The share text names the place too (no share sheet here: it goes to the clipboard).
     await page.evaluate(() => {
@@ -74,15 +74,15 @@ describe('prayer-times tab', () => {
     const first = await countdown.innerText();
     expect(first).toMatch(/^٠٢ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
     await page.clock.runFor(2000);
-    expect(await countdown.innerText()).not.toBe(first);
+    await expect.poll(() => countdown.innerText()).not.toBe(first);
 
     // Jump to just before the noon prayer, then let the last seconds run out.
     await page.clock.fastForward('02:28:30');
     await page.clock.runFor(1000);
-    expect(await countdown.innerText()).toMatch(/^٠٠ : ٠٠ : [٠-٩][٠-٩]$/);
+    await expect.poll(() => countdown.innerText()).toMatch(/^٠٠ : ٠٠ : [٠-٩][٠-٩]$/);
     await page.clock.runFor(40_000);
     await expect.poll(() => screen.locator('[data-next-prayer]').innerText(), { timeout: 10_000 }).toContain('العصر');
-    expect(await countdown.innerText()).toMatch(/^٠٣ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
+    await expect.poll(() => countdown.innerText()).toMatch(/^٠٣ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
   });
 
   it('a tick in the strip and a change in the dialog survive a reload', async () => {
@@ -101,19 +101,19 @@ describe('prayer-times tab', () => {
     await screen.locator('[data-prayer="العصر"] .prayer-row__name').click();
     const dialog = page.locator('dialog[data-dialog="prayer"][open]');
     await dialog.waitFor();
-    expect(await dialog.locator('h2').innerText()).toBe('العصر');
+    await expect.poll(() => dialog.locator('h2').innerText()).toBe('العصر');
     await dialog.locator('[data-tile="10 دقائق"]').click();
     await expect.poll(() => page.locator('.toast').innerText()).toBe('تم الحفظ');
-    expect(await dialog.locator('[data-tile="10 دقائق"]').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => dialog.locator('[data-tile="10 دقائق"]').getAttribute('aria-pressed')).toBe('true');
     await dialog.locator('.prayer-dialog__close').click();
     await expect.poll(async () => clean((await shownTimes(screen))[3]!)).toBe('٣:٤٣ م');
 
-    await page.reload();
+    await reload(page);
     screen = await openPrayerTab(page);
     await expect.poll(async () => clean((await shownTimes(screen))[3]!), { timeout: 20_000 }).toBe('٣:٤٣ م');
     await screen.locator('[data-strip][data-ready="true"]').waitFor();
-    expect(await screen.locator('[data-tick="fajr"]').getAttribute('aria-pressed')).toBe('true');
-    expect(await screen.locator('[data-day="0"]').innerText()).toBe('1');
+    await expect.poll(() => screen.locator('[data-tick="fajr"]').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => screen.locator('[data-day="0"]').innerText()).toBe('1');
   });
 
   it('the minute adjustment stops at +60 with a toast the user sees above the dialog', async () => {
@@ -125,7 +125,7 @@ describe('prayer-times tab', () => {
     for (let i = 0; i < 61; i++) await dialog.locator('[data-plus]').click();
     const toast = page.locator('.toast', { hasText: 'لا يمكن تعديل وقت الصلاة بأكثر من ٦٠ دقيقة' });
     await toast.waitFor();
-    expect(await dialog.locator('[data-offset]').innerText()).toBe('60');
+    await expect.poll(() => dialog.locator('[data-offset]').innerText()).toBe('60');
     // On screen, the toast's black ground shows at both ends of it, not the dialog's panel.
     const box = (await toast.boundingBox())!;
     for (const x of [box.x + 6, box.x + box.width - 6]) {
@@ -142,16 +142,16 @@ describe('prayer-times tab', () => {
     await screen.locator('[data-prayer="الشروق"] .prayer-row__name').click();
     const dialog = page.locator('dialog[data-dialog="prayer"][open]');
     await dialog.waitFor();
-    expect(await dialog.locator('h2').innerText()).toBe('الشروق');
-    expect(await dialog.locator('h3').allInnerTexts()).toEqual(['إخطار الشروق', 'تنبيه قبل الشروق']);
-    expect(await dialog.innerText()).toContain('تعديل وقت الشروق');
+    await expect.poll(() => dialog.locator('h2').innerText()).toBe('الشروق');
+    await expect.poll(() => dialog.locator('h3').allInnerTexts()).toEqual(['إخطار الشروق', 'تنبيه قبل الشروق']);
+    await expect.poll(() => dialog.innerText()).toContain('تعديل وقت الشروق');
     expect(await dialog.innerText()).not.toMatch(/[أآ]ذان|الصلاة|نغمة/);
     // On or off, and silent when on: the seeded row is on.
     const tiles = dialog.locator('[data-tile]');
-    expect(await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-tile')))).toEqual([
+    await expect.poll(() => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-tile')))).toEqual([
       'غير مفعل', 'صامت', 'فى وقت', '5 دقائق', '10 دقائق', '15 دقيقة',
     ]);
-    expect(await dialog.locator('[data-tile="صامت"]').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => dialog.locator('[data-tile="صامت"]').getAttribute('aria-pressed')).toBe('true');
     await dialog.locator('[data-tile="غير مفعل"]').click();
     await expect.poll(() => page.locator('.toast').innerText()).toBe('تم الحفظ');
     await dialog.locator('.prayer-dialog__close').click();
@@ -159,7 +159,7 @@ describe('prayer-times tab', () => {
     // The other rows keep the azan's words.
     await screen.locator('[data-prayer="الفجر"] .prayer-row__name').click();
     await dialog.waitFor();
-    expect(await dialog.locator('h3').allInnerTexts()).toEqual(['إخطار الأذان', 'تنبيه قبل الأذان']);
+    await expect.poll(() => dialog.locator('h3').allInnerTexts()).toEqual(['إخطار الأذان', 'تنبيه قبل الأذان']);
   });
 
   it('with the location refused says why in Arabic, and its retry shows the times once allowed', async () => {
@@ -173,21 +173,21 @@ describe('prayer-times tab', () => {
     expect(await screen.locator('[data-countdown]').count()).toBe(0);
     expect(await page.locator('[aria-busy="true"]').count()).toBe(0);
     expect((await shownTimes(screen)).map(clean)).toEqual(['', '', '', '', '', '']);
-    expect(await screen.locator('[data-prayer]').count()).toBe(6);
+    await expect.poll(() => screen.locator('[data-prayer]').count()).toBe(6);
 
     await session!.context.grantPermissions(['geolocation']);
     await status.locator('[data-retry]').click();
     await expect.poll(async () => (await shownTimes(screen)).map(clean), { timeout: 20_000 }).toEqual(SHOWN);
-    expect(await screen.locator('[data-status]').count()).toBe(0);
+    await expect.poll(() => screen.locator('[data-status]').count()).toBe(0);
     expect(clean(await screen.locator('[data-next-prayer]').innerText())).toBe('الظهر');
-    expect(await screen.locator('[data-countdown]').innerText()).toMatch(/^٠٢ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
+    await expect.poll(() => screen.locator('[data-countdown]').innerText()).toMatch(/^٠٢ : ٢[٠-٩] : [٠-٩][٠-٩]$/);
   });
 
   it('at local midnight moves the Hijri date, the strip and the ticks to the new day', async () => {
     const page = await openAt('2024-03-20T23:58:30+03:00', true);
     const screen = await openPrayerTab(page);
     await expect.poll(async () => (await shownTimes(screen)).map(clean), { timeout: 20_000 }).toEqual(SHOWN);
-    expect(await screen.locator('[data-hijri]').innerText()).toContain('رمضان ١٠ ١٤٤٥');
+    await expect.poll(() => screen.locator('[data-hijri]').innerText()).toContain('رمضان ١٠ ١٤٤٥');
     await screen.locator('[data-strip][data-ready="true"]').waitFor();
     const fajrTick = screen.locator('[data-tick="fajr"]');
     await fajrTick.click();
@@ -197,8 +197,8 @@ describe('prayer-times tab', () => {
     await expect.poll(() => screen.locator('[data-hijri]').innerText(), { timeout: 10_000 }).toContain('رمضان ١١ ١٤٤٥');
     // yesterday's count moved one place along; today starts with no tick
     await expect.poll(() => screen.locator('[data-day="1"]').innerText()).toBe('1');
-    expect(await screen.locator('[data-day="0"]').innerText()).toBe('');
+    await expect.poll(() => screen.locator('[data-day="0"]').innerText()).toBe('');
     await screen.locator('[data-strip][data-ready="true"]').waitFor();
-    expect(await fajrTick.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => fajrTick.getAttribute('aria-pressed')).toBe('false');
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { goBack, launch, type Session } from './harness';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 
@@ -28,7 +28,7 @@ describe('quiz', () => {
     const s = await openQuiz();
     const { page } = s;
     const quiz = page.locator('[data-page="QuizScreen"]');
-    expect(await quiz.locator('[data-count]').innerText()).toBe('0');
+    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('0');
     const first = await quiz.locator('[data-question]').innerText();
     expect(first.trim().length).toBeGreaterThan(3);
     // no caption claiming how many players answered: the application has no such figures
@@ -37,21 +37,21 @@ describe('quiz', () => {
     await quiz.locator('[data-tile="A"]').click();
     const dialog = page.locator('dialog[open].quiz-dialog');
     await dialog.waitFor();
-    expect(await dialog.locator('.quiz-dialog__title').innerText()).toMatch(/^(رائع|اجابة خاطئة)$/);
+    await expect.poll(() => dialog.locator('.quiz-dialog__title').innerText()).toMatch(/^(رائع|اجابة خاطئة)$/);
     expect(await dialog.locator('.quiz-dialog__line').count()).toBe(0); // no made-up statistic
-    expect(await quiz.locator('[data-tile="A"]').getAttribute('data-mark')).toMatch(/^[12]$/);
-    expect(await quiz.locator('[data-count]').innerText()).toBe('1');
+    await expect.poll(() => quiz.locator('[data-tile="A"]').getAttribute('data-mark')).toMatch(/^[12]$/);
+    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('1');
     const right = (await dialog.locator('.quiz-dialog__title').innerText()) === 'رائع';
 
     // the back gesture closes the dialog only; the question stays judged
-    await page.goBack();
+    await goBack(page);
     await expect.poll(() => page.locator('dialog[open].quiz-dialog').count()).toBe(0);
-    expect(await quiz.isVisible()).toBe(true);
+    await expect.poll(() => quiz.isVisible()).toBe(true);
     await quiz.locator('[data-tile="B"]').click(); // judged already: nothing
-    expect(await quiz.locator('[data-count]').innerText()).toBe('1');
+    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('1');
     await quiz.locator('[data-action="next"]').click();
     await expect.poll(() => quiz.locator('[data-tile="A"]').getAttribute('data-mark')).toBe('0');
-    expect(await quiz.locator('[data-question]').innerText()).not.toBe(first);
+    await expect.poll(() => quiz.locator('[data-question]').innerText()).not.toBe(first);
 
     // settings → history shows today's row; back twice returns to the same game
     await quiz.locator('[data-entry="settings"]').click();
@@ -60,16 +60,16 @@ describe('quiz', () => {
     await expect.poll(() => history.count()).toBe(2);
     const cells = await history.nth(1).locator('.quiz-history__cell').allInnerTexts();
     expect(cells).toEqual(['20-03-2024', right ? '1' : '0', right ? '0' : '1']);
-    await page.goBack();
+    await goBack(page);
     await page.locator('[data-page="QuizSettings"]').waitFor();
     await page.locator('[data-page="QuizSettings"] .app-bar__back').click();
     await quiz.waitFor();
-    expect(await quiz.locator('[data-count]').innerText()).toBe('1');
+    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('1');
 
     // back closes the quiz
     await quiz.locator('.app-bar__back').click();
     await page.locator('[data-tile="اختبار"]').waitFor();
-    expect(await page.locator('[data-page="QuizScreen"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-page="QuizScreen"]').count()).toBe(0);
   });
 
   it('a whole game: the 25th answer is marked like the others and the closing dialog gives the score', async () => {
@@ -96,10 +96,10 @@ describe('quiz', () => {
         if (mark === '1') right++;
       }
     }
-    expect(await dialog.locator('.quiz-dialog__title').innerText()).toBe('انتهت الاسئلة');
-    expect(await dialog.locator('.quiz-dialog__line').innerText()).toBe(`نتيجتك: ${right} من 25`);
+    await expect.poll(() => dialog.locator('.quiz-dialog__title').innerText()).toBe('انتهت الاسئلة');
+    await expect.poll(() => dialog.locator('.quiz-dialog__line').innerText()).toBe(`نتيجتك: ${right} من 25`);
     // the last question stays on the page behind the dialog, its answer marked
-    expect((await quiz.locator('[data-question]').innerText()).trim().length).toBeGreaterThan(3);
+    await expect.poll(async () => (await quiz.locator('[data-question]').innerText()).trim().length).toBeGreaterThan(3);
     await dialog.locator('[data-dialog-action="more"]').click();
     await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('0');
   });

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { launch, reload, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -27,21 +27,21 @@ async function openSurah(page: Page, n: number) {
 describe('Quran reader', () => {
   it('lists the 114 surahs and opens one as verse cards in the Quran face, with its opening line', async () => {
     const page = await openQuranTab();
-    expect(await page.locator('.surah-row').count()).toBe(114);
-    expect(await page.locator('.surah-row').first().innerText()).toContain('سُورَةُ ٱلْفَاتِحَةِ');
+    await expect.poll(() => page.locator('.surah-row').count()).toBe(114);
+    await expect.poll(() => page.locator('.surah-row').first().innerText()).toContain('سُورَةُ ٱلْفَاتِحَةِ');
     await openSurah(page, 2);
     const reader = top(page);
-    expect(await reader.locator('.quran-bar__title').innerText()).toBe('سورة البقرة');
+    await expect.poll(() => reader.locator('.quran-bar__title').innerText()).toBe('سورة البقرة');
     await reader.locator('.verse-card[data-verse="286"]').waitFor({ state: 'attached' });
-    expect(await reader.locator('.verse-card').count()).toBe(286);
-    expect(await reader.locator('.verse-card__basmala').count()).toBe(1);
-    expect(await reader.locator('.verse-card .verse-number').nth(285).textContent()).toBe('٢٨٦'); // off screen, so not laid out
-    expect(await reader.locator('.verse-text').first().evaluate((e) => getComputedStyle(e).fontFamily)).toContain('QuranOne');
-    expect(await reader.locator('.verse-card__english').count()).toBe(0);
+    await expect.poll(() => reader.locator('.verse-card').count()).toBe(286);
+    await expect.poll(() => reader.locator('.verse-card__basmala').count()).toBe(1);
+    await expect.poll(() => reader.locator('.verse-card .verse-number').nth(285).textContent()).toBe('٢٨٦'); // off screen, so not laid out
+    await expect.poll(() => reader.locator('.verse-text').first().evaluate((e) => getComputedStyle(e).fontFamily)).toContain('QuranOne');
+    await expect.poll(() => reader.locator('.verse-card__english').count()).toBe(0);
     // Back closes the reader and shows the index again.
     await reader.getByRole('button', { name: 'رجوع' }).click();
     await page.waitForFunction(() => document.querySelector('.page-stack')?.getAttribute('data-depth') === '1');
-    expect(await top(page).locator('.surah-row').count()).toBe(114);
+    await expect.poll(() => top(page).locator('.surah-row').count()).toBe(114);
   });
 
   it('keeps a favourite and the reading mark across a reload, and lists them on the marks page', async () => {
@@ -54,24 +54,24 @@ describe('Quran reader', () => {
     await card.click();
     await card.getByRole('button', { name: 'وضع علامة القراءة' }).click();
     await card.locator('[data-mark="read"]').waitFor();
-    expect(await top(page).locator('.verse-actions').count()).toBe(0);
+    await expect.poll(() => top(page).locator('.verse-actions').count()).toBe(0);
 
-    await page.reload();
+    await reload(page);
     await page.getByRole('tab', { name: 'القران' }).click();
     await openSurah(page, 1);
     const again = top(page).locator('.verse-card').nth(2);
     await again.locator('[data-mark="fav"]').waitFor();
     await again.locator('[data-mark="read"]').waitFor();
-    expect(await top(page).locator('[data-mark]').count()).toBe(2);
+    await expect.poll(() => top(page).locator('[data-mark]').count()).toBe(2);
 
     await top(page).getByRole('button', { name: 'رجوع' }).click();
     await top(page).getByRole('button', { name: 'ملاحظاتى الخاصة بالقرآن' }).click();
     const marks = top(page);
     await marks.locator('.marks-section').first().waitFor();
     await marks.getByRole('button', { name: 'المفضلة' }).click();
-    expect(await marks.locator('.mark-row').innerText()).toContain('الايه 3');
+    await expect.poll(() => marks.locator('.mark-row').innerText()).toContain('الايه 3');
     await marks.getByRole('button', { name: 'علامة القراءة' }).click();
-    expect(await marks.locator('.mark-row').count()).toBe(2);
+    await expect.poll(() => marks.locator('.mark-row').count()).toBe(2);
   });
 
   it('switches to the continuous page, whose verse dialog stars a verse; the choice is kept', async () => {
@@ -86,7 +86,7 @@ describe('Quran reader', () => {
     await top(page).getByRole('button', { name: 'طريقة العرض' }).click();
     await top(page).locator('.verse-card').nth(1).locator('[data-mark="fav"]').waitFor();
     // The eye hides the player bar.
-    expect(await top(page).locator('[data-player="bar"]').count()).toBe(1);
+    await expect.poll(() => top(page).locator('[data-player="bar"]').count()).toBe(1);
     await top(page).getByRole('button', { name: 'شريط التشغيل' }).click();
     await page.waitForFunction(() => !document.querySelector('.page-stack__page:not([hidden]) [data-player="bar"]'));
   });
@@ -96,11 +96,11 @@ describe('Quran reader', () => {
     await openSurah(page, 2);
     const reader = top(page);
     // The opening verse is there before the rest, and it is the one whose paint is timed.
-    expect(await reader.locator('.verse-text').first().getAttribute('elementtiming')).toBe('first-verse');
+    await expect.poll(() => reader.locator('.verse-text').first().getAttribute('elementtiming')).toBe('first-verse');
     const last = reader.locator('.verse-card[data-verse="286"]');
     await last.waitFor({ state: 'attached' });
     // Every verse is in the page, so the browser's find-in-page reaches the last one.
-    expect(await last.locator('.verse-text').textContent()).toContain('ٱلۡقَوۡمِ ٱلۡكَٰفِرِينَ');
+    await expect.poll(() => last.locator('.verse-text').textContent()).toContain('ٱلۡقَوۡمِ ٱلۡكَٰفِرِينَ');
     const far = reader.locator('.verse-card[data-verse="280"]');
     await far.click();
     await far.getByRole('button', { name: 'وضع علامة القراءة' }).click();
@@ -109,12 +109,12 @@ describe('Quran reader', () => {
 
     await openSurah(page, 2);
     await top(page).locator('.verse-card[data-verse="280"] [data-mark="read"]').waitFor({ state: 'attached' });
-    expect(await top(page).locator('[data-mark="read"]').count()).toBe(1);
+    await expect.poll(() => top(page).locator('[data-mark="read"]').count()).toBe(1);
     await top(page).getByRole('button', { name: 'طريقة العرض' }).click();
     const verses = top(page).locator('.verse-page__verse');
-    expect(await verses.first().getAttribute('elementtiming')).toBe('first-verse');
+    await expect.poll(() => verses.first().getAttribute('elementtiming')).toBe('first-verse');
     await top(page).locator('.verse-page__verse[data-verse="286"]').waitFor({ state: 'attached' });
-    expect(await verses.count()).toBe(286);
+    await expect.poll(() => verses.count()).toBe(286);
   });
 
   it.each([
@@ -155,7 +155,7 @@ describe('Quran reader', () => {
     }, verse);
     await openSurah(page, 2);
     const firstFrame = await page.waitForFunction(() => (window as unknown as { firstFrame?: object }).firstFrame);
-    expect(await firstFrame.jsonValue()).toEqual({ loading: false, some: true, filled: true });
+    await expect.poll(() => firstFrame.jsonValue()).toEqual({ loading: false, some: true, filled: true });
     await top(page).locator(`${verse}[data-verse="286"]`).waitFor({ state: 'attached' });
   });
 
@@ -175,17 +175,21 @@ describe('Quran reader', () => {
       await openSurah(page, 2);
       await closeNow();
     }
-    expect(await page.locator('.verse-card').count()).toBe(0);
-    expect(await leftovers(page, cdp)).toEqual(before);
+    await expect.poll(() => page.locator('.verse-card').count()).toBe(0);
+    // Nothing more than before: the count taken then may still have held a closing page's nodes.
+    await expect
+      .poll(() => leftovers(page, cdp))
+      .toSatisfy(({ nodes, windowListeners }: typeof before) => nodes <= before.nodes && windowListeners === before.windowListeners);
     await openSurah(page, 2);
     await top(page).locator('.verse-card[data-verse="286"]').waitFor({ state: 'attached' });
-    expect(await top(page).locator('.verse-card').count()).toBe(286);
+    await expect.poll(() => top(page).locator('.verse-card').count()).toBe(286);
   });
 });
 
 /** After a garbage collection: the nodes still alive (in the page or detached) and the window's listeners. */
 async function leftovers(page: Page, cdp: CDPSession) {
-  await page.waitForTimeout(300); // a frame the drawing might still have asked for
+  // A frame the drawing might still have asked for.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await cdp.send('HeapProfiler.collectGarbage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
   const win = await cdp.send('Runtime.evaluate', { expression: 'window' });

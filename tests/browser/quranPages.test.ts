@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, openSettingsTab, openSurah, topPage, type Session } from './harness';
+import { goBack, launch, openSettingsTab, openSurah, reload, topPage, type Session } from './harness';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 
@@ -29,7 +29,7 @@ async function expectPicturesLoaded(scope: Locator, atLeast: number) {
       }),
     )
     .toEqual({ count: expect.any(Number), broken: [] });
-  expect(await scope.locator('img').count()).toBeGreaterThanOrEqual(atLeast);
+  await expect.poll(() => scope.locator('img').count()).toBeGreaterThanOrEqual(atLeast);
 }
 
 /** Every background picture drawn inside `scope` loads (from the offline copy, when offline). */
@@ -123,9 +123,9 @@ describe('Quran reader pages', () => {
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(390);
     }
-    await page.goBack();
+    await goBack(page);
     await top(page).locator('[data-page="QuranSettings"]').waitFor();
-    await page.goBack();
+    await goBack(page);
 
     await openSurah(page, 112);
     await top(page).locator('.verse-card__english').first().waitFor();
@@ -137,7 +137,7 @@ describe('Quran reader pages', () => {
     await top(page).locator('[data-language="en"] .translate-row__check').waitFor();
     await top(page).locator('[data-language="en"]').click();
     await top(page).locator('[data-language="en"] .translate-row__check').waitFor({ state: 'detached' });
-    await page.goBack();
+    await goBack(page);
     await top(page).locator('[data-page="QuraanSura2"]').waitFor();
     await expect.poll(() => top(page).locator('.verse-card__english').count()).toBe(0);
   });
@@ -164,7 +164,7 @@ describe('Quran reader pages', () => {
     await again.click();
     await again.getByRole('button', { name: 'المفضلة' }).click();
     await again.locator('[data-mark="fav"]').waitFor({ state: 'detached' });
-    await page.goBack();
+    await goBack(page);
     await top(page).locator('[data-page="QuraanMyNotificationScreen"]').waitFor();
     await expect.poll(() => top(page).locator('[data-section="المفضلة"] .mark-row').count()).toBe(0);
   });
@@ -201,19 +201,19 @@ describe('Quran reader pages', () => {
     await top(page).getByRole('button', { name: 'الترجمه' }).click();
     await top(page).locator('[data-page="TranslateQuranLanguages"]').waitFor();
     await expect.poll(wake).toEqual({ active: 0, requests: 1 });
-    await page.goBack();
+    await goBack(page);
     await expect.poll(wake).toEqual({ active: 1, requests: 2 });
     await top(page).getByRole('button', { name: 'رجوع' }).click();
     await expect.poll(wake).toEqual({ active: 0, requests: 2 });
     await openQuranSettings(page);
-    expect(await top(page).locator('[data-note="wake"]').count()).toBe(0);
+    await expect.poll(() => top(page).locator('[data-note="wake"]').count()).toBe(0);
 
     await session.close();
     session = await launch();
     await session.context.addInitScript(() => Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: undefined }));
     await session.page.goto('/');
     await openQuranSettings(session.page);
-    expect(await top(session.page).locator('[data-note="wake"]').innerText()).toContain('لا يتيح هذا المتصفح إبقاء الشاشة مضاءة');
+    await expect.poll(() => top(session!.page).locator('[data-note="wake"]').innerText()).toContain('لا يتيح هذا المتصفح إبقاء الشاشة مضاءة');
   });
 
   it('shows every reciter picture and flag in the settings sheet and on the download page', async () => {
@@ -246,7 +246,7 @@ describe('Quran reader pages', () => {
       await navigator.serviceWorker.ready;
     });
     await context.setOffline(true);
-    await page.reload();
+    await reload(page);
     await openSurah(page, 2);
     await expectQuranFace(page, ['.verse-text']);
     await expectPicturesLoaded(top(page), 1);
@@ -301,7 +301,7 @@ describe('Quran reader pages', () => {
     await page.getByLabel('المزيد عن الاسم').click();
     await page.locator('[data-page="GodNames"] .god-name__explanation').waitFor();
     await expectQuranFace(page, ['.god-name__explanation .quran-quote']);
-    await page.goBack();
+    await goBack(page);
     await page.locator('[data-page="GodNames"]').waitFor({ state: 'detached' });
 
     await page.locator('[data-tile="ادعية"]').click();

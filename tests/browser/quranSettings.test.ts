@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, openSettingsTab, openSurah, topPage, type Session } from './harness';
+import { goBack, launch, openSettingsTab, openSurah, reload, topPage, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -19,12 +19,12 @@ describe('Quran reader settings', () => {
     await top(page).getByRole('button', { name: 'الإعدادات' }).click();
     const sheet = page.locator('dialog[data-dialog="reader-settings"]');
     await sheet.waitFor();
-    expect(await sheet.locator('.reader-sheet__title').innerText()).not.toBe('');
+    await expect.poll(() => sheet.locator('.reader-sheet__title').innerText()).not.toBe('');
     await sheet.locator('[data-font="plus"]').click();
     await sheet.locator('[data-font="plus"]').click();
-    expect(await sheet.locator('[data-font-sample]').evaluate((e) => (e as HTMLElement).style.fontSize)).toBe('32px');
+    await expect.poll(() => sheet.locator('[data-font-sample]').evaluate((e) => (e as HTMLElement).style.fontSize)).toBe('32px');
     await sheet.locator('[data-background="3"]').click();
-    expect(await sheet.locator('[aria-pressed="true"].background-card').getAttribute('data-background')).toBe('3');
+    await expect.poll(() => sheet.locator('[aria-pressed="true"].background-card').getAttribute('data-background')).toBe('3');
     await page.waitForFunction(() =>
       document.querySelector<HTMLElement>('.page-stack__page:not([hidden]) .verse-text')?.style.fontSize === '32px',
     );
@@ -34,10 +34,10 @@ describe('Quran reader settings', () => {
     await sheet.getByRole('button', { name: 'إغلاق' }).click();
     await sheet.waitFor({ state: 'detached' });
 
-    await page.reload();
+    await reload(page);
     await openSurah(page, 112);
-    expect(await top(page).locator('.verse-text').first().evaluate((e) => (e as HTMLElement).style.fontSize)).toBe('32px');
-    expect(await top(page).locator('.reader-page__background').getAttribute('style')).toContain('quraan_backgroundTwo.jpg');
+    await expect.poll(() => top(page).locator('.verse-text').first().evaluate((e) => (e as HTMLElement).style.fontSize)).toBe('32px');
+    await expect.poll(() => top(page).locator('.reader-page__background').getAttribute('style')).toContain('quraan_backgroundTwo.jpg');
   });
 
   it('English chosen on the Quran settings translation page shows under the verses of the next reader', async () => {
@@ -50,14 +50,14 @@ describe('Quran reader settings', () => {
     await top(page).locator('.settings-row', { hasText: 'القرآن' }).click();
     const settings = top(page);
     await settings.locator('[data-page="QuranSettings"]').waitFor();
-    expect(await settings.locator('.settings-row:visible').count()).toBe(2);
+    await expect.poll(() => settings.locator('.settings-row:visible').count()).toBe(2);
     await settings.locator('.settings-row', { hasText: 'الترجمة' }).click();
     const translation = top(page);
     await translation.locator('[data-language="en"]').click();
     await translation.locator('[data-language="en"] .translate-row__check').waitFor();
-    await page.goBack();
+    await goBack(page);
     await top(page).locator('[data-page="QuranSettings"]').waitFor();
-    await page.goBack();
+    await goBack(page);
     await page.getByRole('tab', { name: 'القران' }).click();
     await openSurah(page, 112);
     await top(page).locator('.verse-card__english').first().waitFor();

@@ -188,7 +188,7 @@ async function openSurah112(s: Session): Promise<Page> {
 /** After a failure: no ring, no percentage, the play symbol back. */
 async function endedQuietly(page: Page) {
   await top(page).locator('[data-player="play"][data-state="idle"][aria-label="تشغيل"]').waitFor({ timeout: 20_000 });
-  expect(await top(page).locator('[data-progress]').count()).toBe(0);
+  await expect.poll(() => top(page).locator('[data-progress]').count()).toBe(0);
 }
 
 describe('recitation', () => {
@@ -206,7 +206,7 @@ describe('recitation', () => {
       `${primary.origin}/media/audio/ayah/ar.kelvaro/6225`,
       `${fallback.origin}/quran/audio/128/ar.kelvaro/6223.mp3`,
     ]);
-    expect(await storedFiles(page)).toEqual(SURAH_112);
+    await expect.poll(() => storedFiles(page)).toEqual(SURAH_112);
     await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).click();
     await top(page).locator('[data-player="play"][aria-label="تشغيل"]').waitFor();
   });
@@ -219,14 +219,14 @@ describe('recitation', () => {
     await play(page).click();
     await toast(page, 'تعذّر تنزيل السورة بصوت الشيخ كلفارو: وصل ملف غير صالح من خادم التلاوة');
     await endedQuietly(page);
-    expect(await storedFiles(page)).toEqual([]);
+    await expect.poll(() => storedFiles(page)).toEqual([]);
     primary.answer = audio;
     await recordPercentages(page);
     await play(page).click();
     await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
-    expect(await storedFiles(page)).toEqual(SURAH_112);
+    await expect.poll(() => storedFiles(page)).toEqual(SURAH_112);
     // The retry's percentage runs once, from the first verse to 100.
-    expect(await shownPercentages(page)).toEqual(['25%', '50%', '75%', '100%']);
+    await expect.poll(() => shownPercentages(page)).toEqual(['25%', '50%', '75%', '100%']);
   });
 
   it('a host that never answers ends the chain at the timeout with a message, the first host given up sooner, and a press meanwhile changes nothing', async () => {
@@ -255,9 +255,9 @@ describe('recitation', () => {
     await sheet.locator('[data-sheet="play"]').click();
     await sheet.locator('[data-sheet="play"][data-state="downloading"] .download-spinner').waitFor();
     await toast(page, 'تعذّر تنزيل السورة بصوت الشيخ كلفارو: انتهت مهلة الاتصال بخادم التلاوة');
-    expect(await toastOnTop(page)).toBe(true);
+    await expect.poll(() => toastOnTop(page)).toBe(true);
     await sheet.locator('[data-sheet="play"][data-state="idle"]').waitFor();
-    expect(await sheet.locator('.download-spinner').count()).toBe(0);
+    await expect.poll(() => sheet.locator('.download-spinner').count()).toBe(0);
   });
 
   it('a host that compresses its answers sends whole recordings: they are stored and played', async () => {
@@ -268,7 +268,7 @@ describe('recitation', () => {
     const page = await openSurah112(session);
     await play(page).click();
     await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
-    expect(await storedFiles(page)).toEqual(SURAH_112);
+    await expect.poll(() => storedFiles(page)).toEqual(SURAH_112);
     expect(fallback.fetched).toEqual([]);
   });
 
@@ -298,7 +298,7 @@ describe('recitation', () => {
     await play(page).click();
     await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
     expect(primary.fetched).toEqual([`${primary.origin}/media/audio/ayah/ar.kelvaro/6224`]);
-    expect(await storedFiles(page)).toEqual(SURAH_112);
+    await expect.poll(() => storedFiles(page)).toEqual(SURAH_112);
   });
 
   it("a reciter's downloads are deleted from the reader's sheet and from the download page, with their flags", async () => {
@@ -312,8 +312,8 @@ describe('recitation', () => {
     await page.locator('[data-delete="surah"]').click();
     await page.locator('.alert-dialog', { hasText: 'حذف تلاوة' }).getByRole('button', { name: 'حذف' }).click();
     await toast(page, 'تم حذف التلاوة');
-    expect(await toastOnTop(page)).toBe(true); // read over the sheet
-    expect(await storedFiles(page)).toEqual([]);
+    await expect.poll(() => toastOnTop(page)).toBe(true); // read over the sheet
+    await expect.poll(() => storedFiles(page)).toEqual([]);
     // The flag went with the files: the next press downloads the surah again.
     await page.locator('[data-dialog="reader-settings"] [aria-label="إغلاق"]').first().click();
     primary.fetched.length = 0;
@@ -331,7 +331,7 @@ describe('recitation', () => {
     await tile.locator('.download-files__all').click();
     await page.locator('.alert-dialog').getByRole('button', { name: 'حذف' }).click();
     await expect.poll(() => tile.locator('.download-tile__sub').innerText()).toMatch(/^0\/114\s+0MB$/);
-    expect(await storedFiles(page)).toEqual([]);
+    await expect.poll(() => storedFiles(page)).toEqual([]);
   });
 
   it('a verse of a downloaded surah plays from its file offline; a streamed verse says whether the host or the connection failed', async () => {

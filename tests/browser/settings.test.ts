@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { goBack, launch, type Session } from './harness';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 
@@ -41,9 +41,9 @@ describe('settings tab', () => {
     await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
     await page.goto('/');
     const settings = await openSettingsTab(page);
-    expect(await settings.locator('h1').innerText()).toBe('الاعدادات');
-    expect(await settings.locator('.settings-row').count()).toBe(8);
-    expect(await settings.locator('.settings-row', { hasText: 'عام' }).count()).toBe(0);
+    await expect.poll(() => settings.locator('h1').innerText()).toBe('الاعدادات');
+    await expect.poll(() => settings.locator('.settings-row').count()).toBe(8);
+    await expect.poll(() => settings.locator('.settings-row', { hasText: 'عام' }).count()).toBe(0);
 
     // The tracker opens over the tab; its back arrow returns to the settings tab, not home.
     await settings.locator('.settings-row', { hasText: 'المتتبع الشخصى' }).click();
@@ -51,30 +51,30 @@ describe('settings tab', () => {
     await tracker.waitFor();
     await tracker.locator('.app-bar__back').click();
     await expect.poll(() => tracker.count()).toBe(0);
-    expect(await settings.isVisible()).toBe(true);
+    await expect.poll(() => settings.isVisible()).toBe(true);
 
     // Help: brand list, then the Samsung steps, then back twice (system back, then the arrow).
     await settings.locator('.settings-row', { hasText: 'لا يوجد صوت الاذان' }).click();
     const brands = page.locator('[data-page="no-azan-sound"]');
     await brands.waitFor();
-    expect(await brands.locator('.settings-row').count()).toBe(5);
+    await expect.poll(() => brands.locator('.settings-row').count()).toBe(5);
     await brands.locator('[data-brand="4"]').click();
     const steps = page.locator('[data-page="no-azan-sound-2"]');
     await steps.waitFor();
-    expect(await steps.locator('h2').innerText()).toBe('الأذان لا يعمل؟ (لـ مستخدمي جهاز سامسونج)');
-    expect(await steps.locator('.help-steps__text').count()).toBe(3);
+    await expect.poll(() => steps.locator('h2').innerText()).toBe('الأذان لا يعمل؟ (لـ مستخدمي جهاز سامسونج)');
+    await expect.poll(() => steps.locator('.help-steps__text').count()).toBe(3);
     // The search step names the application as the phone lists it: the installed manifest's name.
     const installedName = await page.evaluate(
       async () => (await (await fetch(document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href)).json()).name as string,
     );
-    expect(await steps.locator('.help-steps__text').nth(1).innerText()).toBe(`2 - ابحث عن ${installedName} وانقر عليه`);
+    await expect.poll(() => steps.locator('.help-steps__text').nth(1).innerText()).toBe(`2 - ابحث عن ${installedName} وانقر عليه`);
     await expect.poll(() => steps.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await page.goBack();
+    await goBack(page);
     await expect.poll(() => steps.count()).toBe(0);
-    expect(await brands.isVisible()).toBe(true);
+    await expect.poll(() => brands.isVisible()).toBe(true);
     await brands.locator('.settings-bar__back').click();
     await expect.poll(() => brands.count()).toBe(0);
-    expect(await settings.isVisible()).toBe(true);
+    await expect.poll(() => settings.isVisible()).toBe(true);
 
     // Contact: the typed message, "&" and a line break included, goes whole into the mail link.
     await settings.locator('.settings-row', { hasText: 'تواصل معنا' }).click();
@@ -88,10 +88,10 @@ describe('settings tab', () => {
     const url = new URL((await links())[0]);
     const body = decodeURIComponent(url.search.split('&body=')[1]);
     expect(body).toBe('سؤال & اقتراح\r\nسطر ثان');
-    expect(await comment.locator('textarea').inputValue()).toBe('سؤال & اقتراح\nسطر ثان');
-    await page.goBack();
+    await expect.poll(() => comment.locator('textarea').inputValue()).toBe('سؤال & اقتراح\nسطر ثان');
+    await goBack(page);
     await expect.poll(() => comment.count()).toBe(0);
-    expect(await settings.isVisible()).toBe(true);
+    await expect.poll(() => settings.isVisible()).toBe(true);
 
     // The back arrow of the tab goes to a fresh home tab.
     await settings.locator('.settings-bar__back').click();
@@ -127,14 +127,14 @@ describe('settings tab', () => {
     const message = comment.locator('[data-no-mail-app]');
     await comment.locator('.comment-send').click();
     await expect.poll(() => message.count(), { timeout: 10_000 }).toBe(1);
-    expect(await message.innerText()).toContain('لم يُفتح تطبيق البريد الإلكتروني');
+    await expect.poll(() => message.innerText()).toContain('لم يُفتح تطبيق البريد الإلكتروني');
     await page.evaluate(() => ((window as unknown as { mailApp: boolean }).mailApp = true));
     const send = comment.locator('.comment-send');
     await send.click();
     await expect.poll(() => message.count()).toBe(0);
     // Once the send has its answer, the message stays away: the application took it.
     await expect.poll(() => send.getAttribute('aria-busy'), { timeout: 10_000 }).toBe('false');
-    expect(await message.count()).toBe(0);
-    expect(await field.inputValue()).toHaveLength(1500);
+    await expect.poll(() => message.count()).toBe(0);
+    await expect.poll(() => field.inputValue()).toHaveLength(1500);
   });
 });

@@ -7,7 +7,7 @@ import type { Page, Request as PlaywrightRequest } from 'playwright-core';
 import { preview, type Plugin } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openCounter } from './dhikrCounter';
-import { launch, type Session } from './harness';
+import { goBack, launch, reload, type Session } from './harness';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -37,45 +37,45 @@ async function open(path = '/', locale?: string): Promise<Session> {
 describe('application shell', () => {
   it('starts into the first tab in Arabic, right to left, with the first tab at the right edge, whatever the device language', async () => {
     const { page } = await open('/', 'en-US');
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir, document.title])).toEqual([
+    await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir, document.title])).toEqual([
       'ar',
       'rtl',
       'فيرانوس',
     ]);
-    expect(await tabs(page).allInnerTexts()).toEqual(['الرئيسية', 'الصلوات', 'القران', 'صدقة جارية', 'المزيد']);
-    expect(await selectedTab(page)).toBe('الرئيسية');
+    await expect.poll(() => tabs(page).allInnerTexts()).toEqual(['الرئيسية', 'الصلوات', 'القران', 'صدقة جارية', 'المزيد']);
+    await expect.poll(() => selectedTab(page)).toBe('الرئيسية');
     const first = (await tabs(page).first().boundingBox())!;
     const last = (await tabs(page).last().boundingBox())!;
     expect(first.x).toBeGreaterThan(last.x);
-    expect(await page.locator('.banner-slot').count()).toBe(0);
+    await expect.poll(() => page.locator('.banner-slot').count()).toBe(0);
     await page.locator('[data-gregorian]').waitFor();
-    expect(await page.locator('[data-gregorian]').innerText()).toMatch(/[٠-٩]/); // Arabic-Indic digits
+    await expect.poll(() => page.locator('[data-gregorian]').innerText()).toMatch(/[٠-٩]/); // Arabic-Indic digits
   });
 
   it('switches tabs, showing only the selected page', async () => {
     const { page } = await open();
     await page.getByRole('tab', { name: 'المزيد' }).click();
     await page.locator('.home-page__body h1', { hasText: 'الاعدادات' }).waitFor();
-    expect(await selectedTab(page)).toBe('المزيد');
+    await expect.poll(() => selectedTab(page)).toBe('المزيد');
     await page.getByRole('tab', { name: 'القران' }).click();
     await page.locator('.home-page__body h1', { hasText: 'القرآن' }).waitFor();
-    expect(await page.locator('.home-page__body').count()).toBe(1);
-    expect(await shownStorageKey(page)).toBe('Page3');
+    await expect.poll(() => page.locator('.home-page__body').count()).toBe(1);
+    await expect.poll(() => shownStorageKey(page)).toBe('Page3');
   });
 
   it('pops a pushed page on the back gesture, returns to the first tab, then leaves the application', async () => {
     const { page } = await open('/#/homeprayer'); // a named route opens above the tab container
     await page.waitForFunction(() => document.querySelector('.page-stack')?.getAttribute('data-depth') === '2');
-    await page.goBack({ waitUntil: 'commit' });
+    await goBack(page, { waitUntil: 'commit' });
     await page.waitForFunction(() => document.querySelector('.page-stack')?.getAttribute('data-depth') === '1');
     expect(page.url()).not.toContain('#/homeprayer');
 
     await page.getByRole('tab', { name: 'صدقة جارية' }).click();
-    await page.goBack({ waitUntil: 'commit' });
+    await goBack(page, { waitUntil: 'commit' });
     await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent === 'الرئيسية');
-    expect(await depth(page)).toBe('1');
+    await expect.poll(() => depth(page)).toBe('1');
 
-    await page.goBack({ waitUntil: 'commit' });
+    await goBack(page, { waitUntil: 'commit' });
     await page.waitForURL('about:blank');
   });
 
@@ -85,12 +85,12 @@ describe('application shell', () => {
       await navigator.serviceWorker.ready;
     });
     await context.setOffline(true);
-    await page.reload();
+    await reload(page);
     await tabs(page).first().waitFor();
     await page.getByRole('tab', { name: 'المزيد' }).click();
     await page.locator('.home-page__body h1', { hasText: 'الاعدادات' }).waitFor();
     // The interface font ships with the application: it loads from the offline copy.
-    expect(await page.evaluate(async () => (await document.fonts.load('16px "M"', 'الرئيسية')).length)).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(async () => (await document.fonts.load('16px "M"', 'الرئيسية')).length)).toBeGreaterThan(0);
   });
 
   it('is ready for offline use after the first visit, its files fetched several at a time, pictures and documents included', async () => {
@@ -124,9 +124,9 @@ describe('application shell', () => {
       expect(['.png', '.jpg', '.mp3'].filter((kind) => !fetched.some((p) => p.endsWith(kind)))).toEqual([]);
 
       await context.setOffline(true);
-      await page.reload();
+      await reload(page);
       await tabs(page).first().waitFor();
-      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       // Each file the install fetched comes from the offline copy, pictures and documents among them.
       const missing = await page.evaluate(
         (paths) => Promise.all(paths.map((p) => fetch(p).then((r) => (r.ok ? [] : [p]), () => [p]))).then((m) => m.flat()),
@@ -149,7 +149,7 @@ describe('application shell', () => {
     cdp.on('Network.responseReceived', ({ type, response }) =>
       answers.push({ path: new URL(response.url).pathname, type, source: response.serviceWorkerRouterInfo?.actualSourceType }),
     );
-    await page.reload();
+    await reload(page);
     await page.locator('[data-gregorian]').waitFor();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const kinds = ['Document', 'Script', 'Stylesheet', 'Font'];
@@ -216,7 +216,7 @@ describe('application shell', () => {
           navigator.serviceWorker.getRegistration().then((r) => (r?.active ? 'active' : r?.installing ? 'installing' : r?.waiting ? 'waiting' : 'none')),
         );
       await expect.poll(worker, { timeout: 30_000 }).not.toBe('installing');
-      expect(await worker()).toBe(installed ? 'active' : 'none');
+      await expect.poll(() => worker()).toBe(installed ? 'active' : 'none');
       expect(asked).toBe(2);
     } finally {
       await session?.close();
@@ -235,7 +235,7 @@ describe('application shell', () => {
       const { page } = session;
       await page.goto(url);
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-      await page.reload(); // now under the installed service worker
+      await reload(page); // now under the installed service worker
       await tabs(page).first().waitFor({ state: 'attached' });
 
       // The next version changes its start page too.
@@ -244,18 +244,18 @@ describe('application shell', () => {
       writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('</head>', '<meta name="build" content="next"></head>'));
       const swFile = join(dir, 'sw.js');
       writeFileSync(swFile, readFileSync(swFile, 'utf8').replace(/"revision":"[0-9a-f]+","url":"index.html"/, '"revision":"next","url":"index.html"'));
-      await page.reload(); // the browser finds the changed worker and installs it beside the old one
+      await reload(page); // the browser finds the changed worker and installs it beside the old one
       const notice = page.locator('[data-notice="update-available"]');
       await notice.waitFor({ timeout: 20_000 });
-      expect(await notice.innerText()).toContain('تحديث متاح');
-      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting))).toBe(true);
-      expect(await build.count(), 'the waiting version leaves the running start page alone').toBe(0);
+      await expect.poll(() => notice.innerText()).toContain('تحديث متاح');
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting))).toBe(true);
+      await expect.poll(() => build.count(), { message: 'the waiting version leaves the running start page alone' }).toBe(0);
 
       await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'تحديث' }).click()]);
       await tabs(page).first().waitFor({ state: 'attached' });
-      expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !r?.waiting))).toBe(true);
-      expect(await page.locator('[data-notice="update-available"]').count()).toBe(0);
-      expect(await build.getAttribute('content')).toBe('next');
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !r?.waiting))).toBe(true);
+      await expect.poll(() => page.locator('[data-notice="update-available"]').count()).toBe(0);
+      await expect.poll(() => build.getAttribute('content')).toBe('next');
     } finally {
       await session?.close();
       session = undefined;
@@ -273,33 +273,33 @@ describe('application shell', () => {
     await second.goto('/');
     const elsewhere = (page: Page) => page.locator('[data-page="other-tab"]');
     await elsewhere(second).waitFor();
-    expect(await elsewhere(second).locator('h1').innerText()).toBe('التطبيق مفتوح في نافذة أخرى');
+    await expect.poll(() => elsewhere(second).locator('h1').innerText()).toBe('التطبيق مفتوح في نافذة أخرى');
     expect(await tabs(second).count()).toBe(0); // nothing there counts what it cannot store
     // The whole notice and its button fit a phone's width.
     const button = elsewhere(second).getByRole('button', { name: 'استخدم التطبيق هنا' });
     const box = (await button.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(390);
-    expect(await second.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await expect.poll(() => second.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
 
     await button.click();
     await tabs(second).first().waitFor({ timeout: 30_000 });
     await second.locator('[data-gregorian]').waitFor();
     await elsewhere(first).waitFor({ timeout: 30_000 });
-    expect(await tabs(first).count()).toBe(0);
+    await expect.poll(() => tabs(first).count()).toBe(0);
     // The data moved with it: the tap of the first tab is there, and this tab stores its own.
     await openCounter(second);
-    expect(await total(second)).toBe('١');
+    await expect.poll(() => total(second)).toBe('١');
     await second.locator('[data-page="Tasbeeh1"] [data-tap]').click();
     await expect.poll(() => total(second)).toBe('٢');
-    expect(await second.locator('[data-notice]').count()).toBe(0);
+    await expect.poll(() => second.locator('[data-notice]').count()).toBe(0);
 
     await elsewhere(first).getByRole('button', { name: 'استخدم التطبيق هنا' }).click();
     await tabs(first).first().waitFor({ timeout: 30_000 });
     await elsewhere(second).waitFor({ timeout: 30_000 });
     await openCounter(first);
-    expect(await total(first)).toBe('٢');
-    expect(await first.locator('[data-notice]').count()).toBe(0);
+    await expect.poll(() => total(first)).toBe('٢');
+    await expect.poll(() => first.locator('[data-notice]').count()).toBe(0);
   });
 
   it('starts with one notice where the browser refuses the preference store', async () => {
@@ -313,7 +313,7 @@ describe('application shell', () => {
     });
     await session.page.goto('/');
     await tabs(session.page).first().waitFor();
-    expect(await session.page.locator('[data-notice]').allInnerTexts()).toEqual([expect.stringContaining('تعذّر حفظ الإعدادات على هذا الجهاز')]);
+    await expect.poll(() => session!.page.locator('[data-notice]').allInnerTexts()).toEqual([expect.stringContaining('تعذّر حفظ الإعدادات على هذا الجهاز')]);
   });
 
   it('refuses nothing the application needs under its security policy, across the main pages', async () => {
@@ -330,7 +330,7 @@ describe('application shell', () => {
       });
     });
     await page.goto('/');
-    expect(await page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'))).toMatch(
+    await expect.poll(() => page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'))).toMatch(
       /script-src 'self'/,
     );
     // The database opens: the dhikr counter reads its phrases (past the dashboard's question).

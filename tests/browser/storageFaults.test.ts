@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openCounter } from './dhikrCounter';
-import { launch, tempProfile, type Session } from './harness';
+import { launch, tempProfile, type Session, reload } from './harness';
 
 // Faults of the device's storage met as a user meets them: a damaged database file, a full
 // disk, a full preference store. Same origin as the application, but not the application: a
@@ -136,20 +136,20 @@ describe('storage faults', () => {
       await page.goto('/');
       const notice = page.locator('[data-notice="started-afresh:tasbeeh.db"]');
       await notice.waitFor({ timeout: 30_000 });
-      expect(await notice.innerText()).toContain('تعذّرت قراءة بيانات التسبيح، بدأ التطبيق بسجل جديد');
-      expect(await page.locator('[data-notice]').count()).toBe(1);
+      await expect.poll(() => notice.innerText()).toContain('تعذّرت قراءة بيانات التسبيح، بدأ التطبيق بسجل جديد');
+      await expect.poll(() => page.locator('[data-notice]').count()).toBe(1);
 
       // The counter starts from a fresh list and stores again, across a reload.
       counter = await openCounter(page);
-      expect(await counter.locator('[data-total]').innerText()).toBe('٠');
+      await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('٠');
       await counter.locator('[data-tap]').click();
       await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('١');
       await counter.locator('.tasbeeh-bar__button[aria-label="رجوع"]').click();
       await page.locator('[data-tile="تسبيح"]').waitFor();
-      await page.reload();
+      await reload(page);
       counter = await openCounter(page);
-      expect(await counter.locator('[data-total]').innerText()).toBe('١');
-      expect(await page.locator('[data-notice]').count()).toBe(0);
+      await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('١');
+      await expect.poll(() => page.locator('[data-notice]').count()).toBe(0);
 
       await page.goto(OUTSIDE_THE_APP);
       const after = await readPool(page);
@@ -182,15 +182,15 @@ describe('storage faults', () => {
     await dialog.locator('[data-confirm-add]').click();
     const notice = page.locator('[data-notice="database-write"]');
     await notice.waitFor({ timeout: 15_000 });
-    expect(await notice.innerText()).toContain('مساحة التخزين على الجهاز ممتلئة');
-    expect(await dialog.locator('textarea').inputValue()).toBe('سبحان ربي الأعلى');
-    expect(await list.locator('[data-row]').count()).toBe(11);
+    await expect.poll(() => notice.innerText()).toContain('مساحة التخزين على الجهاز ممتلئة');
+    await expect.poll(() => dialog.locator('textarea').inputValue()).toBe('سبحان ربي الأعلى');
+    await expect.poll(() => list.locator('[data-row]').count()).toBe(11);
 
     // Room again: the same dialog stores it.
     await freeRoom();
     await dialog.locator('[data-confirm-add]').click();
     await expect.poll(() => list.locator('[data-row]').count()).toBe(12);
-    expect(await list.locator('[data-row="1"] .tasbeeh-list__text').innerText()).toBe('سبحان ربي الأعلى');
+    await expect.poll(() => list.locator('[data-row="1"] .tasbeeh-list__text').innerText()).toBe('سبحان ربي الأعلى');
   });
 
   it('a full disk: a dhikr tap is not counted; the counter shows what its row holds, with the storage-full message', async () => {
@@ -204,15 +204,16 @@ describe('storage faults', () => {
 
     await fillDisk(session);
     counter = await openCounter(page);
-    expect(await counter.locator('[data-total]').innerText()).toBe('١');
+    await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('١');
     await counter.locator('[data-tap]').click();
     const notice = page.locator('[data-notice="database-write"]');
     await notice.waitFor({ timeout: 15_000 });
-    expect(await notice.innerText()).toContain('مساحة التخزين على الجهاز ممتلئة');
+    await expect.poll(() => notice.innerText()).toContain('مساحة التخزين على الجهاز ممتلئة');
     await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('١');
-    expect(await counter.locator('[data-progress]').getAttribute('data-progress')).toBe((1 / 33).toFixed(3));
-    await page.reload();
-    expect(await (await openCounter(page)).locator('[data-total]').innerText()).toBe('١');
+    await expect.poll(() => counter.locator('[data-progress]').getAttribute('data-progress')).toBe((1 / 33).toFixed(3));
+    await reload(page);
+    counter = await openCounter(page);
+    await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('١');
   });
 
   it('a full preference store: the application starts with one notice, which covers no control, and its pages work', async () => {
@@ -233,11 +234,11 @@ describe('storage faults', () => {
     await page.goto('/');
     const notice = page.locator('[data-notice="preferences-unavailable"]');
     await notice.waitFor({ timeout: 30_000 });
-    expect(await page.locator('[data-notice]').count()).toBe(1);
-    expect(await page.locator('[role="tab"]').count()).toBe(5);
+    await expect.poll(() => page.locator('[data-notice]').count()).toBe(1);
+    await expect.poll(() => page.locator('[role="tab"]').count()).toBe(5);
     // The dashboard computes from the fix although it cannot keep it.
     await expect.poll(() => page.locator('[data-next-prayer]').innerText(), { timeout: 30_000 }).not.toBe('');
-    expect(await page.locator('[data-status]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-status]').count()).toBe(0);
 
     // The notice takes its own space: the counter's back button, tapped at its centre, works.
     const counter = await openCounter(page);
@@ -247,6 +248,6 @@ describe('storage faults', () => {
     expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => page.locator('[data-page="Tasbeeh1"]').count()).toBe(0);
-    expect(await notice.count()).toBe(1);
+    await expect.poll(() => notice.count()).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { goBack, launch, reload, type Session } from './harness';
 import { openCounter } from './dhikrCounter';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
@@ -18,13 +18,13 @@ describe('dhikr counter', () => {
     const { page } = session;
     await page.goto('/');
     let counter = await openCounter(page);
-    expect(await counter.locator('[data-phrase]').innerText()).toBe(NEWEST);
-    expect(await counter.locator('[data-divisor]').innerText()).toBe('٣٣');
+    await expect.poll(() => counter.locator('[data-phrase]').innerText()).toBe(NEWEST);
+    await expect.poll(() => counter.locator('[data-divisor]').innerText()).toBe('٣٣');
 
     const tap = counter.locator('[data-tap]');
     for (let i = 0; i < 3; i++) await tap.click();
     await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('٣');
-    expect(await counter.locator('[data-position]').innerText()).toBe('٣');
+    await expect.poll(() => counter.locator('[data-position]').innerText()).toBe('٣');
 
     // The next phrase, counted once; the feedback button turns to vibration.
     await counter.locator('[data-next]').click();
@@ -37,11 +37,11 @@ describe('dhikr counter', () => {
     // Back leaves for the dashboard; after a reload the counter shows the phrase it was left on.
     await counter.locator('.tasbeeh-bar__button[aria-label="رجوع"]').click();
     await expect.poll(() => page.locator('[data-page="Tasbeeh1"]').count()).toBe(0);
-    await page.reload();
+    await reload(page);
     counter = await openCounter(page);
-    expect(await counter.locator('[data-phrase]').innerText()).toBe(second);
-    expect(await counter.locator('[data-total]').innerText()).toBe('١');
-    expect(await counter.locator('[data-feedback]').getAttribute('data-feedback')).toBe('1');
+    await expect.poll(() => counter.locator('[data-phrase]').innerText()).toBe(second);
+    await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('١');
+    await expect.poll(() => counter.locator('[data-feedback]').getAttribute('data-feedback')).toBe('1');
     await counter.locator('[data-previous]').click();
     await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('٣');
 
@@ -49,25 +49,25 @@ describe('dhikr counter', () => {
     await counter.locator('[data-menu]').click();
     const list = page.locator('[data-page="Tasbeeh2"]');
     await expect.poll(() => list.locator('[data-row]').count(), { timeout: 15_000 }).toBe(11);
-    expect(await list.locator('[data-row="1"] .tasbeeh-total').innerText()).toBe('٣');
+    await expect.poll(() => list.locator('[data-row="1"] .tasbeeh-total').innerText()).toBe('٣');
     await list.locator('[data-add]').click();
     const dialog = page.locator('dialog[open].tasbeeh-dialog');
     await dialog.locator('textarea').fill('   ');
     await dialog.locator('[data-confirm-add]').click();
     await expect.poll(() => page.getByText('من فضلك ادخل جملة التسبيح').count()).toBeGreaterThan(0);
-    expect(await dialog.count()).toBe(1);
+    await expect.poll(() => dialog.count()).toBe(1);
     await dialog.locator('textarea').fill('سبحان ربي العظيم');
     await dialog.locator('[data-confirm-add]').click();
     await expect.poll(() => list.locator('[data-row]').count()).toBe(12);
-    expect(await list.locator('[data-row="1"] .tasbeeh-list__text').innerText()).toBe('سبحان ربي العظيم');
-    expect(await page.locator('dialog[open].tasbeeh-dialog').count()).toBe(0);
+    await expect.poll(() => list.locator('[data-row="1"] .tasbeeh-list__text').innerText()).toBe('سبحان ربي العظيم');
+    await expect.poll(() => page.locator('dialog[open].tasbeeh-dialog').count()).toBe(0);
 
     // Its back leads to a fresh counter, alone on the stack, whose back leads to the dashboard.
     await list.locator('.tasbeeh-bar__button[aria-label="رجوع"]').click();
     counter = page.locator('[data-page="Tasbeeh1"]');
     await expect.poll(() => page.locator('[data-page="Tasbeeh2"]').count()).toBe(0);
     await expect.poll(() => counter.locator('[data-phrase]').innerText(), { timeout: 15_000 }).toBe(second);
-    await page.goBack();
+    await goBack(page);
     await expect.poll(() => page.locator('[data-page="Tasbeeh1"]').count()).toBe(0);
     await expect.poll(() => page.locator('[data-tile="تسبيح"]').count()).toBe(1);
   });
@@ -94,7 +94,7 @@ describe('dhikr counter', () => {
     const tap = counter.locator('[data-tap]');
     for (let i = 0; i < 32; i++) await tap.click();
     await expect.poll(() => position.innerText()).toBe('٣٢');
-    expect(await bar.getAttribute('data-progress')).toBe((32 / 33).toFixed(3));
+    await expect.poll(() => bar.getAttribute('data-progress')).toBe((32 / 33).toFixed(3));
     await tap.click();
     await expect.poll(() => position.innerText()).toBe('٠');
     await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('٣٣');
@@ -140,7 +140,7 @@ describe('dhikr counter', () => {
       });
     for (const row of [1, 7, 12]) {
       await list.evaluate((root, n) => root.querySelector(`[data-row="${n}"]`)!.scrollIntoView({ block: 'end' }), row);
-      expect(await covered()).toEqual({ onTop: true, hidden: 0 });
+      await expect.poll(() => covered()).toEqual({ onTop: true, hidden: 0 });
     }
 
     // The fresh counter shows the newest phrase, the long one, whole.

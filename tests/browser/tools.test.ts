@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { magneticDeclination } from '../../src/qibla/declination';
-import { launch, type Session } from './harness';
+import { goBack, launch, type Session } from './harness';
 
 // London: the Kaaba lies at about 119° and 4793 km.
 const LONDON = { latitude: 51.5074, longitude: -0.1278 };
@@ -56,13 +56,13 @@ describe('tools pages', () => {
     await page.locator('[data-tile="القبلة"]').click();
     await page.locator('[data-qibla-compass]').waitFor({ timeout: 15_000 });
     await expect.poll(() => page.locator('[data-value="offset"]').innerText()).toBe('119');
-    expect(await page.locator('[data-value="distance"]').innerText()).toBe('4793');
+    await expect.poll(() => page.locator('[data-value="distance"]').innerText()).toBe('4793');
     // The sensor's heading counts from magnetic north; the dial turns by the true heading.
     const trueHeading = 270 + magneticDeclination(LONDON.latitude, LONDON.longitude, NOW);
     const dialTurn = () =>
       page.locator('[data-dial]').evaluate((e) => Number(/rotate\((-?[\d.]+)deg\)/.exec((e as HTMLElement).style.transform)?.[1]));
     await expect.poll(async () => Math.abs((await dialTurn()) + trueHeading)).toBeLessThan(0.1);
-    expect(await page.locator('img[data-dial]').evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('img[data-dial]').evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.locator('.shaded-bar__back').click();
     await page.locator('[data-tile="القبلة"]').waitFor();
   });
@@ -88,7 +88,7 @@ describe('tools pages', () => {
     await page.locator('[data-tile="القبلة"]').click();
     await page.locator('[data-qibla-compass]').waitFor({ timeout: 15_000 });
     await expect.poll(() => page.locator('[data-value="offset"]').innerText()).toBe('295');
-    expect(await page.locator('[data-value="distance"]').innerText()).toBe('7920');
+    await expect.poll(() => page.locator('[data-value="distance"]').innerText()).toBe('7920');
     const needleTurn = () =>
       page.locator('[data-needle]').evaluate((e) => Number(/rotate\((-?[\d.]+)deg\)/.exec((e as HTMLElement).style.transform)?.[1]));
     await expect.poll(async () => Math.abs((((await needleTurn()) % 90) + 90) % 90 - 45)).toBeLessThan(0.5);
@@ -118,9 +118,9 @@ describe('tools pages', () => {
     await page.locator('[data-tile="القبلة"]').click();
     const error = page.locator('.qibla-error');
     await error.waitFor({ timeout: 15_000 });
-    expect(await error.innerText()).toMatch(/موقعك/);
+    await expect.poll(() => error.innerText()).toMatch(/موقعك/);
     expect(await error.innerText()).not.toMatch(/[A-Za-z]/);
-    expect(await page.locator('.qibla-loading').count()).toBe(0);
+    await expect.poll(() => page.locator('.qibla-loading').count()).toBe(0);
 
     await context.grantPermissions(['geolocation', 'accelerometer', 'gyroscope', 'magnetometer']);
     const cdp = await context.newCDPSession(page);
@@ -135,7 +135,7 @@ describe('tools pages', () => {
     // The distance follows the live position, as the needle does.
     await context.setGeolocation(JAKARTA);
     await expect.poll(() => page.locator('[data-value="distance"]').innerText(), { timeout: 10_000 }).toBe('7920');
-    expect(await page.locator('[data-value="offset"]').innerText()).toBe('295');
+    await expect.poll(() => page.locator('[data-value="offset"]').innerText()).toBe('295');
   });
 
   it('at the Kaaba the qibla page says so, with no needle, bearing or distance', async () => {
@@ -150,22 +150,22 @@ describe('tools pages', () => {
     await page.locator('[data-tile="القبلة"]').click();
     const here = page.locator('[data-qibla-compass] [data-at-kaaba]');
     await here.waitFor({ timeout: 15_000 });
-    expect(await here.innerText()).toBe('أنت عند الكعبة المشرفة');
-    expect(await page.locator('[data-needle], [data-value]').count()).toBe(0);
+    await expect.poll(() => here.innerText()).toBe('أنت عند الكعبة المشرفة');
+    await expect.poll(() => page.locator('[data-needle], [data-value]').count()).toBe(0);
   });
 
   it('the Hijri page lists the eight occasions of the current year and shares one', async () => {
     const { page } = await dashboard();
     await page.locator('[data-tile="مناسبات"]').click();
     await page.locator('[data-occasion]').first().waitFor({ timeout: 15_000 });
-    expect(await page.locator('[data-occasion]').count()).toBe(8);
+    await expect.poll(() => page.locator('[data-occasion]').count()).toBe(8);
     const ramadan = page.locator('[data-occasion="رمضان"]');
-    expect(await ramadan.locator('[data-hijri-date]').innerText()).toContain('1445');
-    expect(await ramadan.locator('[data-gregorian-date]').innerText()).toContain('2024-03-11');
+    await expect.poll(() => ramadan.locator('[data-hijri-date]').innerText()).toContain('1445');
+    await expect.poll(() => ramadan.locator('[data-gregorian-date]').innerText()).toContain('2024-03-11');
     await ramadan.locator('button').click();
     // No share sheet on a desktop: the text is copied and a toast says so.
     await page.locator('.toast').waitFor();
-    await page.goBack();
+    await goBack(page);
     await page.locator('[data-tile="مناسبات"]').waitFor();
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { launch, reload, type Session } from './harness';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 
@@ -49,12 +49,12 @@ describe('prayer tracker', () => {
     expect(clean(await title.innerText())).toBe('٢٠/٣/٢٠٢٤');
     // Saturday at the right edge: its name stands right of Friday's.
     const names = tracker.locator('.mc-weekday');
-    expect((await names.first().boundingBox())!.x).toBeGreaterThan((await names.nth(6).boundingBox())!.x);
+    await expect.poll(async () => (await names.first().boundingBox())!.x).toBeGreaterThan((await names.nth(6).boundingBox())!.x);
 
     const today = tracker.locator('[data-day="2024-03-20"]');
     await tracker.locator('[data-flag="fajr"]').click();
     await expect.poll(() => today.locator('.mc-marker').count()).toBe(1);
-    expect(await today.locator('.tracker-day').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(253, 193, 193)');
+    await expect.poll(() => today.locator('.tracker-day').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(253, 193, 193)');
 
     // A short drag springs back; a long one toward the right shows the next month.
     await drag(page, tracker, 0.15);
@@ -72,9 +72,9 @@ describe('prayer tracker', () => {
     await tracker.locator('.app-bar__back').click();
     await expect.poll(() => page.locator('[data-page="Tracker"]').count()).toBe(0);
 
-    await page.reload();
+    await reload(page);
     tracker = await openTracker(page);
-    expect(await tracker.locator('[data-flag="fajr"]').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => tracker.locator('[data-flag="fajr"]').getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => tracker.locator('[data-day="2024-03-20"] .mc-marker').count()).toBe(1);
     await tracker.locator('[data-chevron="next"]').click();
     await expect.poll(() => tracker.locator('[data-day="2024-04-10"] .mc-marker').count()).toBe(1);
