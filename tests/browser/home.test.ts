@@ -80,7 +80,7 @@ describe('home dashboard', () => {
     await goBack(page);
     await expect.poll(() => page.locator('[data-tile="القبلة"]').isVisible()).toBe(true);
     // Shown as it was at once: its cards are neither drawn again nor blank for a frame.
-    await expect.poll(() => verseCard()).toBe(verse);
+    expect(await verseCard()).toBe(verse);
   });
 
   it('the notice that notifications are not allowed ends when a page is opened over the dashboard', async () => {
