@@ -60,6 +60,8 @@ export function Tracker() {
         </button>
         <h1 class="app-bar__title">{TRACKER_TEXTS.title}</h1>
       </header>
+      {/* The ornament strip of the pushed pages, laid over the top of the body. */}
+      <img class="tracker-page__decorate" src={url('assets/images/1/toolbar_bottom_decorate.png')} alt="" data-decorate />
 
       {state.isLoading ? (
         <div class="tracker-page__center">

@@ -39,6 +39,24 @@ async function drag(page: Page, tracker: Locator, share: number): Promise<void> 
 const clean = (t: string) => t.replace(/[\u200e\u200f]/g, '').trim();
 
 describe('prayer tracker', () => {
+  it('lays the ornament strip of the pushed pages across the top of its body', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    await page.goto('/');
+    const tracker = await openTracker(page);
+    const strip = tracker.locator('[data-decorate]');
+    await expect.poll(() => strip.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1080);
+    const bar = (await tracker.locator('header').boundingBox())!;
+    const box = (await strip.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.width).toBe(viewport.width);
+    expect(box.height).toBeCloseTo(viewport.height / 120, 0);
+    expect(box.y).toBeCloseTo(bar.y + bar.height, 0);
+    // Over the body, not pushing it down: the calendar's card starts where it did without it.
+    const body = (await tracker.locator('.tracker-page__body').boundingBox())!;
+    expect(body.y).toBeCloseTo(box.y, 0);
+  });
+
   it('marks prayers of today and of another month, turns months by drag, and keeps it all over a reload', async () => {
     session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
     const { page } = session;
