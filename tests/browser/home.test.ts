@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { goBack, launch, reload, type Session } from './harness';
+import { goBack, historySettled, launch, reload, type Session } from './harness';
 
 // Mecca on 2024-03-20 (Asia/Riyadh, method 1): dhuhr 12:29, asr 15:53.
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
@@ -98,10 +98,11 @@ describe('home dashboard', () => {
     expect(await notice.count()).toBe(1);
     await page.locator('[data-tile="القبلة"]').click();
     await expect.poll(() => page.locator('h1', { hasText: 'القبلة' }).count()).toBeGreaterThan(0);
-    expect(await notice.count()).toBe(0);
+    await expect.poll(() => notice.count()).toBe(0);
     // Said once: back on the dashboard it does not come again.
-    await page.goBack();
+    await goBack(page);
     await expect.poll(() => page.locator('[data-tile="القبلة"]').isVisible()).toBe(true);
+    await historySettled(page);
     expect(await notice.count()).toBe(0);
   });
 
