@@ -1,17 +1,12 @@
-import { h } from 'preact';
 import type { DuaRecord } from '../content/duas';
-import { armInterstitial } from '../settings/routes';
+import { armInterstitial } from '../shell/interstitial';
 import { PAGE_LOAD_FAILED } from '../ui/lazyPage';
 import { PageBanner } from '../ads/pageBanner';
 import { PageState } from '../ui/PageState';
-import { DuasHome2 } from './DuasHome2';
 import { loadDuas, subCategoryList, type SubCategoryList } from './duasCategories';
+import type { DuasHome1Props } from '../shell/routes';
 
-export interface DuasHome1Props {
-  categoryTitle: string;
-  /** 0 to 10, or 20 for all categories. */
-  categoryIndex: number;
-}
+export type { DuasHome1Props };
 
 /** The sub-categories of one category: parallel lists of title, category and position. */
 export class DuasHome1State extends PageState<DuasHome1Props> {
@@ -76,7 +71,7 @@ export class DuasHome1State extends PageState<DuasHome1Props> {
     this.setState(() => armInterstitial());
     const list: SubCategoryList = { titles: this.titles, categoryIndexes: this.categoryIndexes, correctIndexes: this.correctIndexes };
     const props = { title, categoryIndex: this.categoryIndexes[i]!, correctIndex: this.correctIndexes[i]!, list };
-    this.services.navigator.push(() => h(DuasHome2, props));
+    this.services.navigator.open({ name: 'DuasHome2', ...props });
   }
 
   /** The page's own arrow arms the next advertisement; the system back does not. */

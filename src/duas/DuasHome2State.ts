@@ -1,5 +1,5 @@
 import type { DuaRecord } from '../content/duas';
-import { armInterstitial } from '../settings/routes';
+import { armInterstitial } from '../shell/interstitial';
 import { nav } from '../ui/nav';
 import { PAGE_LOAD_FAILED } from '../ui/lazyPage';
 import { PageBanner } from '../ads/pageBanner';
@@ -8,16 +8,11 @@ import { databaseErrorMessage } from '../storage/databaseErrorMessage';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperDuaaFav } from './DatabaseHelperDuaaFav';
 import { DuaaModel } from './DuaaModel';
-import { indexInList, loadDuas, type SubCategoryList } from './duasCategories';
+import { indexInList, loadDuas } from './duasCategories';
 import { DUAS_TEXTS } from './duasTexts';
+import type { DuasHome2Props } from '../shell/routes';
 
-export interface DuasHome2Props {
-  title: string;
-  categoryIndex: number;
-  correctIndex: number;
-  /** The list the page was opened from; the arrows step through its entries. */
-  list: SubCategoryList;
-}
+export type { DuasHome2Props };
 
 /** The texts of one sub-category; the arrows step to its neighbours in the list it came from. */
 export class DuasHome2State extends PageState<DuasHome2Props> {

@@ -1,8 +1,6 @@
-import { h } from 'preact';
-import { armInterstitial } from '../settings/routes';
+import { armInterstitial } from '../shell/interstitial';
 import { PageBanner } from '../ads/pageBanner';
 import { PageState } from '../ui/PageState';
-import { DuasHome1 } from './DuasHome1';
 import type { DuaCategoryTile } from './duasCategories';
 
 /** The category grid: twelve tiles, and a banner while there is a network. */
@@ -30,6 +28,6 @@ export class DuasHomeState extends PageState<Record<string, never>> {
   /** A tile opens the sub-categories of its category (or of all). */
   openCategory(tile: DuaCategoryTile): void {
     this.setState(() => armInterstitial());
-    this.services.navigator.push(() => h(DuasHome1, { categoryTitle: tile.title, categoryIndex: tile.categoryIndex }));
+    this.services.navigator.open({ name: 'DuasHome1', categoryTitle: tile.title, categoryIndex: tile.categoryIndex });
   }
 }

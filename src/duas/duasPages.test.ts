@@ -14,9 +14,7 @@ import { databaseErrorMessage } from '../storage/databaseErrorMessage';
 import { DatabaseHelperDuaaFav } from './DatabaseHelperDuaaFav';
 import { DuaaModel } from './DuaaModel';
 import { DuasFavouriteState } from './DuasFavouriteState';
-import { DuasHome1 } from './DuasHome1';
 import { DuasHome1State } from './DuasHome1State';
-import { DuasHome2 } from './DuasHome2';
 import { DuasHome2State, type DuasHome2Props } from './DuasHome2State';
 import { DuasHomeState } from './DuasHomeState';
 import { DUA_CATEGORIES, subCategoryList } from './duasCategories';
@@ -73,7 +71,7 @@ describe('sub-category lists', () => {
 describe('TapsDuasState and DuasHomeState', () => {
   it('switches between the two tabs only, and its arrow closes the page arming nothing', () => {
     const navigator = new FakeNavigator();
-    navigator.push(() => null as never);
+    navigator.open({ name: 'HomePage', initialTab: 0 });
     const s = new TapsDuasState({}, fakeServices({ navigator }));
     s.selectTab(1);
     s.selectTab(2);
@@ -91,9 +89,7 @@ describe('TapsDuasState and DuasHomeState', () => {
     expect(s.isConnected).toBe(false);
     s.openCategory(DUA_CATEGORIES[0]!);
     expect(MyApp.check).toBe(true);
-    const page = navigator.top()!;
-    expect(page.type).toBe(DuasHome1);
-    expect(page.props).toEqual({ categoryTitle: 'الكل', categoryIndex: 20 });
+    expect(navigator.top()).toEqual({ name: 'DuasHome1', categoryTitle: 'الكل', categoryIndex: 20 });
   });
 });
 
@@ -105,13 +101,12 @@ describe('DuasHome1State', () => {
     const i = s.categoryIndexes.findIndex((c, k) => c === 8 && s.correctIndexes[k] === 15);
     s.openEntry(i);
     expect(MyApp.check).toBe(true);
-    expect(navigator.top()!.type).toBe(DuasHome2);
-    expect(navigator.top()!.props).toEqual({ title: s.titles[i], categoryIndex: 8, correctIndex: 15, list: subCategoryList(DUAS, 20) });
+    expect(navigator.top()).toEqual({ name: 'DuasHome2', title: s.titles[i], categoryIndex: 8, correctIndex: 15, list: subCategoryList(DUAS, 20) });
   });
 
   it('its arrow arms the advertisement and closes; a late answer after closing changes nothing', async () => {
     const navigator = new FakeNavigator();
-    navigator.push(() => null as never);
+    navigator.open({ name: 'HomePage', initialTab: 0 });
     const s = mount(new DuasHome1State({ categoryTitle: 'x', categoryIndex: 0 }, fakeServices({ navigator, connectivity: new FakeConnectivity('none') }), load));
     s.mounted = false;
     await s.checkConnectivity();

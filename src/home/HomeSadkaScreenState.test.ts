@@ -19,11 +19,11 @@ describe('HomeSadkaScreenState', () => {
 
   it('goes back to a new tab container on tab 0 as the only page, without arming an advertisement', async () => {
     const navigator = new FakeNavigator();
-    navigator.push(() => null as never);
+    navigator.open({ name: 'HomePage', initialTab: 0 });
     MyApp.check = false;
     await new HomeSadkaScreenState({}, fakeServices({ navigator })).onBackPressed();
-    expect(navigator.log).toEqual(['push', 'replaceAll']);
-    expect(navigator.depth).toBe(1);
+    expect(navigator.log).toEqual(['open', 'replaceAllWith']);
+    expect(navigator.stack).toEqual([{ name: 'HomePage', initialTab: 0 }]);
     expect(MyApp.check).toBe(false);
   });
 });

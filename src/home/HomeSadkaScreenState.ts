@@ -1,4 +1,3 @@
-import { homeTabRouteBuilder } from '../settings/routes';
 import { shareApp } from '../ui/sharedWidgets';
 import { PageState } from '../ui/PageState';
 
@@ -11,6 +10,6 @@ export class HomeSadkaScreenState extends PageState<Record<string, never>> {
 
   /** A new tab container on tab 0 becomes the only page (a fresh dashboard). */
   async onBackPressed(): Promise<void> {
-    this.services.navigator.replaceAll(homeTabRouteBuilder);
+    this.services.navigator.replaceAllWith({ name: 'HomePage', initialTab: 0 });
   }
 }

@@ -7,7 +7,6 @@ import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
 import { usePageOnTop } from '../ui/usePageOnTop';
 import { usePaintedOnce } from '../ui/usePaintedOnce';
-import { homePages } from './homePages';
 import { HomePrompts } from './HomePrompts';
 import { HomeScreenState } from './HomeScreenState';
 import { HOME_TEXTS, nextPrayerLine } from './homeTexts';
@@ -24,18 +23,18 @@ interface Tile {
 
 // The twelve feature tiles, three rows of four; `true` arms the next full-screen advertisement.
 const TILES: Tile[] = [
-  { label: 'القران', image: '1/navi_quran.png', open: (s) => s.openPage(homePages.QuraanSura, true) },
-  { label: 'اختبار', image: '1/navi_quora.png', open: (s) => s.openPage(homePages.QuizScreen, false) },
-  { label: 'الصلوات', image: '1/navi_prayers.png', open: (s) => s.openPage(homePages.HomePrayerTimeScreen, true) },
-  { label: 'المتتبع', image: '1/ic_tracker.png', open: (s) => s.openPage(homePages.Tracker, true) },
-  { label: 'القبلة', image: '1/navi_qibla.png', open: (s) => s.openPage(homePages.QiblahCompass, true) },
-  { label: 'تسبيح', image: '1/navi_prayer_beads.png', open: (s) => s.openPage(homePages.Tasbeeh1, true) },
-  { label: 'ادعية', image: '1/navi_dua_hands.png', open: (s) => s.openPage(homePages.TapsDuas, true) },
-  { label: 'مناسبات', image: '1/navi_appointment.png', open: (s) => s.openPage(homePages.Hijri, true) },
-  { label: 'الأسماء الحسنى', image: '1/navi_allah_word.png', open: (s) => s.openPage(homePages.AsmaaUlAllh, true) },
+  { label: 'القران', image: '1/navi_quran.png', open: (s) => s.openPage({ name: 'QuraanSura' }, true) },
+  { label: 'اختبار', image: '1/navi_quora.png', open: (s) => s.openPage({ name: 'QuizScreen' }, false) },
+  { label: 'الصلوات', image: '1/navi_prayers.png', open: (s) => s.openPage({ name: 'HomePrayerTimeScreen' }, true) },
+  { label: 'المتتبع', image: '1/ic_tracker.png', open: (s) => s.openPage({ name: 'Tracker' }, true) },
+  { label: 'القبلة', image: '1/navi_qibla.png', open: (s) => s.openPage({ name: 'QiblahCompass' }, true) },
+  { label: 'تسبيح', image: '1/navi_prayer_beads.png', open: (s) => s.openPage({ name: 'Tasbeeh1' }, true) },
+  { label: 'ادعية', image: '1/navi_dua_hands.png', open: (s) => s.openPage({ name: 'TapsDuas' }, true) },
+  { label: 'مناسبات', image: '1/navi_appointment.png', open: (s) => s.openPage({ name: 'Hijri' }, true) },
+  { label: 'الأسماء الحسنى', image: '1/navi_allah_word.png', open: (s) => s.openPage({ name: 'AsmaaUlAllh' }, true) },
   { label: 'اماكن حلال', image: '1/navi_fork.png', open: (s) => void s.openHalal() },
   { label: 'المساجد', image: '1/navi_mosque.png', open: (s) => void s.openMosques() },
-  { label: 'تواصل معنا', image: 'team.png', open: (s) => s.openPage(homePages.Comment, false) },
+  { label: 'تواصل معنا', image: 'team.png', open: (s) => s.openPage({ name: 'Comment' }, false) },
 ];
 
 function CardHeading({ image, title }: { image: string; title: string }) {
@@ -96,7 +95,7 @@ function HomeCards({ state: s, pageRef }: { state: HomeScreenState; pageRef: Ref
         data-card="question"
         role="button"
         tabIndex={0}
-        onClick={() => s.openPage(homePages.QuizScreen, false)}
+        onClick={() => s.openPage({ name: 'QuizScreen' }, false)}
       >
         <CardHeading image="1/home_flow_question.png" title="سؤال اليوم" />
         <Panel>
@@ -126,7 +125,7 @@ function HomeCards({ state: s, pageRef }: { state: HomeScreenState; pageRef: Ref
           <p class="home-card__verse">{s.ayaText}</p>
         </Panel>
         <div class="home-card__buttons">
-          <CardButton icon="1/home_flow_btn_read.png" label=" اقرأ" onClick={() => s.openPage(homePages.QuraanSura, true)} />
+          <CardButton icon="1/home_flow_btn_read.png" label=" اقرأ" onClick={() => s.openPage({ name: 'QuraanSura' }, true)} />
           <CardButton
             icon="1/home_flow_btn_share.png"
             label=" شارك"
@@ -142,7 +141,7 @@ function HomeCards({ state: s, pageRef }: { state: HomeScreenState; pageRef: Ref
           <p class="home-card__dua">{s.duaText}</p>
         </Panel>
         <div class="home-card__buttons">
-          <CardButton icon="1/home_flow_btn_read.png" label=" اقرأ" onClick={() => s.openPage(homePages.TapsDuas, true)} />
+          <CardButton icon="1/home_flow_btn_read.png" label=" اقرأ" onClick={() => s.openPage({ name: 'TapsDuas' }, true)} />
           <CardButton
             icon="1/home_flow_btn_share.png"
             label=" شارك"
@@ -166,7 +165,7 @@ function HomeCards({ state: s, pageRef }: { state: HomeScreenState; pageRef: Ref
           type="button"
           class="home-card__round"
           aria-label="المزيد عن الاسم"
-          onClick={() => s.featuredGodName && s.openPage(homePages.GodNames(s.featuredGodName), false)}
+          onClick={() => s.featuredGodName && s.openPage({ name: 'GodNames', godName: s.featuredGodName }, false)}
         >
           <img src={IMG + '1/tt_lefterbackicon_titlebar.png'} alt="" />
         </button>

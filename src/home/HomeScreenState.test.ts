@@ -15,7 +15,6 @@ import { FakeGeocoder, GeocodingError } from '../platform/geocoding';
 import { FakeLocation, LocationError } from '../platform/location';
 import { HomeScreenState } from './HomeScreenState';
 import { HOME_TEXTS, nextPrayerLine } from './homeTexts';
-import { homePages } from './homePages';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 // Mecca, 2024-03-20, method 1 (TZ=Asia/Riyadh): fajr 05:11, sunrise 06:25, dhuhr 12:29,
@@ -36,7 +35,7 @@ function rig(now: Date): Rig {
   const clock = new FakeClock(now);
   const toast = new FakeToast();
   const nav = new FakeNavigator();
-  nav.push(() => null as never); // the tab container the dashboard lives in
+  nav.open({ name: 'HomePage', initialTab: 0 }); // the tab container the dashboard lives in
   const connectivity = new FakeConnectivity('wifi');
   const location = new FakeLocation();
   const geocoder = new FakeGeocoder();
@@ -337,7 +336,7 @@ describe('HomeScreenState prompts', () => {
     s.bind(() => {});
     s.mounted = true;
     s.initState();
-    r.nav.push(() => null as never); // the user opened a tile before the computation ended
+    r.nav.open({ name: 'Tracker' }); // the user opened a tile before the computation ended
     await s.whenIdle();
     expect(s.prompt).toBeNull();
     expect(await r.services.preferences.getInt('openTracker')).toBe(0);
@@ -389,8 +388,8 @@ describe('HomeScreenState daily items', () => {
     expect(s.godNamesList).toHaveLength(26);
     expect(s.featuredGodName).toBe(s.godNamesList[25]);
     expect(s.featuredGodName!.name).toBe('الْعَفُوُّ');
-    s.openPage(homePages.GodNames(s.featuredGodName!), false);
-    expect((r.nav.top()!.props as unknown as { godName: unknown }).godName).toBe(s.featuredGodName);
+    s.openPage({ name: 'GodNames', godName: s.featuredGodName! }, false);
+    expect(r.nav.top()).toEqual({ name: 'GodNames', godName: s.featuredGodName });
     expect(MyApp.check).toBe(false);
   });
 });

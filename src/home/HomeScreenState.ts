@@ -1,6 +1,6 @@
 import type { AppServices } from '../platform/AppServices';
 import { watchDayChange } from '../platform/dayChange';
-import type { PageBuilder } from '../platform/navigator';
+import type { Route } from '../shell/routes';
 import { PRAYER_NAMES, prayerDayFor, type PrayerDay } from '../prayer/nextPrayerTarget';
 import { DatabaseUnavailableError } from '../storage/Database';
 import { databaseErrorMessage } from '../storage/databaseErrorMessage';
@@ -15,7 +15,7 @@ import { DailyNotifications } from '../notifications/dailyNotifications';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { alertAdjustedTime, PrayerModel } from '../prayer/PrayerModel';
 import { HOME_TEXTS } from './homeTexts';
-import { armCheck, homePages } from './homePages';
+import { armInterstitial } from '../shell/interstitial';
 import { capPlaceName } from '../position/positionFix';
 import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
 import { methodOrDefault } from '../position/positionPreferences';
@@ -535,36 +535,36 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
 
   /** Every way of closing a prompt arms the next advertisement; OK opens its page. */
   closePrompt(reason: 'ok' | 'cancel' | 'dismiss'): void {
-    const was = this.prompts.close(armCheck);
-    if (reason === 'ok' && was) this.push(was === 'tracker' ? homePages.Tracker : homePages.QuizScreen);
+    const was = this.prompts.close(armInterstitial);
+    if (reason === 'ok' && was) this.push({ name: was === 'tracker' ? 'Tracker' : 'QuizScreen' });
   }
 
   // ---- taps ------------------------------------------------------------------------------
 
-  private push(page: PageBuilder, arm = false): void {
+  private push(route: Route, arm = false): void {
     if (!this.open) return;
-    if (arm) this.setState(armCheck);
-    this.services.navigator.push(page);
+    if (arm) this.setState(armInterstitial);
+    this.services.navigator.open(route);
   }
 
-  openPage(page: PageBuilder, arm: boolean): void {
-    this.push(page, arm);
+  openPage(route: Route, arm: boolean): void {
+    this.push(route, arm);
   }
 
   /**
    * Opens a places page whatever the network: the page keeps its last results for an offline
    * visit and says itself when it needs the network.
    */
-  async openPlaces(page: PageBuilder): Promise<void> {
-    if (this.open && this.isOnTop()) this.services.navigator.push(page);
+  async openPlaces(route: Route): Promise<void> {
+    if (this.open && this.isOnTop()) this.services.navigator.open(route);
   }
 
   openHalal(): Promise<void> {
-    return this.openPlaces(homePages.HalalFood);
+    return this.openPlaces({ name: 'HalalFood' });
   }
 
   openMosques(): Promise<void> {
-    return this.openPlaces(homePages.Mosques);
+    return this.openPlaces({ name: 'Mosques' });
   }
 
   share(title: string, content: string, context: Element | null): void {

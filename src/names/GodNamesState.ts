@@ -1,12 +1,10 @@
-import { armInterstitial } from '../settings/routes';
+import { armInterstitial } from '../shell/interstitial';
 import { PageBanner } from '../ads/pageBanner';
 import { sharedWidgets } from '../ui/sharedWidgets';
 import { PageState } from '../ui/PageState';
-import type { GodName } from './GodName';
+import type { GodNamesProps } from '../shell/routes';
 
-export interface GodNamesProps {
-  godName: GodName;
-}
+export type { GodNamesProps };
 
 /** The featured name: its video outside the application, its explanation, a share. */
 export class GodNamesState extends PageState<GodNamesProps> {

@@ -19,7 +19,7 @@ beforeEach(() => {
 describe('AsmaaUlAllhState', () => {
   it('lists the 99 names and meanings in table order, never twice on a second start', async () => {
     const navigator = new FakeNavigator();
-    navigator.push(() => null as never);
+    navigator.open({ name: 'HomePage', initialTab: 0 });
     const s = new AsmaaUlAllhState({}, fakeServices({ navigator }));
     s.mounted = true;
     s.initState();
@@ -37,7 +37,7 @@ describe('AsmaaUlAllhState', () => {
 describe('GodNamesState', () => {
   function open(godName: GodName) {
     const services = fakeServices({ navigator: new FakeNavigator(), links: new FakeLinks(), share: new FakeShare() });
-    (services.navigator as FakeNavigator).push(() => null as never);
+    (services.navigator as FakeNavigator).open({ name: 'HomePage', initialTab: 0 });
     const s = new GodNamesState({ godName }, services);
     s.mounted = true;
     s.initState();
@@ -48,7 +48,7 @@ describe('GodNamesState', () => {
     const { s, navigator } = open(makeGodNames()[0]!);
     s.onBackPressed();
     expect(MyApp.check).toBe(true);
-    expect(navigator.log).toEqual(['push', 'pop']);
+    expect(navigator.log).toEqual(['open', 'pop']);
   });
 
   it('the video card opens its link outside; a record without a link offers none', () => {

@@ -236,7 +236,7 @@ describe('dashboard and store', () => {
     await p.setDouble('latitude', MECCA.latitude);
     await p.setDouble('longitude', MECCA.longitude);
     await p.setInt('countrySelect', 1);
-    (services.navigator as FakeNavigator).push(() => null as never);
+    (services.navigator as FakeNavigator).open({ name: 'HomePage', initialTab: 0 });
     const s = new HomeScreenState({}, services);
     s.bind(() => {});
     s.mounted = true;

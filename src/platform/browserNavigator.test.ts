@@ -116,6 +116,19 @@ function setup(options?: ConstructorParameters<typeof FakeBrowser>[0]) {
 const ids = (nav: BrowserNavigator) => nav.entries.map((e) => (e.build().props as { id: string }).id);
 
 describe('BrowserNavigator', () => {
+  it('opens routes through the route table it was given', () => {
+    current = new FakeBrowser();
+    const preloaded: string[] = [];
+    const nav = new BrowserNavigator(current, { page: (r) => h('div', { id: r.name }), preload: (n) => preloaded.push(n) });
+    nav.start(page('home'));
+    nav.open({ name: 'Tracker' });
+    expect(ids(nav)).toEqual(['home', 'Tracker']);
+    nav.replaceAllWith({ name: 'HomePage', initialTab: 1 });
+    expect(ids(nav)).toEqual(['HomePage']);
+    nav.preload('QuraanSura2');
+    expect(preloaded).toEqual(['QuraanSura2']);
+  });
+
   it('starts with the first page above a sentinel entry', () => {
     const { win, nav } = setup();
     expect(ids(nav)).toEqual(['home']);

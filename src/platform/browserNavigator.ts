@@ -1,4 +1,11 @@
+import type { Route, RouteName } from '../shell/routes';
 import type { AppNavigator, PageBuilder, PageOwner } from './navigator';
+
+/** Turns a route into its page (the shell's route table). */
+export interface RouteResolver {
+  page(route: Route): ReturnType<PageBuilder>;
+  preload(name: RouteName): void;
+}
 
 /**
  * One page on the stack. `backHandlers` are the page's own answers to the system back;
@@ -42,6 +49,13 @@ export interface NavigatorWindow {
 }
 
 const KEY = 'orvessaNav';
+
+const NO_ROUTES: RouteResolver = {
+  page: (route) => {
+    throw new Error(`no page for the route ${route.name}`);
+  },
+  preload: () => {},
+};
 /** A history move of ours whose popstate never came (should not happen) stops blocking after this. */
 const TRAVEL_TIMEOUT_MS = 1500;
 
@@ -92,7 +106,10 @@ export class BrowserNavigator implements AppNavigator, PageStack {
   /** The route named by the address the application was opened at ("#/homeprayer" → "/homeprayer"). */
   readonly initialRouteName: string | null;
 
-  constructor(private readonly win: NavigatorWindow) {
+  constructor(
+    private readonly win: NavigatorWindow,
+    private readonly routes: RouteResolver = NO_ROUTES,
+  ) {
     const { location, history } = win;
     this.startUrl = location.pathname + location.search;
     this.initialRouteName = location.hash.startsWith('#/') ? location.hash.slice(1) : null;
@@ -130,6 +147,18 @@ export class BrowserNavigator implements AppNavigator, PageStack {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  open(route: Route): void {
+    this.push(() => this.routes.page(route));
+  }
+
+  replaceAllWith(route: Route): void {
+    this.replaceAll(() => this.routes.page(route));
+  }
+
+  preload(name: RouteName): void {
+    this.routes.preload(name);
   }
 
   push(page: PageBuilder): void {

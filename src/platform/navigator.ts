@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import type { Route, RouteName } from '../shell/routes';
 
 /** Builds the page to show; called once when the page is pushed. Any page's props will do. */
 export type PageBuilder = () => VNode<any>;
@@ -9,14 +10,19 @@ export interface PageOwner {
 }
 
 /**
- * The page stack. Pushing adds a browser history entry, so the phone's back gesture pops.
+ * The page stack. Pages are opened by route (a name and its arguments); the shell's route
+ * table turns the route into the page. Opening adds a browser history entry, so the phone's
+ * back gesture pops.
  */
 export interface AppNavigator {
-  push(page: PageBuilder): void;
+  /** Opens the route's page above the current one. */
+  open(route: Route): void;
   /** Closes the top page; on the last page it does nothing. */
   pop(): void;
-  /** Replaces the whole stack with one page. */
-  replaceAll(page: PageBuilder): void;
+  /** Replaces the whole stack with the route's page. */
+  replaceAllWith(route: Route): void;
+  /** Starts loading a page's code, so that opening it later shows it at once. */
+  preload(name: RouteName): void;
   /** The application's way of "ending the process": leave, as a browser does. */
   exitApp(): void;
   /**
@@ -28,23 +34,27 @@ export interface AppNavigator {
   readonly depth: number;
 }
 
-/** Records navigation for tests. */
+/** Records navigation for tests: the routes on the stack, and each step by its method's name. */
 export class FakeNavigator implements AppNavigator {
-  readonly stack: PageBuilder[] = [];
+  readonly stack: Route[] = [];
   readonly log: string[] = [];
+  readonly preloaded: RouteName[] = [];
   exited = false;
-  push(page: PageBuilder): void {
-    this.stack.push(page);
-    this.log.push('push');
+  open(route: Route): void {
+    this.stack.push(route);
+    this.log.push('open');
   }
   pop(): void {
     if (this.stack.length > 0) this.stack.pop();
     this.log.push('pop');
   }
-  replaceAll(page: PageBuilder): void {
+  replaceAllWith(route: Route): void {
     this.stack.length = 0;
-    this.stack.push(page);
-    this.log.push('replaceAll');
+    this.stack.push(route);
+    this.log.push('replaceAllWith');
+  }
+  preload(name: RouteName): void {
+    this.preloaded.push(name);
   }
   exitApp(): void {
     this.exited = true;
@@ -66,9 +76,8 @@ export class FakeNavigator implements AppNavigator {
   get depth(): number {
     return this.stack.length;
   }
-  /** The page on top, rendered, for asserting which component was pushed. */
-  top(): VNode | undefined {
-    const b = this.stack[this.stack.length - 1];
-    return b?.();
+  /** The route on top. */
+  top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
   }
 }

@@ -18,7 +18,12 @@ import { HEADER_DAY, HEADER_NIGHT, PRAYER_TEXTS } from './prayerTexts';
 import { TrackerModel } from './TrackerModel';
 
 type VoiceListProps = { prayerModel: PrayerModel; popOnBack: boolean };
-const pushedProps = (n: FakeNavigator) => n.top()!.props as unknown as VoiceListProps;
+/** The arguments of the voice list opened last. */
+const pushedProps = (n: FakeNavigator) => {
+  const { name, ...args } = n.top()!;
+  expect(name).toBe('AzanShiekhList');
+  return args as VoiceListProps;
+};
 
 // TZ=Asia/Riyadh. Mecca on 2024-03-20 (Muslim World League): fajr 05:11, sunrise 06:25,
 // dhuhr 12:29, asr 15:53, maghrib 18:32, isha 19:42.

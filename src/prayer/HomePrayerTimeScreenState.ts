@@ -1,4 +1,3 @@
-import { h } from 'preact';
 import type { AppServices } from '../platform/AppServices';
 import type { HijriDate } from '../platform/hijri';
 import { watchDayChange } from '../platform/dayChange';
@@ -6,8 +5,6 @@ import { capPlaceName } from '../position/positionFix';
 import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
 import { methodOrDefault } from '../position/positionPreferences';
 import type { Rect } from '../platform/share';
-import { AzanShiekhList } from '../settings/AzanShiekhList';
-import { PrayersTimesSettings } from '../settings/PrayersTimesSettings';
 import { nav } from '../ui/nav';
 import type { CountdownController } from '../ui/Countdown';
 import { fastOutSlowIn } from '../ui/easing';
@@ -412,19 +409,19 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
   // ---- navigation and the per-prayer dialog ----
 
   openSettings(): void {
-    this.services.navigator.push(() => h(PrayersTimesSettings, {}));
+    this.services.navigator.open({ name: 'PrayersTimesSettings' });
   }
 
   /** The alert icon beside the next prayer opens that prayer's voice list; before the rows load it does nothing. */
   openNextPrayerAlert(): void {
     const row = this.nextPrayerRow === null ? undefined : this.prayers[this.nextPrayerRow];
     if (!row) return;
-    this.services.navigator.push(() => h(AzanShiekhList, { prayerModel: row, popOnBack: true }));
+    this.services.navigator.open({ name: 'AzanShiekhList', prayerModel: row, popOnBack: true });
   }
 
   /** The azan-voice tile's list for the row, over the dialog. */
   openVoiceList(row: PrayerModel): void {
-    this.services.navigator.push(() => h(AzanShiekhList, { prayerModel: row, popOnBack: false }));
+    this.services.navigator.open({ name: 'AzanShiekhList', prayerModel: row, popOnBack: false });
   }
 
   /** Opens the dialog of row `index`; before the rows are loaded the tap is ignored. */

@@ -1,4 +1,4 @@
-import { armInterstitial } from '../settings/routes';
+import { armInterstitial } from '../shell/interstitial';
 import { nav } from '../ui/nav';
 import { PageState } from '../ui/PageState';
 import { kaabaDistance } from './kaabaDistance';

@@ -75,6 +75,6 @@ describe('QuizSettings', () => {
     expect(root.querySelector('.app-bar__title')!.textContent).toBe('الاعدادات');
     expect(root.textContent).not.toContain('لغة الاسئلة');
     (root.querySelector('[data-entry="history"]') as HTMLButtonElement).click();
-    expect((services.navigator as FakeNavigator).top()!.type).toBe(QuizHistory);
+    expect((services.navigator as FakeNavigator).top()).toEqual({ name: 'QuizHistory' });
   });
 });

@@ -7,14 +7,12 @@ import type { FakeNavigator } from '../platform/navigator';
 import type { Random } from '../platform/random';
 import type { FakeShare } from '../platform/share';
 import type { FakeToast } from '../platform/toast';
-import { HomePage } from '../shell/HomePage';
 import { Ads } from '../ads/Ads';
 import type { Database, DatabaseFactory } from '../storage/Database';
 import { createMemoryDatabaseFactory } from '../storage/memoryDatabase';
 import { DatabaseHelperQuizHistory } from './DatabaseHelperQuizHistory';
 import { QuizModel } from './QuizModel';
 import { QuizScreenState } from './QuizScreenState';
-import { QuizSettings } from './QuizSettings';
 import { quizShareText } from './quizTexts';
 
 /** Draws 0, 1, 2, ... (each modulo its range), so a game never repeats and dialogs get known numbers. */
@@ -345,12 +343,11 @@ describe('QuizScreenState: share and navigation', () => {
     expect(t.navigator.log).toEqual(['pop']);
 
     t.state.openSettings();
-    expect(t.navigator.top()!.type).toBe(QuizSettings);
+    expect(t.navigator.top()).toEqual({ name: 'QuizSettings' });
     t.state.showDialogeFinal();
     t.state.dialogExit();
     expect(t.state.dialog).toBeNull();
     expect(t.navigator.stack).toHaveLength(1);
-    expect(t.navigator.top()!.type).toBe(HomePage);
-    expect(t.navigator.top()!.props).toEqual({ initialTab: 0 });
+    expect(t.navigator.top()).toEqual({ name: 'HomePage', initialTab: 0 });
   });
 });

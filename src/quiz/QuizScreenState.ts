@@ -1,21 +1,16 @@
-import { h } from 'preact';
 import { QUES, type QuesRecord } from '../content/ques';
 import type { AdHandle } from '../platform/ads';
 import type { AppServices } from '../platform/AppServices';
-import { homeTabRouteBuilder } from '../settings/routes';
 import { Ads } from '../ads/Ads';
 import { AdsManager } from '../ads/AdsManager';
-import { lazyPage } from '../ui/lazyPage';
 import { nav } from '../ui/nav';
 import { originRect } from '../ui/sharedWidgets';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperQuizHistory, QUIZ_TABLE } from './DatabaseHelperQuizHistory';
 import { QuizDayHistory } from './QuizDayHistory';
 import type { QuizModel } from './QuizModel';
-import { QuizSettings } from './QuizSettings';
 import { QUIZ_TEXTS, quizShareText } from './quizTexts';
 
-const Comment = lazyPage(() => import('../settings/Comment').then((m) => m.Comment));
 
 /** Questions in one game. */
 export const QUESTIONS_PER_GAME = 25;
@@ -280,7 +275,7 @@ export class QuizScreenState extends PageState {
   /** "خروج": a fresh main page on its home tab becomes the only page. */
   dialogExit(): void {
     this.closeDialog();
-    this.services.navigator.replaceAll(homeTabRouteBuilder);
+    this.services.navigator.replaceAllWith({ name: 'HomePage', initialTab: 0 });
   }
 
   /** "مزيد من الاسئلة": a new game whose answers add to today's row. */
@@ -291,11 +286,11 @@ export class QuizScreenState extends PageState {
   }
 
   openComment(): void {
-    this.services.navigator.push(() => h(Comment, {}));
+    this.services.navigator.open({ name: 'Comment' });
   }
 
   openSettings(): void {
-    this.services.navigator.push(() => h(QuizSettings, {}));
+    this.services.navigator.open({ name: 'QuizSettings' });
   }
 
   /** Closes the quiz; the stored history stays. */

@@ -1,12 +1,10 @@
 import { ChevronLeft } from 'lucide-preact';
-import { h } from 'preact';
 import type { AppServices } from '../platform/AppServices';
 import { PageState } from '../ui/PageState';
 import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { QuizAppBar } from './QuizAppBar';
-import { QuizHistory } from './QuizHistory';
 import { QUIZ_TEXTS } from './quizTexts';
 import './quiz.css';
 
@@ -17,7 +15,7 @@ export class QuizSettingsState extends PageState {
   }
 
   openHistory(): void {
-    this.services.navigator.push(() => h(QuizHistory, {}));
+    this.services.navigator.open({ name: 'QuizHistory' });
   }
 
   onBackPressed(): void {

@@ -83,7 +83,7 @@ describe('QuraanMyNotificationScreenState', () => {
     await s.getLastReadAya();
     expect([s.lastReadSuraTitle, s.lastReadSuraNumber, s.lastReadAyaNumber]).toEqual(['سورة آل عمران', 3, 5]);
     s.openReadMark();
-    expect(navigator.top()?.props).toEqual({ surahNumber: 3, surahName: 'سورة آل عمران' });
+    expect(navigator.top()).toEqual({ name: 'QuraanSura2', surahNumber: 3, surahName: 'سورة آل عمران' });
   });
 
   it('a store that cannot be read says so instead of spinning', async () => {

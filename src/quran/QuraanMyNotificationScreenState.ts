@@ -1,7 +1,6 @@
 import { PageState } from '../ui/PageState';
 import { AyaInsertions } from './AyaInsertions';
 import { DatabaseHelperAyaInsertions } from './DatabaseHelperAyaInsertions';
-import { quranPages } from './quranPages';
 
 /** The marks page: the reading mark and the favourite verses of the whole Quran. Reads only. */
 export class QuraanMyNotificationScreenState extends PageState<Record<string, never>> {
@@ -56,12 +55,12 @@ export class QuraanMyNotificationScreenState extends PageState<Record<string, ne
   }
 
   openReadMark(): void {
-    this.services.navigator.push(quranPages.QuraanSura2(this.lastReadSuraNumber, this.lastReadSuraTitle));
+    this.services.navigator.open({ name: 'QuraanSura2', surahNumber: this.lastReadSuraNumber, surahName: this.lastReadSuraTitle });
   }
 
   openFavourite(row: AyaInsertions): void {
     if (row.number == null) return; // a row without its surah has nowhere to open
-    this.services.navigator.push(quranPages.QuraanSura2(row.number, row.suraName ?? ''));
+    this.services.navigator.open({ name: 'QuraanSura2', surahNumber: row.number, surahName: row.suraName ?? '' });
   }
 
   async onBackPressed(): Promise<void> {

@@ -3,7 +3,7 @@ import { ArrowRight, Menu } from 'lucide-preact';
 import { useEffect } from 'preact/hooks';
 import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
-import { preloadReader } from './quranPages';
+import { preloadReader } from './readerWarmup';
 import { QuraanSuraState, revelationImage } from './QuraanSuraState';
 import { warmReaderFaces } from './readerWarmup';
 import './quran.css';

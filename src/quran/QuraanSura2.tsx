@@ -10,7 +10,6 @@ import { formatInteger } from '../platform/locale';
 import { QuranBar } from './QuraanSura';
 import { QuraanSura2State, type QuraanSura2Props } from './QuraanSura2State';
 import type { QuranModelDataBase } from './QuranModelDataBase';
-import { quranPages } from './quranPages';
 import { BASMALA, backgroundPicture, VERSE_FRAME } from './readerLook';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { dialogeQuraanPage as VerseDialog } from './VerseDialog';
@@ -255,7 +254,7 @@ function PlayerBar({ state: s, onSettings }: { state: QuraanSura2State; onSettin
       >
         {s.isDownloading ? <LoaderCircle size="1em" class="download-spinner" /> : s.isPlaying ? <Pause size="1em" /> : <Play size="1em" />}
       </button>
-      <button type="button" class="player-bar__icon" aria-label="الترجمه" onClick={() => services.navigator.push(quranPages.TranslateQuranLanguages())}>
+      <button type="button" class="player-bar__icon" aria-label="الترجمه" onClick={() => services.navigator.open({ name: 'TranslateQuranLanguages' })}>
         <Languages size="1em" />
       </button>
       <button type="button" class="player-bar__icon" aria-label="الإعدادات" data-player="settings" onClick={onSettings}>

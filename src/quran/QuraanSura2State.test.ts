@@ -258,8 +258,8 @@ describe('QuraanSura2State controls', () => {
 
   it('back closes the page', async () => {
     const navigator = new FakeNavigator();
-    navigator.push(() => null as never);
-    navigator.push(() => null as never);
+    navigator.open({ name: 'HomePage', initialTab: 0 });
+    navigator.open({ name: 'HomePage', initialTab: 0 });
     const { s } = await opened(1, { navigator });
     await s.onBackPressed();
     expect(navigator.log.slice(-1)).toEqual(['pop']);

@@ -10,16 +10,12 @@ import { readReaderPrefs, storeDefaults, toggled, type DefaultWrite, type Reader
 import { Recitation } from './ReaderRecitation';
 import { suraDownloadedKey } from './recitationFiles';
 import { DEFAULT_RECITER_ID } from './reciters';
+import type { QuraanSura2Props } from '../shell/routes';
 
 export { suraDownloadedKey };
 export { SAVED_TOAST } from './ReaderMarks';
 
-export interface QuraanSura2Props {
-  /** 1..114, matched against the surahs' "number" in the Arabic document. */
-  surahNumber: number;
-  /** The opener's name of the surah: second text of every share, name of the reading mark. */
-  surahName: string;
-}
+export type { QuraanSura2Props };
 
 /**
  * The reader of one surah: its verses from the two documents and the reader preferences, with

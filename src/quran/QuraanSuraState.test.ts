@@ -39,19 +39,18 @@ describe('QuraanSuraState', () => {
     const navigator = new FakeNavigator();
     const s = await loaded(navigator);
     s.openSurah(s.surahRows[113]!);
-    // The pushed page is the lazily loaded reader; its props carry the surah.
-    expect(navigator.top()?.props).toEqual({ surahNumber: 114, surahName: 'سورة الناس' });
+    expect(navigator.top()).toEqual({ name: 'QuraanSura2', surahNumber: 114, surahName: 'سورة الناس' });
   });
 
   it('the back arrow leaves only a new tab container on the home tab, without arming an advertisement', async () => {
     const navigator = new FakeNavigator();
-    navigator.push(() => null as never);
-    navigator.push(() => null as never);
+    navigator.open({ name: 'HomePage', initialTab: 0 });
+    navigator.open({ name: 'HomePage', initialTab: 0 });
     MyApp.check = false;
     const s = await loaded(navigator);
     await s.onBackPressed();
     expect(navigator.depth).toBe(1);
-    expect(navigator.top()?.props).toEqual({ initialTab: 0 });
+    expect(navigator.top()).toEqual({ name: 'HomePage', initialTab: 0 });
     s.openMarks();
     expect(navigator.depth).toBe(2);
     expect(MyApp.check).toBe(false);

@@ -1,6 +1,4 @@
-import { homeTabRouteBuilder } from '../settings/routes';
 import { PageState } from '../ui/PageState';
-import { quranPages } from './quranPages';
 import { SurahModelDataBase } from './SurahModelDataBase';
 
 /** The surah index: the 114 surahs of the content table, in order. Stores nothing. */
@@ -26,17 +24,17 @@ export class QuraanSuraState extends PageState<Record<string, never>> {
 
   /** The reader on the tapped surah. */
   openSurah(row: SurahModelDataBase): void {
-    this.services.navigator.push(quranPages.QuraanSura2(row.number, row.name));
+    this.services.navigator.open({ name: 'QuraanSura2', surahNumber: row.number, surahName: row.name });
   }
 
   /** The user's reading mark and favourite verses. */
   openMarks(): void {
-    this.services.navigator.push(quranPages.QuraanMyNotificationScreen());
+    this.services.navigator.open({ name: 'QuraanMyNotificationScreen' });
   }
 
   /** A fresh tab container on the home tab becomes the whole stack, from the tab or a pushed index. */
   async onBackPressed(): Promise<void> {
-    this.services.navigator.replaceAll(homeTabRouteBuilder);
+    this.services.navigator.replaceAllWith({ name: 'HomePage', initialTab: 0 });
   }
 }
 

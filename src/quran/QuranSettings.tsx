@@ -1,11 +1,9 @@
 import { ChevronLeft } from 'lucide-preact';
-import { h } from 'preact';
 import { SettingsHeader } from '../ui/SettingsHeader';
 import { useServices } from '../ui/services';
 import { Switch } from '../ui/Switch';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
-import { DownloadQuran } from './DownloadQuran';
 import { QURAN_SETTINGS_TEXTS, QuranSettingsState } from './QuranSettingsState';
 import '../settings/settingsPages.css';
 import './quranSettings.css';
@@ -22,7 +20,7 @@ export function QuranSettings() {
       <SettingsHeader title="اعدادات القران" onBack={back} />
       <div class="settings-list">
         {/* The recitations kept on the device, and their deletion. */}
-        <button type="button" class="settings-row" data-row="downloads" onClick={() => services.navigator.push(() => h(DownloadQuran, {}))}>
+        <button type="button" class="settings-row" data-row="downloads" onClick={() => services.navigator.open({ name: 'DownloadQuran' })}>
           <span class="settings-row__label">تنزيل القرآن الكريم</span>
           {arrow}
         </button>

@@ -118,7 +118,7 @@ describe('QuranSettingsState', () => {
 
   it('opens the translation page and back closes exactly one page', async () => {
     const { s, navigator } = await openSettings(memoryPreferences());
-    navigator.push(() => null as never);
+    navigator.open({ name: 'HomePage', initialTab: 0 });
     s.openTranslation();
     expect(navigator.depth).toBe(2);
     await s.onBackPressed();

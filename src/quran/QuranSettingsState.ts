@@ -1,6 +1,5 @@
 import { PageState } from '../ui/PageState';
 import { applyDailyVerse } from '../notifications/dailyVerseNotification';
-import { quranPages } from './quranPages';
 
 export const QURAN_SAVED_TOAST = 'تم الحفظ';
 export const QURAN_SETTINGS_TEXTS = {
@@ -75,7 +74,7 @@ export class QuranSettingsState extends PageState<Record<string, never>> {
   }
 
   openTranslation(): void {
-    this.services.navigator.push(quranPages.TranslateQuranLanguages());
+    this.services.navigator.open({ name: 'TranslateQuranLanguages' });
   }
 
   async onBackPressed(): Promise<void> {

@@ -12,6 +12,27 @@ const SAMPLE = [
 let laidOut = false;
 
 /**
+ * Warms the reader's code, its two documents, faces and pictures while the index is on screen,
+ * so the first tap on a surah opens at once. A failed read is forgotten; the reader then reads
+ * again. The result lets the pictures go.
+ */
+export function preloadReader(services: Pick<AppServices, 'assets' | 'preferences' | 'navigator'>): () => void {
+  services.navigator.preload('QuraanSura2');
+  void loadQuranDocuments(services.assets).catch(() => undefined);
+  // The reader's title, opening line and verse numbers use faces the index does not.
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  for (const [font, sample] of READER_FACES) void fonts?.load(font, sample).catch(() => undefined);
+  return preloadReaderPictures(services);
+}
+
+const READER_FACES: readonly (readonly [string, string])[] = [
+  // The space between words comes from another subset of the face than the letters.
+  ['700 1em QuranOne', 'سورة '],
+  ['700 1em Sarovine', 'بسم'],
+  ['1em NumbersArabicFont', '٠١٢٣٤٥٦٧٨٩'],
+];
+
+/**
  * Loads and decodes the reader's pictures for the stored background, so its first frame draws them.
  * The result lets them go.
  */

@@ -49,8 +49,8 @@ describe('AppLanguagesState', () => {
 
   it('leaving the language page closes it without arming; leaving general settings arms', async () => {
     const { state, navigator } = languages();
-    navigator.push(() => null as never);
-    navigator.push(() => null as never);
+    navigator.open({ name: 'HomePage', initialTab: 0 });
+    navigator.open({ name: 'HomePage', initialTab: 0 });
     MyApp.check = false;
     await state.onBackPressed();
     expect(MyApp.check).toBe(false);

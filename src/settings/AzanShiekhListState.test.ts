@@ -10,7 +10,6 @@ import { PRAYER_TEXTS } from '../prayer/prayerTexts';
 import { MyApp } from '../shell/MyApp';
 import { AzanShiekhListState } from './AzanShiekhListState';
 import { AZAN_CHOICES, AZAN_VOICE_IDS, azanRecordingPath } from './azanVoices';
-import { prayerTabRouteBuilder } from './routes';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
@@ -208,8 +207,8 @@ describe('AzanShiekhListState: preview', () => {
 describe('AzanShiekhListState: back', () => {
   it('closes the page when it may pop, else leaves a new prayer-times tab alone on the stack', async () => {
     const t = await open({}, true);
-    t.navigator.push(prayerTabRouteBuilder);
-    t.navigator.push(prayerTabRouteBuilder);
+    t.navigator.open({ name: 'HomePage', initialTab: 1 });
+    t.navigator.open({ name: 'PrayersTimesSettings' });
     t.state.onBackPressed();
     expect(MyApp.check).toBe(true);
     expect(t.navigator.log.at(-1)).toBe('pop');
@@ -217,11 +216,11 @@ describe('AzanShiekhListState: back', () => {
 
     MyApp.check = false;
     const f = await open({}, false);
-    f.navigator.push(prayerTabRouteBuilder);
-    f.navigator.push(prayerTabRouteBuilder);
+    f.navigator.open({ name: 'HomePage', initialTab: 1 });
+    f.navigator.open({ name: 'PrayersTimesSettings' });
     f.state.onBackPressed();
     expect(MyApp.check).toBe(true);
     expect(f.navigator.depth).toBe(1);
-    expect(f.navigator.top()!.props).toEqual({ initialTab: 1 });
+    expect(f.navigator.top()).toEqual({ name: 'HomePage', initialTab: 1 });
   });
 });

@@ -6,14 +6,10 @@ import { PRAYER_TEXTS } from '../prayer/prayerTexts';
 import { nav } from '../ui/nav';
 import { PageState } from '../ui/PageState';
 import { AZAN_CHOICES, FIRST_VOICE_CHOICE, azanRecordingPath, choiceForRow } from './azanVoices';
-import { prayerTabRouteBuilder, armInterstitial } from './routes';
+import { armInterstitial } from '../shell/interstitial';
+import type { AzanShiekhListProps } from '../shell/routes';
 
-export interface AzanShiekhListProps {
-  /** The row whose azan voice is chosen, as its opener read it (with its `id`); never changed here. */
-  prayerModel: PrayerModel;
-  /** True: back closes this page; false: back replaces the stack with a new prayer-times tab. */
-  popOnBack: boolean;
-}
+export type { AzanShiekhListProps };
 
 const VOICE_COUNT = AZAN_CHOICES.length - FIRST_VOICE_CHOICE + 1;
 
@@ -136,6 +132,6 @@ export class AzanShiekhListState extends PageState<AzanShiekhListProps> {
   onBackPressed(): void {
     this.setState(() => armInterstitial());
     if (this.widget.popOnBack) this.services.navigator.pop();
-    else this.services.navigator.replaceAll(prayerTabRouteBuilder);
+    else this.services.navigator.replaceAllWith({ name: 'HomePage', initialTab: 1 });
   }
 }

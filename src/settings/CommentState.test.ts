@@ -91,8 +91,8 @@ describe('CommentState', () => {
 
   it('back closes the page once', async () => {
     const { state, navigator } = page();
-    navigator.push(() => null as never);
-    navigator.push(() => null as never);
+    navigator.open({ name: 'HomePage', initialTab: 0 });
+    navigator.open({ name: 'HomePage', initialTab: 0 });
     await state.onBackPressed();
     expect(navigator.depth).toBe(1);
   });

@@ -6,7 +6,6 @@ import { methodForCountrySelect } from '../prayer/calc/methodForCountrySelect';
 import { MyApp } from '../shell/MyApp';
 import { CountrySelectState } from './CountrySelectState';
 import { METHOD_LABELS, methodLabel } from './methodLabels';
-import { homeTabRouteBuilder } from './routes';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -90,9 +89,9 @@ describe('CountrySelectState', () => {
     state.mounted = true;
     state.initState();
     const navigator = s.navigator as FakeNavigator;
-    navigator.push(homeTabRouteBuilder);
-    navigator.push(() => ({}) as never); // the settings page
-    navigator.push(() => ({}) as never); // this page
+    navigator.open({ name: 'HomePage', initialTab: 0 });
+    navigator.open({ name: 'PrayersTimesSettings' });
+    navigator.open({ name: 'CountrySelect', openedFrom: 1 }); // this page
     await state.setCountry(9);
     await state.onBackPressed();
     expect([MyApp.check, navigator.depth, navigator.log.at(-1), chosen]).toEqual([true, 2, 'pop', [9]]);
@@ -103,9 +102,9 @@ describe('CountrySelectState', () => {
     [0, 4],
   ])('alone on the stack (opened from %i), back leaves it for a main page on tab %i', async (openedFrom, tab) => {
     const t = await open(1, openedFrom);
-    t.navigator.push(() => ({}) as never); // this page
+    t.navigator.open({ name: 'CountrySelect', openedFrom }); // this page
     await t.state.onBackPressed();
     expect(t.navigator.depth).toBe(1);
-    expect(t.navigator.top()!.props).toEqual({ initialTab: tab });
+    expect(t.navigator.top()).toEqual({ name: 'HomePage', initialTab: tab });
   });
 });

@@ -1,16 +1,9 @@
 import { readMethod, tellPositionOrMethodChanged, writeMethod } from '../position/positionPreferences';
 import { PageState } from '../ui/PageState';
-import { armInterstitial, prayerTabRouteBuilder, settingsTabRouteBuilder } from './routes';
+import { armInterstitial } from '../shell/interstitial';
+import type { CountrySelectProps } from '../shell/routes';
 
-export interface CountrySelectProps {
-  /**
-   * Where the page was opened from, should it be alone on the stack (opened by its address):
-   * back then opens a main page on the prayer-times tab (non-zero) or the settings tab (0).
-   */
-  openedFrom: number;
-  /** Told of each stored choice, so the page beneath shows the new method when it shows again. */
-  onMethodChosen?: (n: number) => void;
-}
+export type { CountrySelectProps };
 
 /**
  * The list of calculation methods: marks the stored choice "countrySelect" (1..11) and stores
@@ -72,6 +65,6 @@ export class CountrySelectState extends PageState<CountrySelectProps> {
     this.setState(() => armInterstitial());
     const navigator = this.services.navigator;
     if (navigator.depth > 1) navigator.pop();
-    else navigator.replaceAll(this.widget.openedFrom !== 0 ? prayerTabRouteBuilder : settingsTabRouteBuilder);
+    else navigator.replaceAllWith({ name: 'HomePage', initialTab: this.widget.openedFrom !== 0 ? 1 : 4 });
   }
 }

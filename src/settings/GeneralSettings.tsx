@@ -1,9 +1,7 @@
 import { ChevronLeft } from 'lucide-preact';
-import { h } from 'preact';
 import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
-import { AppLanguages } from './AppLanguages';
 import { GeneralSettingsState } from './GeneralSettingsState';
 import { SettingsHeader } from '../ui/SettingsHeader';
 import './settingsPages.css';
@@ -18,7 +16,7 @@ export function GeneralSettings() {
     <div class="settings-page" data-page="general-settings">
       <SettingsHeader title="الإعدادات" onBack={back} decorate={false} />
       <div class="settings-list">
-        <button type="button" class="settings-row" onClick={() => services.navigator.push(() => h(AppLanguages, {}))}>
+        <button type="button" class="settings-row" onClick={() => services.navigator.open({ name: 'AppLanguages' })}>
           <span class="settings-row__label">لغة التطبيق</span>
           <ChevronLeft class="settings-row__arrow" size="1em" aria-hidden="true" />
         </button>

@@ -1,5 +1,5 @@
 import { PageState } from '../ui/PageState';
-import { armInterstitial } from './routes';
+import { armInterstitial } from '../shell/interstitial';
 
 /** The general settings page keeps nothing; leaving it arms the next advertisement. */
 export class GeneralSettingsState extends PageState<Record<string, never>> {

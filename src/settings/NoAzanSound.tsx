@@ -1,10 +1,8 @@
 import { ChevronLeft } from 'lucide-preact';
-import { h } from 'preact';
 import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { HELP_BRANDS, NO_AZAN_TITLE } from './noAzanHelp';
-import { NoAzanSound2 } from './NoAzanSound2';
 import { NoAzanSoundState } from './NoAzanSoundState';
 import { SettingsHeader } from '../ui/SettingsHeader';
 import './settingsPages.css';
@@ -26,7 +24,7 @@ export function NoAzanSound() {
               type="button"
               class="settings-row"
               data-brand={b.phoneBrand}
-              onClick={() => services.navigator.push(() => h(NoAzanSound2, { phoneBrand: b.phoneBrand }))}
+              onClick={() => services.navigator.open({ name: 'NoAzanSound2', phoneBrand: b.phoneBrand })}
             >
               <span class="settings-row__label">{b.label}</span>
               <ChevronLeft class="settings-row__arrow" size="1em" aria-hidden="true" />

@@ -36,7 +36,7 @@ describe('help pages for a silent azan', () => {
   it('leaving the steps page arms the advertisement and closes one page; leaving the list does not arm', async () => {
     const navigator = new FakeNavigator();
     const services = fakeServices({ navigator });
-    for (let i = 0; i < 3; i++) navigator.push(() => null as never);
+    for (let i = 0; i < 3; i++) navigator.open({ name: 'HomePage', initialTab: 0 });
     MyApp.check = false;
     await new NoAzanSound2State({ phoneBrand: 2 }, services).onBackPressed();
     expect(MyApp.check).toBe(true);

@@ -1,5 +1,5 @@
 import { PageState } from '../ui/PageState';
-import { armInterstitial } from './routes';
+import { armInterstitial } from '../shell/interstitial';
 
 /** The brand list keeps nothing; back closes it without arming an advertisement. */
 export class NoAzanSoundState extends PageState<Record<string, never>> {

@@ -45,7 +45,11 @@ function build(stored: Stored = {}, services: Partial<AppServices> = {}) {
     state.initState();
     await settle();
   };
-  const pushed = () => (s.navigator as FakeNavigator).top()!.props as Record<string, unknown>;
+  /** The arguments of the page opened last. */
+  const pushed = () => {
+    const { name: _name, ...args } = (s.navigator as FakeNavigator).top()!;
+    return args as Record<string, unknown>;
+  };
   return { s, state, open, location, geocoder, toasts: (s.toast as FakeToast).shown, pushed };
 }
 
@@ -319,8 +323,8 @@ describe('PrayersTimesSettingsState: switch and rows', () => {
     const t = build({ vibration: true, locality: 'جدة' });
     await t.open();
     const nav = t.s.navigator as FakeNavigator;
-    nav.push(() => ({}) as never);
-    nav.push(() => ({}) as never);
+    nav.open({ name: 'HomePage', initialTab: 4 });
+    nav.open({ name: 'PrayersTimesSettings' });
     t.state.onBackPressed();
     expect(nav.log.at(-1)).toBe('pop');
     expect(nav.depth).toBe(1);

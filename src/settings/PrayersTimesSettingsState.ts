@@ -1,4 +1,3 @@
-import { h } from 'preact';
 import type { AppServices } from '../platform/AppServices';
 import { capPlaceName } from '../position/positionFix';
 import { PositionKeeper } from '../position/PositionKeeper';
@@ -9,10 +8,8 @@ import { PrayerModel } from '../prayer/PrayerModel';
 import { PRAYER_TEXTS } from '../prayer/prayerTexts';
 import { DailyNotifications } from '../notifications/dailyNotifications';
 import { PageState } from '../ui/PageState';
-import { AzanShiekhList } from './AzanShiekhList';
-import { CountrySelect } from './CountrySelect';
 import { METHOD_LABELS, methodLabel } from './methodLabels';
-import { armInterstitial } from './routes';
+import { armInterstitial } from '../shell/interstitial';
 
 /** A long toast, as the page's messages ask the user to act. */
 export const LONG_TOAST_MS = 3500;
@@ -235,7 +232,7 @@ export class PrayersTimesSettingsState extends PageState {
     const row = this.prayers[k];
     if (row === undefined) return;
     this.setState(() => armInterstitial());
-    this.services.navigator.push(() => h(AzanShiekhList, { prayerModel: row, popOnBack: true }));
+    this.services.navigator.open({ name: 'AzanShiekhList', prayerModel: row, popOnBack: true });
   }
 
   /** The method list; its choice shows here at once, so going back finds the new label. */
@@ -243,7 +240,7 @@ export class PrayersTimesSettingsState extends PageState {
     const onMethodChosen = (n: number) => {
       if (this.mounted) this.setState(() => (this.methodLabel = methodLabel(n)));
     };
-    this.services.navigator.push(() => h(CountrySelect, { openedFrom: 1, onMethodChosen }));
+    this.services.navigator.open({ name: 'CountrySelect', openedFrom: 1, onMethodChosen });
   }
 
   onBackPressed(): void {

@@ -9,7 +9,6 @@ import { memoryPreferences } from '../storage/LocalPreferences';
 import type { Preferences } from '../storage/Preferences';
 import { MyApp } from '../shell/MyApp';
 import { ServicesContext } from '../ui/services';
-import { commentRouteBuilder, homeTabRouteBuilder, trackerRouteBuilder } from './routes';
 import { SettingsPage } from './SettingsPage';
 import { SettingsPageState } from './SettingsPageState';
 
@@ -64,15 +63,15 @@ describe('SettingsPage', () => {
   ])('the row "%s" pushes one page over the tab container (arms the advertisement: %s)', (label, arms) => {
     const { row, navigator } = show();
     act(() => row(label).click());
-    expect(navigator.log).toEqual(['push']);
+    expect(navigator.log).toEqual(['open']);
     expect(MyApp.check).toBe(arms);
   });
 
-  it('opens the tracker through its shared builder, and one contact page from all three contact rows', () => {
+  it('opens its pages by name: the tracker, one contact page from all three contact rows', () => {
     const { row, navigator } = show();
     act(() => row('المتتبع الشخصى').click());
     for (const label of ['الابلاغ عن مشكلة', 'اترك تعليقك', 'تواصل معنا']) act(() => row(label).click());
-    expect(navigator.stack).toEqual([trackerRouteBuilder, commentRouteBuilder, commentRouteBuilder, commentRouteBuilder]);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['Tracker', 'Comment', 'Comment', 'Comment']);
   });
 
   it('opens the store page from the rating row without arming, and a failing store is not reported', async () => {
@@ -88,10 +87,10 @@ describe('SettingsPage', () => {
 
   it('the back arrow replaces the stack with a home-tab container, without arming', async () => {
     const { navigator } = show();
-    navigator.push(() => null as never);
+    navigator.open({ name: 'HomePage', initialTab: 0 });
     act(() => root.querySelector<HTMLButtonElement>('.settings-bar__back')!.click());
     await Promise.resolve();
-    expect(navigator.stack).toEqual([homeTabRouteBuilder]);
+    expect(navigator.stack).toEqual([{ name: 'HomePage', initialTab: 0 }]);
     expect(MyApp.check).toBe(false);
   });
 });

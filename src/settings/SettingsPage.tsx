@@ -1,18 +1,11 @@
 import { ChevronLeft } from 'lucide-preact';
-import { Fragment, h } from 'preact';
-import type { PageBuilder } from '../platform/navigator';
-import { lazyPage } from '../ui/lazyPage';
+import { Fragment } from 'preact';
+import type { Route } from '../shell/routes';
 import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
-import { commentRouteBuilder, trackerRouteBuilder } from './routes';
 import { SettingsHeader } from '../ui/SettingsHeader';
 import { SettingsPageState } from './SettingsPageState';
 import './settingsPages.css';
-
-const QuranSettings = lazyPage(() => import('../quran/QuranSettings').then((m) => m.QuranSettings));
-const PrayersTimesSettings = lazyPage(() => import('./PrayersTimesSettings').then((m) => m.PrayersTimesSettings));
-const GeneralSettings = lazyPage(() => import('./GeneralSettings').then((m) => m.GeneralSettings));
-const NoAzanSound = lazyPage(() => import('./NoAzanSound').then((m) => m.NoAzanSound));
 
 const IMG = 'assets/images/';
 
@@ -25,18 +18,18 @@ export interface SettingsEntry {
   hidden?: boolean;
 }
 
-const page = (p: PageBuilder, arms: boolean) => (s: SettingsPageState) => s.openPage(p, arms);
+const page = (route: Route, arms: boolean) => (s: SettingsPageState) => s.openPage(route, arms);
 
 export const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
-  { picture: 'calendar.png', label: 'المتتبع الشخصى', open: page(trackerRouteBuilder, true) },
-  { picture: 'quran.png', label: 'القرآن', open: page(() => h(QuranSettings, {}), true) },
-  { picture: 'clock.png', label: 'اوقات الصلاة', open: page(() => h(PrayersTimesSettings, {}), true) },
-  { picture: 'settinggeneral.png', label: 'عام', open: page(() => h(GeneralSettings, {}), false), hidden: true },
+  { picture: 'calendar.png', label: 'المتتبع الشخصى', open: page({ name: 'Tracker' }, true) },
+  { picture: 'quran.png', label: 'القرآن', open: page({ name: 'QuranSettings' }, true) },
+  { picture: 'clock.png', label: 'اوقات الصلاة', open: page({ name: 'PrayersTimesSettings' }, true) },
+  { picture: 'settinggeneral.png', label: 'عام', open: page({ name: 'GeneralSettings' }, false), hidden: true },
   { picture: 'rating.png', label: 'تقييم التطبيق', open: (s) => s.rateApp() },
-  { picture: 'chat.png', label: 'الابلاغ عن مشكلة', open: page(commentRouteBuilder, false) },
-  { picture: 'comment.png', label: 'اترك تعليقك', open: page(commentRouteBuilder, false) },
-  { picture: 'bellOff.png', label: 'لا يوجد صوت الاذان فى اوقات الآذان!', open: page(() => h(NoAzanSound, {}), true) },
-  { picture: null, label: 'تواصل معنا', open: page(commentRouteBuilder, false) },
+  { picture: 'chat.png', label: 'الابلاغ عن مشكلة', open: page({ name: 'Comment' }, false) },
+  { picture: 'comment.png', label: 'اترك تعليقك', open: page({ name: 'Comment' }, false) },
+  { picture: 'bellOff.png', label: 'لا يوجد صوت الاذان فى اوقات الآذان!', open: page({ name: 'NoAzanSound' }, true) },
+  { picture: null, label: 'تواصل معنا', open: page({ name: 'Comment' }, false) },
 ];
 
 /** The settings tab, tab 4: entries to the other settings, help and contact pages. */

@@ -1,7 +1,7 @@
-import type { PageBuilder } from '../platform/navigator';
+import { armInterstitial } from '../shell/interstitial';
+import type { Route } from '../shell/routes';
 import { PageState } from '../ui/PageState';
 import { DEFAULT_METHOD, readMethod, writeMethod } from '../position/positionPreferences';
-import { armInterstitial, homeTabRouteBuilder } from './routes';
 
 /** The settings tab keeps nothing: it makes sure the method choice exists and opens pages. */
 export class SettingsPageState extends PageState<Record<string, never>> {
@@ -20,9 +20,9 @@ export class SettingsPageState extends PageState<Record<string, never>> {
   }
 
   /** Pushes a page over the tab container, arming the next advertisement first when asked. */
-  openPage(page: PageBuilder, arms: boolean): void {
+  openPage(route: Route, arms: boolean): void {
     if (arms) this.setState(armInterstitial);
-    this.services.navigator.push(page);
+    this.services.navigator.open(route);
   }
 
   /** Opens this application's page in the device's store; a failure is not reported. */
@@ -32,6 +32,6 @@ export class SettingsPageState extends PageState<Record<string, never>> {
 
   /** A new tab container on the home tab becomes the only page. */
   async onBackPressed(): Promise<void> {
-    this.services.navigator.replaceAll(homeTabRouteBuilder);
+    this.services.navigator.replaceAllWith({ name: 'HomePage', initialTab: 0 });
   }
 }

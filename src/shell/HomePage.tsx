@@ -8,7 +8,7 @@ import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { usePaintedOnce } from '../ui/usePaintedOnce';
 import { AdsManager } from '../ads/AdsManager';
-import { MyApp } from './MyApp';
+import { armInterstitial } from './interstitial';
 import { makeTabPages, type TabPage } from './tabs';
 
 export interface HomePageProps {
@@ -58,7 +58,7 @@ export class HomePageState extends PageState<HomePageProps> {
   onTabTapped(index: number): void {
     this.setState(() => {
       HomePageState.bottomBarIndex = index;
-      MyApp.check = true;
+      armInterstitial();
     });
   }
 

@@ -1,14 +1,14 @@
 import { Component } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import type { TimerHandle } from '../platform/clock';
-import type { AppNavigator, PageBuilder } from '../platform/navigator';
+import type { AppNavigator } from '../platform/navigator';
 import { BrowserNavigator } from '../platform/browserNavigator';
 import { PageState } from '../ui/PageState';
 import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
 import { Ads } from '../ads/Ads';
-import { HomePage } from './HomePage';
-import { lazyPage } from '../ui/lazyPage';
+import { interstitial } from './interstitial';
+import { ADDRESS_ROUTES, pageFor } from './routeTable';
 import { APP_NAME } from '../config/appName';
 import { LocaleHelper } from './language/LocaleHelper';
 import { SpecificLocalizationDelegate, type AppLocale } from './language/localizations';
@@ -17,15 +17,19 @@ import { StackView } from './StackView';
 /** The root's tick: every two seconds it decides whether the full-screen advertisement is due. */
 export const INTERSTITIAL_TICK_MS = 2000;
 
-const HomePrayerTimeScreen = lazyPage(() => import('../prayer/HomePrayerTimeScreen').then((m) => m.HomePrayerTimeScreen));
-
 /**
  * The application root. Its two process-wide values decide when the full-screen
  * advertisement is shown: user actions arm `check`; `currentMinute` is the minute of the hour
  * of the last request.
  */
 export class MyApp extends Component {
-  static check = false;
+  /** Armed by user actions (`armInterstitial()`); the tick clears it. */
+  static get check(): boolean {
+    return interstitial.armed;
+  }
+  static set check(armed: boolean) {
+    interstitial.armed = armed;
+  }
   static currentMinute = 0;
 
   static readonly title = APP_NAME;
@@ -33,10 +37,6 @@ export class MyApp extends Component {
   static readonly themeColor = '#2E505C';
   static readonly fontFamily = 'M';
   static readonly supportedLocales: readonly AppLocale[] = [{ languageCode: 'en' }, { languageCode: 'ar' }];
-  /** Named routes; the address "#/homeprayer" opens one above the first page. */
-  static readonly routes: Readonly<Record<string, PageBuilder>> = {
-    '/homeprayer': () => <HomePrayerTimeScreen />,
-  };
 
   render() {
     return <MyAppRoot />;
@@ -113,9 +113,10 @@ class FirstPage extends Component<{ navigator: AppNavigator }> {
   render() {
     const nav = this.props.navigator;
     // Under test the navigator is a recording fake: show the first page alone.
-    if (!(nav instanceof BrowserNavigator)) return <HomePage initialTab={0} />;
-    const route = nav.initialRouteName ? MyApp.routes[nav.initialRouteName] : undefined;
-    nav.start(() => <HomePage initialTab={0} />, route);
+    const first = () => pageFor({ name: 'HomePage', initialTab: 0 });
+    if (!(nav instanceof BrowserNavigator)) return first();
+    const route = nav.initialRouteName ? ADDRESS_ROUTES[nav.initialRouteName] : undefined;
+    nav.start(first, route && (() => pageFor(route)));
     return <StackView stack={nav} />;
   }
 }

@@ -3,6 +3,7 @@ import { noAdProvider } from '../platform/ads';
 import { BrowserAssets } from '../platform/assets';
 import { BrowserAudio } from '../platform/audio';
 import { BrowserNavigator } from '../platform/browserNavigator';
+import { pageFor, preloadPage } from './routeTable';
 import { systemClock } from '../platform/clock';
 import { BrowserCompass } from '../platform/compass';
 import { BrowserConnectivity } from '../platform/connectivity';
@@ -103,7 +104,7 @@ export function createBrowserServices(options: BrowserServicesOptions): BrowserS
     ads: noAdProvider,
     assets,
     connectivity,
-    navigator: new BrowserNavigator(win),
+    navigator: new BrowserNavigator(win, { page: pageFor, preload: preloadPage }),
     location: options.location ?? new BrowserLocation(win.navigator),
     // Place names from the device's own town table; the network host, a build setting, only
     // where the table has no town near enough.

@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import { HomeScreen } from '../home/HomeScreen';
 import { lazyPage } from '../ui/lazyPage';
+import { pages } from './pages';
 
 /** How a tab's bar item looks: an image asset per state, or the heart icon. */
 export type TabIcon = { selected: string; normal: string } | 'heart';
@@ -16,8 +17,7 @@ export interface TabPage {
 
 // The first tab is in the shell's own chunk: every start draws it. Each other tab page's code
 // loads when the tab is first chosen.
-const HomePrayerTimeScreen = lazyPage(() => import('../prayer/HomePrayerTimeScreen').then((m) => m.HomePrayerTimeScreen));
-const QuraanSura = lazyPage(() => import('../quran/QuraanSura').then((m) => m.QuraanSura));
+const { HomePrayerTimeScreen, QuraanSura } = pages;
 const HomeSadkaScreen = lazyPage(() => import('../home/HomeSadkaScreen').then((m) => m.HomeSadkaScreen));
 const SettingsPage = lazyPage(() => import('../settings/SettingsPage').then((m) => m.SettingsPage));
 

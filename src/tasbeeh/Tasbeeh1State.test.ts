@@ -5,7 +5,6 @@ import { AudioError, type FakeAudio } from '../platform/audio';
 import { fakeServices } from '../platform/fakes';
 import type { FakeNavigator } from '../platform/navigator';
 import type { FakeVibration } from '../platform/vibration';
-import { HomePage } from '../shell/HomePage';
 import { MyApp } from '../shell/MyApp';
 import type { Database } from '../storage/Database';
 import { DatabaseHelperTasbeeh } from './DatabaseHelperTasbeeh';
@@ -275,15 +274,14 @@ describe('Tasbeeh1State settings, reset and back', () => {
     await state.onBackPressed();
     const nav = s.navigator as FakeNavigator;
     expect(await s.preferences.getInt('currentNoteId')).toBe(10);
-    expect(nav.log).toEqual(['replaceAll']);
-    expect(nav.top()!.type).toBe(HomePage);
-    expect(nav.top()!.props).toEqual({ initialTab: 0 });
+    expect(nav.log).toEqual(['replaceAllWith']);
+    expect(nav.top()).toEqual({ name: 'HomePage', initialTab: 0 });
     expect(MyApp.check).toBe(true);
 
     const failing = await build();
     failing.s.preferences.setInt = () => Promise.reject(new Error('quota'));
     await failing.state.onBackPressed();
-    expect((failing.s.navigator as FakeNavigator).log).toEqual(['replaceAll']);
+    expect((failing.s.navigator as FakeNavigator).stack).toEqual([{ name: 'HomePage', initialTab: 0 }]);
   });
 
   it('the system back closes an open reset question first, then leaves', async () => {
@@ -293,13 +291,13 @@ describe('Tasbeeh1State settings, reset and back', () => {
     expect([state.resetDialogOpen, (s.navigator as FakeNavigator).log]).toEqual([false, []]);
     state.systemBack();
     await state.onBackPressed(); // the leave already under way; a second one adds nothing
-    expect((s.navigator as FakeNavigator).log).toEqual(['replaceAll']);
+    expect((s.navigator as FakeNavigator).log).toEqual(['replaceAllWith']);
   });
 
   it('the menu pushes the phrase list over the counter', async () => {
     const { s, state } = await build();
     state.openPhraseList();
-    expect((s.navigator as FakeNavigator).log).toEqual(['push']);
+    expect((s.navigator as FakeNavigator).stack).toEqual([{ name: 'Tasbeeh2' }]);
     expect(MyApp.check).toBe(true);
   });
 });

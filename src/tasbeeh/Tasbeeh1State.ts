@@ -1,13 +1,11 @@
 import type { AdHandle } from '../platform/ads';
 import type { AudioPlayer } from '../platform/audio';
 import type { AppServices } from '../platform/AppServices';
-import { homeTabRouteBuilder } from '../settings/routes';
 import { AdsManager } from '../ads/AdsManager';
-import { MyApp } from '../shell/MyApp';
+import { armInterstitial } from '../shell/interstitial';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperTasbeeh } from './DatabaseHelperTasbeeh';
 import { Note } from './Note';
-import { tasbeehPages } from './tasbeehPages';
 import { CLICK_SOUND, TASBEEH_KEYS, type ClickMode } from './tasbeehTexts';
 
 /** The bar's fill: the quotient limited to 0..1 (a position above the divisor shows a full bar). */
@@ -278,7 +276,7 @@ export class Tasbeeh1State extends PageState {
   /** The reset button: asks first. */
   updateTasbeehDialoge(): void {
     this.setState(() => {
-      MyApp.check = true;
+      armInterstitial();
       this.resetDialogOpen = true;
     });
   }
@@ -317,7 +315,7 @@ export class Tasbeeh1State extends PageState {
 
   /** The feedback button: sound → vibration → silent → sound. */
   async changeStateClick(): Promise<void> {
-    this.setState(() => (MyApp.check = true));
+    this.setState(armInterstitial);
     const next: ClickMode = this.clickMode === 0 ? 1 : this.clickMode === 1 ? 2 : 0;
     try {
       await this.services.preferences.setInt(TASBEEH_KEYS.clickMode, next);
@@ -329,8 +327,8 @@ export class Tasbeeh1State extends PageState {
 
   /** The menu button: the phrase list, over this page. */
   openPhraseList(): void {
-    this.setState(() => (MyApp.check = true));
-    this.services.navigator.push(tasbeehPages.Tasbeeh2);
+    this.setState(armInterstitial);
+    this.services.navigator.open({ name: 'Tasbeeh2' });
   }
 
   /** The phone's back gesture: an open question closes first, as a dialog above the page would. */
@@ -347,7 +345,7 @@ export class Tasbeeh1State extends PageState {
   async onBackPressed(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    this.setState(() => (MyApp.check = true));
+    this.setState(armInterstitial);
     const id = this.currentNote.id;
     if (id != null) {
       try {
@@ -356,6 +354,6 @@ export class Tasbeeh1State extends PageState {
         // leaving matters more than remembering the phrase
       }
     }
-    this.services.navigator.replaceAll(homeTabRouteBuilder);
+    this.services.navigator.replaceAllWith({ name: 'HomePage', initialTab: 0 });
   }
 }

@@ -84,14 +84,13 @@ describe('Tasbeeh2State', () => {
     state.systemBack();
     expect([state.addDialogOpen, nav.log]).toEqual([false, []]);
     state.systemBack();
-    expect(nav.log).toEqual(['replaceAll']);
+    expect(nav.log).toEqual(['replaceAllWith']);
   });
 
   it('back leaves a fresh counter page as the only page', async () => {
     const { state, nav } = await build();
     state.onBackPressed();
-    expect(nav.log).toEqual(['replaceAll']);
-    expect(nav.depth).toBe(1);
+    expect(nav.stack).toEqual([{ name: 'Tasbeeh1' }]);
     expect(MyApp.check).toBe(true);
   });
 });

@@ -1,10 +1,9 @@
 import type { AppServices } from '../platform/AppServices';
-import { MyApp } from '../shell/MyApp';
+import { armInterstitial } from '../shell/interstitial';
 import { TOAST_DURATION_MS } from '../ui/nav';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperTasbeeh } from './DatabaseHelperTasbeeh';
 import { Note } from './Note';
-import { tasbeehPages } from './tasbeehPages';
 import { TASBEEH_TEXTS } from './tasbeehTexts';
 
 /** The add dialog's text; one for the page's life, so the field keeps its text between openings. */
@@ -53,7 +52,7 @@ export class Tasbeeh2State extends PageState {
 
   /** The floating add button. */
   openAddDialog(): void {
-    this.setState(() => (MyApp.check = true));
+    this.setState(armInterstitial);
     this.AddTasbeehDialoge();
   }
 
@@ -111,7 +110,7 @@ export class Tasbeeh2State extends PageState {
   onBackPressed(): void {
     if (this.leaving) return;
     this.leaving = true;
-    this.setState(() => (MyApp.check = true));
-    this.services.navigator.replaceAll(tasbeehPages.Tasbeeh1);
+    this.setState(armInterstitial);
+    this.services.navigator.replaceAllWith({ name: 'Tasbeeh1' });
   }
 }

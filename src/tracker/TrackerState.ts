@@ -3,7 +3,7 @@ import type { AppServices } from '../platform/AppServices';
 import { DatabaseHelperTracker, TRACKER_TABLE } from '../prayer/DatabaseHelperTracker';
 import { PRAYER_FLAGS, TRACKER_FLAGS, TrackerModel } from '../prayer/TrackerModel';
 import { AdsManager } from '../ads/AdsManager';
-import { MyApp } from '../shell/MyApp';
+import { armInterstitial } from '../shell/interstitial';
 import { nav } from '../ui/nav';
 import { PageState } from '../ui/PageState';
 import { CalendarController, type CalendarFormat } from './CalendarController';
@@ -173,7 +173,7 @@ export class TrackerState extends PageState {
   /** Rebuilds the events from the rows: "first" or "second" for the prayers, "any" per other deed. */
   addEvents(rows: TrackerModel[]): void {
     this.setState(() => {
-      MyApp.check = true;
+      armInterstitial();
       this.events.clear();
       const keys = new Map<string, Date>(); // two rows of one date share one key
       for (const row of rows) {
@@ -202,7 +202,7 @@ export class TrackerState extends PageState {
   /** Toggles flag n (1..8) of the selected day and stores the row. */
   updateToday(n: number): void {
     this.setState(() => {
-      MyApp.check = true;
+      armInterstitial();
       const flag = TRACKER_FLAGS[n - 1];
       const row = this.selectedTracker;
       if (!flag || !Number.isInteger(n) || !row || this.creatingDay) return;
@@ -273,7 +273,7 @@ export class TrackerState extends PageState {
 
   /** The app-bar arrow and the system back: closes the page once. */
   async onBackPressed(): Promise<void> {
-    this.setState(() => (MyApp.check = true));
+    this.setState(armInterstitial);
     this.services.navigator.pop();
   }
 }

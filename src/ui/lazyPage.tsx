@@ -8,7 +8,12 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 /** What a page says when code or a table it needs could not be loaded. */
 export const PAGE_LOAD_FAILED = 'تعذّر تحميل الصفحة. تحقق من الاتصال ثم أعد المحاولة.';
 
-export type LazyPage<P> = FunctionComponent<P> & { preload(): void };
+export type LazyPage<P> = FunctionComponent<P> & {
+  /** Starts loading the code; a failure is forgotten (the page shows it when opened). */
+  preload(): void;
+  /** Loads the code: the page component, or the load's error. */
+  load(): Promise<ComponentType<P>>;
+};
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
@@ -55,5 +60,6 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return <div class="page-loading" aria-busy="true" aria-label="جار التحميل" />;
   }
   LazyPage.preload = () => void start().catch(() => undefined);
+  LazyPage.load = start;
   return LazyPage;
 }
