@@ -30,6 +30,9 @@ npx tsc -p tsconfig.json
 npx tsc -p tsconfig.calc.json
 npx tsc -p tsconfig.worker.json
 
+echo "== import directions"
+node scripts/check-imports.mjs
+
 echo "== unit tests"
 TZ=Asia/Riyadh npx vitest run
 # The calculation library and the tracker's calendar must give the same local days in every kind of zone.

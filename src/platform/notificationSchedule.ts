@@ -1,4 +1,4 @@
-import type { DailyNotification } from './notifications';
+import type { DailyNotification } from './dailyNotification';
 
 /**
  * The stored schedule of the browser's local notifications and the rule of what is due.

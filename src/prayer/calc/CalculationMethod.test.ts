@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CalculationMethod, CalculationMethodExtensions } from './CalculationMethod';
+import { CalculationMethod } from './CalculationMethod';
+import { CalculationMethodExtensions } from './CalculationMethodExtensions';
 import { DateComponents } from './DateComponents';
 import { FormatError } from './errors';
 import { HighLatitudeRule } from './HighLatitudeRule';

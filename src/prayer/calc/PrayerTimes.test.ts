@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CalcDateTimeExtensions } from './CalcDateTimeExtensions';
-import { CalculationMethod, CalculationMethodExtensions } from './CalculationMethod';
+import { CalculationMethod } from './CalculationMethod';
+import { CalculationMethodExtensions } from './CalculationMethodExtensions';
 import { CalendarUtil } from './CalendarUtil';
 import { Coordinates } from './Coordinates';
 import { DateComponents } from './DateComponents';

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { CalculationMethod, CalculationMethodExtensions } from './CalculationMethod';
+import { CalculationMethod } from './CalculationMethod';
+import { CalculationMethodExtensions } from './CalculationMethodExtensions';
 import { Coordinates } from './Coordinates';
 import { DateComponents } from './DateComponents';
 import { HighLatitudeRule } from './HighLatitudeRule';
