@@ -20,11 +20,20 @@ const ARABIC = /[\u0600-\u06FF]/;
 const clean = (s) => String(s ?? '').replace(/\s+/g, ' ').trim();
 
 /**
- * The table as one text in four parts, one after another, each ending in a line break but the
+ * A town's size as one character: each step up is 15 % more people, from MIN_POPULATION
+ * ('0') upwards, so the town picker can list the largest first without the exact figures.
+ */
+export const SIZE_BASE = 48;
+const SIZE_STEP = Math.log(1.15);
+const sizeClass = (population) => String.fromCharCode(SIZE_BASE + Math.max(0, Math.floor(Math.log(population / MIN_POPULATION) / SIZE_STEP)));
+
+/**
+ * The table as one text in five parts, one after another, each ending in a line break but the
  * last: the countries, as ISO 3166 codes each followed by its number of towns ("AD5,AE20,…"),
  * the towns listed country by country in that order; then one line per town with its name;
  * then the towns' latitudes, then their longitudes, each part on one line, separated by commas,
- * in hundredths of a degree, each a difference from the town before (the first from 0).
+ * in hundredths of a degree, each a difference from the town before (the first from 0); then
+ * the towns' sizes, one character each (see `sizeClass`).
  * Columns of like values shrink in transit better than rows of mixed ones. The name is the
  * Arabic one where the data has it, else the name as the data gives it.
  */
@@ -36,6 +45,7 @@ export function encodeCities(cities) {
       country: c.country,
       lat: Math.round(c.loc.coordinates[1] * SCALE),
       lon: Math.round(c.loc.coordinates[0] * SCALE),
+      size: sizeClass(c.population),
     }))
     .filter((c) => c.name !== '')
     .sort((a, b) => (a.country < b.country ? -1 : a.country > b.country ? 1 : a.lat - b.lat || a.lon - b.lon || (a.name < b.name ? -1 : 1)));
@@ -45,7 +55,7 @@ export function encodeCities(cities) {
     countries.at(-1).towns++;
   }
   const differences = (key) => kept.map((c, i) => c[key] - (i > 0 ? kept[i - 1][key] : 0)).join(',');
-  const text = [countries.map((c) => c.code + c.towns).join(','), ...kept.map((c) => c.name), differences('lat'), differences('lon')].join('\n');
+  const text = [countries.map((c) => c.code + c.towns).join(','), ...kept.map((c) => c.name), differences('lat'), differences('lon'), kept.map((c) => c.size).join('')].join('\n');
   return { text, count: kept.length };
 }
 

@@ -17,6 +17,8 @@ export interface CityTable {
   /** Index into `countryCodes` for each town. */
   countryOf: Uint16Array;
   countryCodes: string[];
+  /** Each town's size class: one step is 15 % more people (0 for a table without sizes). */
+  sizes: Uint8Array;
 }
 
 const NEWLINE = 10;
@@ -62,7 +64,9 @@ export function decodeCityTable(text: string): CityTable {
   const longitudes = new Float64Array(n);
   readColumn(latitudes);
   readColumn(longitudes);
-  return { text, nameStarts, nameEnds, latitudes, longitudes, countryOf, countryCodes };
+  const sizes = new Uint8Array(n);
+  if (pos < text.length) for (let i = 0; i < n; i++) sizes[i] = text.charCodeAt(pos + i) - DIGIT_0;
+  return { text, nameStarts, nameEnds, latitudes, longitudes, countryOf, countryCodes, sizes };
 }
 
 export const cityName = (table: CityTable, i: number): string => table.text.slice(table.nameStarts[i], table.nameEnds[i]);

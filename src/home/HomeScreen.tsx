@@ -1,4 +1,5 @@
 import type { ComponentChildren, RefObject } from 'preact';
+import { ChooseTown } from '../position/ChooseTown';
 import { PlaceName } from '../position/PlaceName';
 import { useRef } from 'preact/hooks';
 import { Countdown } from '../ui/Countdown';
@@ -247,6 +248,7 @@ export function HomeScreen() {
                   {HOME_TEXTS.retry}
                 </button>
               )}
+              {s.canChooseTown && <ChooseTown class="home-header__retry" onChoose={(town) => void s.chooseTown(town)} />}
             </div>
           )
         )}

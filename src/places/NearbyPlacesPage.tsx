@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { ChooseTown } from '../position/ChooseTown';
 import { PlaceName } from '../position/PlaceName';
 import { buildSettings } from '../config/buildSettings';
 import { secureUrlTemplate } from '../config/secureEndpoint';
@@ -25,7 +26,9 @@ export function NearbyPlacesPage({ state, title, page }: { state: NearbyPlacesSt
       <ShadedAppBar title={title} onBack={() => state.onBackPressed()} />
       <div class="places-page__body">
         {state.fixError !== null ? (
-          <Problem message={state.fixError} onRetry={() => state.retryFix()} kind="location" />
+          <Problem message={state.fixError} onRetry={() => state.retryFix()} kind="location">
+            <ChooseTown class="places-page__retry" onChoose={(town) => void state.chooseTown(town)} />
+          </Problem>
         ) : latitude === null || longitude === null ? (
           <Spinner label={PLACES_TEXTS.locating} />
         ) : (
@@ -77,13 +80,15 @@ function Spinner({ label }: { label: string }) {
   );
 }
 
-function Problem({ message, onRetry, kind }: { message: string; onRetry: () => void; kind: 'location' | 'places' }) {
+function Problem(props: { message: string; onRetry: () => void; kind: 'location' | 'places'; children?: preact.ComponentChildren }) {
+  const { message, onRetry, kind } = props;
   return (
     <div class="places-page__problem" role="alert" data-location-error={kind === 'location' ? '' : undefined} data-places-error={kind === 'places' ? '' : undefined}>
       <p class="places-page__message">{message}</p>
       <button type="button" class="places-page__retry" data-retry onClick={onRetry}>
         {PLACES_TEXTS.retry}
       </button>
+      {props.children}
     </div>
   );
 }

@@ -47,3 +47,6 @@ export const CHOOSE_TOWN_TEXT = 'اختيار المدينة يدويًا';
 
 /** Said where a position could not be stored (full or blocked storage). */
 export const POSITION_NOT_KEPT = 'تعذّر حفظ موقعك، سيُحدَّد من جديد في المرة القادمة';
+
+/** Said where the town picker could not be loaded (offline before it was ever cached). */
+export const TOWNS_NOT_LOADED = 'تعذّر فتح قائمة المدن الآن. أعد المحاولة بعد الاتصال بالإنترنت.';

@@ -1,4 +1,5 @@
 import { Settings } from 'lucide-preact';
+import { ChooseTown } from '../position/ChooseTown';
 import { PlaceName } from '../position/PlaceName';
 import { useRef } from 'preact/hooks';
 import { Countdown } from '../ui/Countdown';
@@ -86,6 +87,7 @@ export function HomePrayerTimeScreen() {
                   {PRAYER_TEXTS.retry}
                 </button>
               )}
+              {state.canChooseTown && <ChooseTown class="prayer-status__retry" onChoose={(town) => void state.chooseTown(town)} />}
             </div>
           )}
           <div class="prayer-card">

@@ -508,3 +508,27 @@ describe('HomePrayerTimeScreenState: rows and dialog', () => {
     expect(digits(t.state.asrText)).toBe('3:53 م');
   });
 });
+
+describe('HomePrayerTimeScreenState: where the user is', () => {
+  it('a stored position off the globe (latitude 91) counts as none: a new fix gives the times', async () => {
+    const t = build({ stored: false });
+    await t.s.preferences.setDouble('latitude', 91);
+    await t.s.preferences.setDouble('longitude', 39.8);
+    await t.start();
+    expect(t.location.positionRequests).toBe(1);
+    expect(await t.s.preferences.getDouble('latitude')).toBe(MECCA.latitude);
+    expect([t.state.statusMessage, t.state.nextPrayerName]).toEqual(['', 'الظهر']);
+  });
+
+  it('refused for good, a town picked by hand gives the times and is kept until a fix replaces it', async () => {
+    const t = build({ stored: false });
+    t.location.permission = 'deniedForever';
+    await t.start();
+    expect([t.state.canChooseTown, t.state.fajrText]).toEqual([true, '']);
+    await t.state.chooseTown({ name: 'Cairo، مصر', latitude: 30.06, longitude: 31.25 });
+    expect([t.state.statusMessage, t.state.canChooseTown, t.state.placeName]).toEqual(['', false, 'Cairo، مصر']);
+    expect(times(t.state)[0]).toMatch(/^\d+:\d\d ص$/);
+    const p = t.s.preferences;
+    expect([await p.getDouble('latitude'), await p.getDouble('longitude'), await p.getString('locality')]).toEqual([30.06, 31.25, 'Cairo، مصر']);
+  });
+});

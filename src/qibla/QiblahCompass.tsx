@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
+import { ChooseTown } from '../position/ChooseTown';
+import type { Coordinates } from '../position/positionPreferences';
 import { ShadedAppBar } from '../ui/ShadedAppBar';
 import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
@@ -36,7 +38,14 @@ function StatusView({ state }: { state: QiblahCompassState }) {
     return () => sub.cancel();
   }, [state]);
   const retry = () => void state.checkLocationStatus().catch(() => {});
-  if (state.fixError !== null) return <LocationErrorWidget error={state.fixError} callback={() => state.retryFix()} />;
+  if (state.fixError !== null) {
+    return (
+      <LocationErrorWidget error={state.fixError} callback={() => state.retryFix()}>
+        <ChooseTown class="qibla-error__retry" onChoose={(town) => void state.chooseTown(town)} />
+      </LocationErrorWidget>
+    );
+  }
+  if (state.chosenTown) return <CompassWithBanner distance={state.distance} at={state.chosenTown} />;
   if (last === null) return <LoadingIndicator />;
   const { status, n } = last;
   if (!status.enabled) return <LocationErrorWidget error={QIBLA_TEXTS.errorServiceOff} callback={retry} />;
@@ -54,7 +63,7 @@ function StatusView({ state }: { state: QiblahCompassState }) {
 }
 
 /** The compass view with its own banner, loaded each time the view is made. */
-function CompassWithBanner({ distance }: { distance: number }) {
+function CompassWithBanner({ distance, at }: { distance: number; at?: Coordinates }) {
   const services = useServices();
   const [banner] = useState(() => new PageBanner(services.ads));
   const [loaded, setLoaded] = useState(false);
@@ -65,6 +74,7 @@ function CompassWithBanner({ distance }: { distance: number }) {
   return (
     <QiblahCompassWidget
       distance={distance}
+      at={at}
       banner={services.ads.supported ? <div class="banner-slot" data-banner={loaded ? 'loaded' : 'empty'} /> : null}
     />
   );

@@ -6,7 +6,7 @@ import type { FakeNavigator } from '../platform/navigator';
 import type { FakeToast } from '../platform/toast';
 import { MyApp } from '../shell/MyApp';
 import { Utils } from './Utils';
-import { formatDistance, formatOffset, isAtKaaba, kaabaDistance } from './kaabaDistance';
+import { distanceUnit, formatDistance, formatOffset, isAtKaaba, kaabaDistance } from './kaabaDistance';
 import { QiblahCompassState } from './QiblahCompassState';
 import { QiblahProvider, type LocationStatus } from './QiblahProvider';
 import { qiblaSources } from './qiblaTestSources';
@@ -165,9 +165,16 @@ describe('qibla texts', () => {
     expect(formatOffset(v)).toBe(want);
   });
 
-  it('cuts the distance to whole kilometres', () => {
-    expect(formatDistance(kaabaDistance(-6.2088, 106.8456))).toBe('7920');
-    expect(formatDistance(kaabaDistance(21.4225, 39.8262))).toBe('0');
+  it.each([
+    [kaabaDistance(-6.2088, 106.8456), '7920', 'kilometres'],
+    [1.9, '1', 'kilometres'],
+    [1, '1', 'kilometres'],
+    // under a kilometre, metres: never "0 كيلومتر"
+    [0.9996, '1000', 'metres'],
+    [0.73, '730', 'metres'],
+    [0.1004, '100', 'metres'],
+  ])('writes %f km as %s %s', (km, value, unit) => {
+    expect([formatDistance(km), distanceUnit(km)]).toEqual([value, unit]);
   });
 
   it.each([

@@ -19,6 +19,8 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
   readonly locationStatusController = new StreamController<LocationStatus>();
   /** Why no position could be had, shown in the page with a retry; null while there is none. */
   fixError: string | null = null;
+  /** A town chosen by hand where no position could be had: the compass counts from it. */
+  chosenTown: ChosenTown | null = null;
   readonly position: PositionKeeper;
   private closed = false;
   private stopLivePosition: (() => void) | null = null;
@@ -93,12 +95,15 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
       if (this.alive) nav.displayToastMessage(this.services.toast, QIBLA_TEXTS.saveFailed);
     });
     if (!this.alive) return;
+    // A compass stream of the live position, had there been one, must not outlive it.
+    void QiblahProvider.shared.dispose();
     this.setState(() => {
       this.fixError = null;
+      this.chosenTown = town;
       this.latitude = town.latitude;
       this.longitude = town.longitude;
     });
-    void this.checkLocationStatus().catch(logFailure);
+    this.getKaabaDistance();
   }
 
   async saveDataInSharedPref(): Promise<void> {

@@ -1,10 +1,11 @@
 import { Compass, MapPin } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useServices } from '../ui/services';
-import { formatDistance, formatOffset, isAtKaaba } from './kaabaDistance';
+import { distanceUnit, formatDistance, formatOffset, isAtKaaba } from './kaabaDistance';
 import { LoadingIndicator } from './LoadingIndicator';
 import { QIBLA_TEXTS } from './qiblaTexts';
-import { QiblahProvider, type QiblahDirection } from './QiblahProvider';
+import { QiblahProvider, type QiblahDirection, type QiblahSources } from './QiblahProvider';
+import type { Coordinates } from '../position/positionPreferences';
 
 type Reading = { value: QiblahDirection } | { failed: true } | null;
 
@@ -12,19 +13,24 @@ type Reading = { value: QiblahDirection } | { failed: true } | null;
  * The turning dial, the needle to the Kaaba, the bearing and the distance. The dial turns
  * back by the heading so its north stays north; the needle turns back by `qiblah`, which
  * leaves it at `offset − direction` clockwise from the top of the screen. At the Kaaba itself
- * a sentence says so in place of the needle, the bearing and the distance.
+ * a sentence says so in place of the needle, the bearing and the distance. Without compass
+ * readings the dial and the needle would point anywhere: a sentence says so, and the bearing
+ * from north stands alone. `at` is a town chosen by hand, used in place of the live position.
  */
-export function QiblahCompassWidget({ distance, banner }: { distance: number; banner?: preact.ComponentChildren }) {
+export function QiblahCompassWidget(props: { distance: number; banner?: preact.ComponentChildren; at?: Coordinates | null }) {
+  const { distance, banner, at } = props;
   const services = useServices();
   const [reading, setReading] = useState<Reading>(null);
   const [askCompass, setAskCompass] = useState(() => services.compass.needsPermission());
+  const [compassRefused, setCompassRefused] = useState(false);
   useEffect(() => {
-    const sub = QiblahProvider.qiblahStream(services).listen(
+    const sources: QiblahSources = at ? { ...services, location: fixedPosition(at) } : services;
+    const sub = QiblahProvider.qiblahStream(sources).listen(
       (value) => setReading({ value }),
       () => setReading((r) => (r && 'value' in r ? r : { failed: true })),
     );
     return () => sub.cancel();
-  }, [services]);
+  }, [services, at?.latitude, at?.longitude]);
 
   if (reading === null) return <LoadingIndicator />;
   if ('failed' in reading) {
@@ -36,6 +42,7 @@ export function QiblahCompassWidget({ distance, banner }: { distance: number; ba
   }
   const v = reading.value;
   const atKaaba = isAtKaaba(distance, v.offset);
+  const pointing = v.hasHeading && !atKaaba;
   const url = (p: string) => services.assets.url(p);
   return (
     <div class="qibla-compass" data-qibla-compass>
@@ -44,29 +51,45 @@ export function QiblahCompassWidget({ distance, banner }: { distance: number; ba
           type="button"
           class="qibla-error__retry qibla-compass__allow"
           data-allow-compass
-          onClick={() => void services.compass.requestPermission().then(() => setAskCompass(services.compass.needsPermission()))}
+          onClick={() =>
+            void services.compass.requestPermission().then((allowed) => {
+              setAskCompass(services.compass.needsPermission());
+              setCompassRefused(!allowed);
+            })
+          }
         >
           {QIBLA_TEXTS.allowCompass}
         </button>
       )}
-      <div class="qibla-compass__dial">
-        <img
-          class="qibla-compass__layer"
-          src={url('assets/svg/compass.svg')}
-          alt=""
-          data-dial
-          style={{ transform: `rotate(${-v.direction}deg)` }}
-        />
-        {!atKaaba && (
+      {compassRefused && (
+        <p class="qibla-compass__notice" role="alert" data-compass-refused>
+          {QIBLA_TEXTS.compassRefused}
+        </p>
+      )}
+      {v.hasHeading || atKaaba ? (
+        <div class="qibla-compass__dial">
           <img
             class="qibla-compass__layer"
-            src={url('assets/svg/needle.svg')}
+            src={url('assets/svg/compass.svg')}
             alt=""
-            data-needle
-            style={{ transform: `rotate(${-v.qiblah}deg)` }}
+            data-dial
+            style={{ transform: `rotate(${-v.direction}deg)` }}
           />
-        )}
-      </div>
+          {pointing && (
+            <img
+              class="qibla-compass__layer"
+              src={url('assets/svg/needle.svg')}
+              alt=""
+              data-needle
+              style={{ transform: `rotate(${-v.qiblah}deg)` }}
+            />
+          )}
+        </div>
+      ) : (
+        <p class="qibla-compass__notice" role="status" data-no-compass>
+          {QIBLA_TEXTS.noCompass}
+        </p>
+      )}
       {atKaaba ? (
         <p class="qibla-at-kaaba" data-at-kaaba>
           {QIBLA_TEXTS.atKaaba}
@@ -84,7 +107,7 @@ export function QiblahCompassWidget({ distance, banner }: { distance: number; ba
             icon={<MapPin size={28} color="#fff" />}
             label={QIBLA_TEXTS.distanceLabel}
             value={formatDistance(distance)}
-            unit={QIBLA_TEXTS.kilometres}
+            unit={distanceUnit(distance) === 'metres' ? QIBLA_TEXTS.metres : QIBLA_TEXTS.kilometres}
             name="distance"
           />
         </>
@@ -109,4 +132,17 @@ function InfoRow(props: { icon: preact.ComponentChildren; label: string; value: 
       </div>
     </div>
   );
+}
+
+/** A watch of one fixed position, for a town chosen by hand. */
+function fixedPosition(at: Coordinates): QiblahSources['location'] {
+  return {
+    watchPosition(onData) {
+      let watching = true;
+      queueMicrotask(() => watching && onData({ latitude: at.latitude, longitude: at.longitude, timestamp: 0 }));
+      return () => {
+        watching = false;
+      };
+    },
+  };
 }

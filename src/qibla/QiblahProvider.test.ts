@@ -54,7 +54,7 @@ describe('QiblahProvider', () => {
     expect(got[1]!.offset).toBeCloseTo(-64.85, 2);
   });
 
-  it('takes a heading event without a heading as 0', () => {
+  it('takes a heading event without a heading as 0, marked as no reading', () => {
     const s = qiblaSources();
     const got: QiblahDirection[] = [];
     QiblahProvider.qiblahStream(s).listen((v) => got.push(v));
@@ -62,6 +62,9 @@ describe('QiblahProvider', () => {
     s.compass.emit(null);
     expect(got[0]!.direction).toBe(0);
     expect(got[0]!.qiblah).toBe(360 - got[0]!.offset);
+    expect(got[0]!.hasHeading).toBe(false);
+    s.compass.emit(10);
+    expect(got[1]!.hasHeading).toBe(true);
   });
 
   it('turns a magnetic heading to true north by the declination at the live position; others stay', () => {

@@ -14,6 +14,8 @@ export class QiblahDirection {
     readonly direction: number,
     /** Bearing of the Kaaba from north at the current position. */
     readonly offset: number,
+    /** False when the compass gave no heading: `direction` is then 0 by default, not a reading. */
+    readonly hasHeading = true,
   ) {}
 }
 
@@ -29,7 +31,8 @@ export class LocationStatus {
 /** The device services the provider reads; the clock dates the magnetic model. */
 export interface QiblahSources {
   compass: CompassService;
-  location: LocationService;
+  /** The live position; a town chosen by hand stands in with a watch of one fixed position. */
+  location: Pick<LocationService, 'watchPosition'>;
   clock: Pick<Clock, 'now'>;
 }
 
@@ -123,7 +126,7 @@ export class QiblahProvider {
       try {
         const offset = Utils.getOffsetFromNorth(position.latitude, position.longitude);
         const h = trueHeading(heading, position, now());
-        value = new QiblahDirection(h + (360 - offset), h, offset);
+        value = new QiblahDirection(h + (360 - offset), h, offset, heading.heading !== null);
       } catch (e) {
         error(e);
         return;

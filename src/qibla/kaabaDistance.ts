@@ -34,7 +34,12 @@ export function isAtKaaba(distanceKm: number, offset: number): boolean {
   return distanceKm < AT_KAABA_KM || Number.isNaN(offset);
 }
 
-/** Whole kilometres, cut towards zero. */
+/** Whole kilometres, cut towards zero; under one kilometre, whole metres (0.73 → "730"). */
 export function formatDistance(km: number): string {
-  return String(Math.trunc(km));
+  return String(km < 1 ? Math.round(km * 1000) : Math.trunc(km));
+}
+
+/** The unit `formatDistance` writes the distance in. */
+export function distanceUnit(km: number): 'metres' | 'kilometres' {
+  return km < 1 ? 'metres' : 'kilometres';
 }

@@ -13,6 +13,11 @@ export const QIBLA_TEXTS = {
   north: 'شمالا',
   distanceLabel: 'المسافة إلى الكعبة المشرفة',
   kilometres: 'كيلومتر',
+  metres: 'متر',
+  /** In place of the needle when the compass gives no readings: the bearing alone is true. */
+  noCompass: 'البوصلة لا تعطي قراءات على هذا الجهاز، لذلك لا يظهر سهم القبلة. اتجاه القبلة بالدرجات من الشمال باتجاه عقارب الساعة:',
+  /** After the browser refused the compass readings ("تفعيل البوصلة" answered no). */
+  compassRefused: 'لم يُسمح للتطبيق بقراءة البوصلة. اسمح بالوصول إلى الحركة والاتجاه من إعدادات المتصفح ثم أعد فتح الصفحة.',
   /** In place of the bearing and the distance when the user stands at the Kaaba. */
   atKaaba: 'أنت عند الكعبة المشرفة',
   /** Shown when the position could not be stored (full or blocked storage). */

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -165,4 +165,19 @@ export async function openSettingsTab(page: Page) {
     await tab.click({ timeout: 1500 }).catch(() => undefined);
     await screen.waitFor({ timeout: 1000 }).catch(() => undefined);
   }
+}
+
+/** Opens the prayer-times tab, answering the dashboard's start-up question whenever it asks. */
+export async function openPrayerTab(page: Page): Promise<Locator> {
+  const tab = page.locator('[role="tab"]', { hasText: 'الصلوات' });
+  // The tracker question, or after 21:00 the quiz invitation, which has only its close button.
+  const question = page.locator('dialog[open]').locator('.alert-dialog__cancel, .alert-dialog__close').first();
+  const screen = page.locator('[data-page="HomePrayerTimeScreen"]');
+  await tab.waitFor({ timeout: 30_000 });
+  for (let attempt = 0; !(await screen.count()); attempt++) {
+    if (attempt > 20) throw new Error('the prayer tab did not open');
+    if (await question.count()) await question.click().catch(() => undefined);
+    await tab.click({ timeout: 1500 }).catch(() => undefined);
+  }
+  return screen;
 }

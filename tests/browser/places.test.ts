@@ -269,4 +269,20 @@ describe('nearby places', () => {
     await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
     await expect.poll(async () => (await listed(page)).length).toBe(pageName === 'Mosques' ? 4 : 3);
   });
+
+  it('with the position refused the places page takes a town picked by hand, and says it searched around it', async () => {
+    const page = await dashboard(false);
+    await page.locator('[data-tile="المساجد"]').click();
+    const screen = page.locator('[data-page="Mosques"]');
+    const problem = screen.locator('[data-location-error]');
+    await problem.waitFor({ timeout: 15_000 });
+    expect(await problem.innerText()).toContain('إعدادات الموقع في المتصفح');
+    await problem.locator('[data-choose-town]').click();
+    const picker = page.locator('dialog[open][data-town-picker]');
+    await picker.locator('input[type="search"]').fill('london');
+    await picker.locator('[data-town="London، المملكة المتحدة"]').click();
+    await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
+    expect(searches.at(-1)).toContain('(around:3000,51.51,-0.13)');
+    expect(await screen.locator('[data-around-stored]').innerText()).toBe('النتائج حول آخر موقع محفوظ: London، المملكة المتحدة');
+  });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, reload, type Session } from './harness';
+import { launch, openPrayerTab, reload, type Session } from './harness';
 
 // Mecca on 2024-03-20 in Asia/Riyadh, Muslim World League: fajr 05:11, sunrise 06:25,
 // dhuhr 12:29, asr 15:53, maghrib 18:32, isha 19:42.
@@ -20,20 +20,6 @@ async function openAt(time: string, granted: boolean): Promise<Page> {
   return session.page;
 }
 
-/** Opens the prayer-times tab, answering the dashboard's start-up question whenever it asks. */
-async function openPrayerTab(page: Page): Promise<Locator> {
-  const tab = page.locator('[role="tab"]', { hasText: 'الصلوات' });
-  // The tracker question, or after 21:00 the quiz invitation, which has only its close button.
-  const question = page.locator('dialog[open]').locator('.alert-dialog__cancel, .alert-dialog__close').first();
-  const screen = page.locator('[data-page="HomePrayerTimeScreen"]');
-  await tab.waitFor({ timeout: 30_000 });
-  for (let attempt = 0; !(await screen.count()); attempt++) {
-    if (attempt > 20) throw new Error('the prayer tab did not open');
-    if (await question.count()) await question.click().catch(() => undefined);
-    await tab.click({ timeout: 1500 }).catch(() => undefined);
-  }
-  return screen;
-}
 
 /** The colour on screen at one point of the page, as the user sees it. */
 async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { magneticDeclination } from '../../src/qibla/declination';
+import { kaabaDistance } from '../../src/qibla/kaabaDistance';
 import { goBack, launch, type Session } from './harness';
 
 // London: the Kaaba lies at about 119° and 4793 km.
@@ -129,13 +130,69 @@ describe('tools pages', () => {
       type: 'absolute-orientation',
       reading: { quaternion: { x: 0, y: 0, z: 0, w: 1 } },
     });
-    await error.locator('.qibla-error__retry').click();
+    await error.locator('[data-retry]').click();
     await page.locator('[data-qibla-compass]').waitFor({ timeout: 15_000 });
     await expect.poll(() => page.locator('[data-value="distance"]').innerText()).toBe('4793');
     // The distance follows the live position, as the needle does.
     await context.setGeolocation(JAKARTA);
     await expect.poll(() => page.locator('[data-value="distance"]').innerText(), { timeout: 10_000 }).toBe('7920');
     await expect.poll(() => page.locator('[data-value="offset"]').innerText()).toBe('295');
+  });
+
+  it('without compass readings the qibla page says so and shows the bearing alone; near the Kaaba it counts in metres', async () => {
+    // About 500 m north of the Kaaba, on a device whose compass never answers.
+    const { page } = await dashboard({ latitude: 21.427, longitude: 39.8262 });
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).join(' ')), { timeout: 15_000 }).toContain('longitude');
+    await page.locator('[data-tile="القبلة"]').click();
+    await page.locator('.qibla-loading').waitFor({ timeout: 15_000 });
+    await page.clock.runFor(2500); // the compass's silence runs out
+    const notice = page.locator('[data-qibla-compass] [data-no-compass]');
+    await notice.waitFor({ timeout: 10_000 });
+    expect(await notice.innerText()).toContain('البوصلة لا تعطي قراءات');
+    expect(await page.locator('[data-needle], [data-dial]').count()).toBe(0);
+    expect(await page.locator('[data-value="offset"]').innerText()).toBe('180');
+    expect(await page.locator('[data-value="distance"]').innerText()).toBe('500');
+    expect(await page.locator('.qibla-row', { has: page.locator('[data-value="distance"]') }).innerText()).toContain('متر');
+    expect(await page.locator('.qibla-row', { has: page.locator('[data-value="distance"]') }).innerText()).not.toContain('كيلومتر');
+  });
+
+  it('a refused compass permission is said in words', async () => {
+    const { page, context } = await dashboard(JAKARTA, () => {
+      (window.DeviceOrientationEvent as unknown as { requestPermission: () => Promise<string> }).requestPermission = async () =>
+        'denied';
+    });
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).join(' ')), { timeout: 15_000 }).toContain('longitude');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
+    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: { x: 0, y: 0, z: 0, w: 1 } } });
+    await page.locator('[data-tile="القبلة"]').click();
+    const allow = page.locator('[data-allow-compass]');
+    await allow.click({ timeout: 15_000 });
+    const refused = page.locator('[data-compass-refused]');
+    await refused.waitFor();
+    expect(await refused.innerText()).toContain('لم يُسمح للتطبيق بقراءة البوصلة');
+  });
+
+  it('the qibla page with the position refused takes a town picked by hand', async () => {
+    session = await launch({ geolocation: LONDON, permissions: ['accelerometer', 'gyroscope', 'magnetometer'], timezoneId: 'Asia/Riyadh' });
+    const { page, context } = session;
+    await page.clock.install({ time: NOW });
+    await page.goto('/');
+    await page.locator('[data-status]').waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
+    await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: { x: 0, y: 0, z: 0, w: 1 } } });
+    await page.locator('[data-tile="القبلة"]').click();
+    const error = page.locator('.qibla-error');
+    await error.waitFor({ timeout: 15_000 });
+    expect(await error.innerText()).toContain('إعدادات الموقع في المتصفح');
+    await error.locator('[data-choose-town]').click();
+    const picker = page.locator('dialog[open][data-town-picker]');
+    await picker.locator('input[type="search"]').fill('cairo');
+    const cairo = picker.locator('[data-town="Cairo، مصر"]');
+    await cairo.click();
+    await page.locator('[data-qibla-compass] [data-needle]').waitFor({ timeout: 15_000 });
+    expect(await page.locator('[data-value="distance"]').innerText()).toBe(String(Math.trunc(kaabaDistance(30.06, 31.25))));
   });
 
   it('at the Kaaba the qibla page says so, with no needle, bearing or distance', async () => {
