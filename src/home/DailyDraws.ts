@@ -1,5 +1,7 @@
 import type { GodName } from '../names/GodName';
 import type { AppServices } from '../platform/AppServices';
+import { watchDayChange } from '../platform/dayChange';
+import { afterNextPaint } from '../ui/afterNextPaint';
 import { drawRow, loadDailyTables, type DailyTables } from './dailyItems';
 import { formatHomeDates } from './homeDates';
 
@@ -26,6 +28,34 @@ export class DailyDraws {
     private readonly services: Pick<AppServices, 'clock' | 'hijri' | 'random'>,
     private readonly change: (update: () => void) => void,
   ) {}
+
+  /**
+   * After the next frame: the dates (made at every load, so a dashboard left open past
+   * midnight shows the new day), then the four items. Tables that cannot load leave the
+   * dashboard its prayer clock.
+   */
+  async drawAfterPaint(open: () => boolean): Promise<void> {
+    await afterNextPaint();
+    if (!open()) return;
+    this.dates();
+    await this.drawAll(open).catch(() => undefined);
+  }
+
+  /** The date lines after the next frame, if the page is still open. */
+  async datesAfterPaint(open: () => boolean): Promise<void> {
+    await afterNextPaint();
+    if (open()) this.dates();
+  }
+
+  /**
+   * Renews the date lines when the local day changes (after the night prayer the next load
+   * comes only at the dawn prayer's countdown end, hours after midnight). Returns the stop.
+   */
+  followDays(open: () => boolean): () => void {
+    return watchDayChange(this.services.clock, () => {
+      if (open()) this.dates();
+    });
+  }
 
   /** Loads the tables in their own chunks, then draws the four items; `open` says whether the page still shows. */
   async drawAll(open: () => boolean): Promise<void> {

@@ -1,15 +1,13 @@
 import type { AppServices } from '../platform/AppServices';
-import { watchDayChange } from '../platform/dayChange';
 import type { Route } from '../shell/routes';
 import { PRAYER_NAMES, prayerDayFor, type PrayerDay } from '../prayer/nextPrayerTarget';
-import { DatabaseUnavailableError } from '../storage/Database';
-import { databaseErrorMessage } from '../storage/databaseErrorMessage';
 import { nav } from '../ui/nav';
 import { shareApp, sharedWidgets } from '../ui/sharedWidgets';
 import { PageState } from '../ui/PageState';
 import type { GodName } from '../names/GodName';
 import { DailyDraws } from './DailyDraws';
 import type { DailyTables } from './dailyItems';
+import { DashboardRows } from './DashboardRows';
 import { DashboardPrompts, type DashboardPromptsHost, type HomePrompt } from './DashboardPrompts';
 import { DailyNotifications } from '../notifications/dailyNotifications';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
@@ -21,10 +19,11 @@ import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
 import { methodOrDefault } from '../position/positionPreferences';
 import { POSITION_NOT_KEPT } from '../position/fixMessages';
 import { refreshDailyVerse } from '../notifications/dailyVerseNotification';
-import { dropPrayerSnapshotOnChange, knownPrayerRows, sameSettings, writePrayerSnapshot } from '../prayer/prayerRowsSnapshot';
+import { dropPrayerSnapshotOnChange } from '../prayer/prayerRowsSnapshot';
 import { afterNextPaint } from '../ui/afterNextPaint';
 import { settledOrAfter } from '../ui/settledOrAfter';
-import { alertClock } from './alertClock';
+import { TrackedChains } from '../ui/TrackedChains';
+import { alertClock, type AlertClock } from './alertClock';
 
 /** End instant of the countdown (ms since the epoch) and what runs when it is reached. */
 export interface CountdownTimerController {
@@ -47,6 +46,9 @@ const CURRENT_BY_NEXT: Record<string, string | undefined> = {
 /** How long the daily items wait for a first visit's position before they are drawn anyway. */
 const DAILY_ITEMS_WAIT_MS = 3000;
 
+/** The alert clock's hours and minutes (`fajrH` ... `ishaMT`), set at each computation. */
+export interface HomeScreenState extends Partial<AlertClock> {}
+
 /**
  * The home dashboard: loads the prayer rows, the stored position and method (fixing the
  * position when it is missing), computes the next prayer and its countdown, draws the daily
@@ -57,6 +59,8 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   isIndicatorActive = true;
   prayers: PrayerModel[] = [];
   readonly prayerStore: DatabaseHelperPrayer;
+  /** The rows as kept and as stored. */
+  private readonly rows: DashboardRows;
   /** The daily notifications over the one process-wide notification service. */
   readonly notifications: DailyNotifications;
   placeName = '--';
@@ -75,28 +79,6 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   /** No position could be had: the status offers a town picked by hand. */
   canChooseTown = false;
 
-  fajrH: number | null = null;
-  fajrM: number | null = null;
-  shroukH: number | null = null;
-  shroukM: number | null = null;
-  duhrH: number | null = null;
-  duhrM: number | null = null;
-  asrH: number | null = null;
-  asrM: number | null = null;
-  maghribH: number | null = null;
-  maghribM: number | null = null;
-  ishaH: number | null = null;
-  ishaM: number | null = null;
-  fajrHT: number | null = null;
-  fajrMT: number | null = null;
-  duhrHT: number | null = null;
-  duhrMT: number | null = null;
-  asrHT: number | null = null;
-  asrMT: number | null = null;
-  maghribHT: number | null = null;
-  maghribMT: number | null = null;
-  ishaHT: number | null = null;
-  ishaMT: number | null = null;
 
   /** The daily verse, question, supplication and name, and the date lines. */
   readonly draws: DailyDraws;
@@ -122,13 +104,9 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   private closed = false;
   /** Navigation depth of the page holding the dashboard: deeper means a page lies on top. */
   private ownDepth = 0;
-  private seedings = 0;
-  private loads = 0;
   /** The stored rows could not be read at this load. */
   private rowsFailed = false;
-  /** The rows last kept as the snapshot by this page. */
-  private keptRows: PrayerModel[] | null = null;
-  private readonly running = new Set<Promise<unknown>>();
+  private readonly chains = new TrackedChains();
   /** Aborted when a page covers the dashboard or it closes: what it said ends with it. */
   private uncovered = new AbortController();
   private stopDayWatch: (() => void) | null = null;
@@ -137,6 +115,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
     this.prayerStore = new DatabaseHelperPrayer(services.databases);
+    this.rows = new DashboardRows(this.prayerStore, services);
     dropPrayerSnapshotOnChange(services.databases, services.preferences);
     this.notifications = DailyNotifications.for(services);
     this.draws = new DailyDraws(services, (update) => this.setState(update));
@@ -145,14 +124,10 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   }
 
   /** True while the page exists: late results of a closed page are dropped. */
-  get open(): boolean {
-    return this.mounted && !this.closed;
-  }
+  get open(): boolean { return this.mounted && !this.closed; }
 
   /** True while the dashboard is the page the user sees (nothing pushed above it). */
-  isOnTop(): boolean {
-    return this.open && this.services.navigator.depth <= this.ownDepth;
-  }
+  isOnTop(): boolean { return this.open && this.services.navigator.depth <= this.ownDepth; }
 
   override initState(): void {
     this.ownDepth = this.services.navigator.depth;
@@ -161,12 +136,8 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     this.track(refreshDailyVerse(this.services).catch(() => undefined));
     // Also when the load fails. Not in the countdown's way: the locale's data takes a while,
     // and a first visit's first frame is only the spinner.
-    this.track(
-      settledOrAfter(load, DAILY_ITEMS_WAIT_MS)
-        .then(afterNextPaint)
-        .then(() => this.open && this.getDate()),
-    );
-    this.scheduleDateRefresh();
+    this.track(settledOrAfter(load, DAILY_ITEMS_WAIT_MS).then(() => this.draws.datesAfterPaint(() => this.open)));
+    this.stopDayWatch = this.draws.followDays(() => this.open);
     // A position or method stored on a page above: the countdown follows it.
     this.position.follow(() => {
       if (this.open && this.prayers.length > 0) this.track(this.getDataFromSharedPref());
@@ -182,16 +153,6 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     this.stopDayWatch = null;
   }
 
-  /**
-   * Renews the date rows when the local day changes. After the night prayer the next load
-   * comes only at the dawn prayer's countdown end, hours after midnight.
-   */
-  private scheduleDateRefresh(): void {
-    this.stopDayWatch = watchDayChange(this.services.clock, () => {
-      if (this.open) this.getDate();
-    });
-  }
-
   /** A page was pushed over the dashboard (`onTop` false), or the one above it closed. */
   pageOnTop(onTop: boolean): void {
     if (!onTop) {
@@ -204,15 +165,8 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   }
 
   /** Resolves once every chain started so far has ended (for tests and measurements). */
-  async whenIdle(): Promise<void> {
-    while (this.running.size > 0) await Promise.allSettled([...this.running]);
-  }
-
-  private track<T>(p: Promise<T>): Promise<T> {
-    this.running.add(p);
-    void p.finally(() => this.running.delete(p)).catch(() => {});
-    return p;
-  }
+  whenIdle(): Promise<void> { return this.chains.idle(); }
+  private track<T>(p: Promise<T>): Promise<T> { return this.chains.track(p); }
 
   displayToastMessage(message: string): void {
     if (this.open) nav.displayToastMessage(this.services.toast, message);
@@ -236,46 +190,30 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     this.rowsFailed = false;
     // The page's first load counts down from the rows kept at the last read (on a first visit,
     // the rows the store will be seeded with), while the database is asked; its answer decides.
-    const known = this.loads++ === 0 ? await knownPrayerRows(this.services.preferences, this.services.databases) : null;
+    const known = await this.rows.known();
     if (!this.open) return;
-    const reading = this.prayerStore.getAllPrayer();
-    reading.catch(() => {}); // awaited below
+    const reading = this.rows.read(known);
     if (known) {
-      this.setState(() => {
-        this.prayers = known;
-      });
+      this.setState(() => (this.prayers = known));
       this.showLoaded();
     }
-    let rows: PrayerModel[];
-    try {
-      rows = (await reading).map((r) => PrayerModel.fromMap(r));
-      // Counting down already: seed here, so the position and the times are not asked for twice.
-      if (rows.length === 0 && known) rows = await this.prayerStore.getAllPrayerSeeded();
-    } catch (e) {
+    const read = await reading;
+    if (read.kind === 'failed') {
       this.rowsFailed = true; // a copy's countdown, under way, must not cover this
-      if (this.open) this.showWithout(e instanceof DatabaseUnavailableError ? databaseErrorMessage(e) : HOME_TEXTS.storeFailed, true);
+      if (this.open) this.showWithout(read.message, true);
       return;
     }
     if (!this.open) return;
-    if (rows.length === 0) {
+    if (read.kind === 'empty') {
       // A copy on screen stays until the seeded rows replace it.
-      if (!known)
-        this.setState(() => {
-          this.prayers = rows;
-        });
+      if (!known) this.setState(() => (this.prayers = []));
       await this.track(this.initialPrayers());
       return;
     }
-    const kept = this.keptRows;
-    if (!kept || !sameSettings(kept, rows)) void writePrayerSnapshot(this.services.preferences, rows);
-    this.keptRows = rows;
-    const redraw = known !== null && !sameSettings(known, rows);
-    this.setState(() => {
-      this.prayers = rows;
-    });
+    this.setState(() => (this.prayers = read.rows));
     if (!known) this.showLoaded();
     // The copy was not the stored rows: the times and notifications follow the stored ones now.
-    else if (redraw && this.countdownTimerController) this.getNextSalahInfo();
+    else if (read.differs && this.countdownTimerController) this.getNextSalahInfo();
   }
 
   /**
@@ -290,20 +228,12 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   }
 
   async initialPrayers(): Promise<void> {
-    // One seeding per load: an empty table after seeding must not loop.
-    if (this.seedings++ > 0) {
-      this.showWithout(HOME_TEXTS.storeFailed, true);
-      return;
-    }
-    try {
-      // Checks and inserts in one transaction, so a page seeding at the same moment adds none.
-      await this.prayerStore.getAllPrayerSeeded();
-    } catch {
-      if (this.open) this.showWithout(HOME_TEXTS.storeFailed, true);
-      return;
-    }
-    await this.track(this.getAllDataAzan());
+    const seeded = await this.rows.seedOnce();
+    if (!this.open) return;
+    if (seeded) await this.track(this.getAllDataAzan());
+    else this.showWithout(HOME_TEXTS.storeFailed, true);
   }
+
 
   async getDataFromSharedPref(): Promise<void> {
     try {
@@ -384,7 +314,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
       this.canChooseTown = false;
       this.isIndicatorActive = true;
     });
-    this.seedings = 0;
+    this.rows.newRound();
     this.track(this.getAllDataAzan());
   }
 
@@ -469,69 +399,30 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
    * for the rows, position and method just computed with. A failure ends the run quietly.
    */
   async fireAllNotification(): Promise<void> {
-    if (this.userLatitude === null || this.userLongitude === null) return;
-    await this.notifications
-      .fireAllNotification({
-        prayers: this.prayers,
-        latitude: this.userLatitude,
-        longitude: this.userLongitude,
-        method: this.selectedMethod,
-      })
-      .catch(() => undefined);
+    const { userLatitude: latitude, userLongitude: longitude, prayers, selectedMethod: method } = this;
+    if (latitude === null || longitude === null) return;
+    await this.notifications.fireAllNotification({ prayers, latitude, longitude, method }).catch(() => undefined);
   }
 
   // ---- daily items -----------------------------------------------------------------------
 
-  private async drawDailyItemsAfterPaint(): Promise<void> {
-    await afterNextPaint();
-    if (!this.open) return;
-    // Dates are made at every load, so a dashboard left open past midnight shows the new day.
-    this.getDate();
-    try {
-      await this.drawDailyItems();
-    } catch {
-      // the content chunks could not load: the dashboard still shows the prayer clock
-    }
+  private drawDailyItemsAfterPaint(): Promise<void> {
+    return this.draws.drawAfterPaint(() => this.open);
   }
 
-  private drawDailyItems(): Promise<void> {
-    return this.draws.drawAll(() => this.open);
-  }
-
-  getAyaRandom(tables: DailyTables): void {
-    this.draws.aya(tables);
-  }
-
-  getQuestionRandom(tables: DailyTables): void {
-    this.draws.question(tables);
-  }
-
-  getDuasRandom(tables: DailyTables): void {
-    this.draws.dua(tables);
-  }
-
-  getGodNames(makeGodNames: () => GodName[]): void {
-    this.draws.godNames(makeGodNames);
-  }
-
-  getDate(): void {
-    this.draws.dates();
-  }
+  // The Parts' names for the draws and the dates.
+  getAyaRandom(tables: DailyTables): void { this.draws.aya(tables); }
+  getQuestionRandom(tables: DailyTables): void { this.draws.question(tables); }
+  getDuasRandom(tables: DailyTables): void { this.draws.dua(tables); }
+  getGodNames(makeGodNames: () => GodName[]): void { this.draws.godNames(makeGodNames); }
+  getDate(): void { this.draws.dates(); }
 
   // ---- prompts ---------------------------------------------------------------------------
 
   /** Asks the evening quiz or the tracker question when one is due. */
-  popUpDialgeTracker(): Promise<void> {
-    return this.prompts.askDue();
-  }
-
-  dialogeTracker(): void {
-    this.prompts.show('tracker');
-  }
-
-  dialogeQuiz(): void {
-    this.prompts.show('quiz');
-  }
+  popUpDialgeTracker(): Promise<void> { return this.prompts.askDue(); }
+  dialogeTracker(): void { this.prompts.show('tracker'); }
+  dialogeQuiz(): void { this.prompts.show('quiz'); }
 
   /** Every way of closing a prompt arms the next advertisement; OK opens its page. */
   closePrompt(reason: 'ok' | 'cancel' | 'dismiss'): void {
@@ -547,9 +438,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     this.services.navigator.open(route);
   }
 
-  openPage(route: Route, arm: boolean): void {
-    this.push(route, arm);
-  }
+  openPage(route: Route, arm: boolean): void { this.push(route, arm); }
 
   /**
    * Opens a places page whatever the network: the page keeps its last results for an offline
@@ -559,23 +448,11 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     if (this.open && this.isOnTop()) this.services.navigator.open(route);
   }
 
-  openHalal(): Promise<void> {
-    return this.openPlaces({ name: 'HalalFood' });
-  }
+  openHalal(): Promise<void> { return this.openPlaces({ name: 'HalalFood' }); }
+  openMosques(): Promise<void> { return this.openPlaces({ name: 'Mosques' }); }
 
-  openMosques(): Promise<void> {
-    return this.openPlaces({ name: 'Mosques' });
-  }
-
-  share(title: string, content: string, context: Element | null): void {
-    void sharedWidgets.SHARE(this.services.share, title, content, context).catch(() => {});
-  }
-
-  shareApp(context: Element | null): void {
-    void shareApp(this.services.share, context).catch(() => {});
-  }
-
-  rateApp(): void {
-    void this.services.storePage.openStorePage().catch(() => false);
-  }
+  // A sheet or store page that cannot open is not reported.
+  share(title: string, content: string, context: Element | null): void { void sharedWidgets.SHARE(this.services.share, title, content, context).catch(() => {}); }
+  shareApp(context: Element | null): void { void shareApp(this.services.share, context).catch(() => {}); }
+  rateApp(): void { void this.services.storePage.openStorePage().catch(() => false); }
 }
