@@ -2,7 +2,7 @@ import { QUES, type QuesRecord } from '../content/ques';
 import type { AdHandle } from '../platform/ads';
 import type { AppServices } from '../platform/AppServices';
 import { Ads } from '../ads/Ads';
-import { AdsManager } from '../ads/AdsManager';
+import { PageBanner } from '../ads/pageBanner';
 import { nav } from '../ui/nav';
 import { originRect } from '../ui/sharedWidgets';
 import { PageState } from '../ui/PageState';
@@ -73,11 +73,18 @@ export class QuizScreenState extends PageState {
   }
 
   dialog: QuizDialog | null = null;
-  bannerAd: AdHandle | null = null;
-  bannerLoaded = false;
+  /** The banner the page loads when it starts; there is none where there is no advertising. */
+  readonly banner: PageBanner;
+  get bannerAd(): AdHandle | null {
+    return this.banner.ad;
+  }
+  get bannerLoaded(): boolean {
+    return this.banner.loaded;
+  }
 
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
+    this.banner = new PageBanner(services.ads);
     this.historyStore = new DatabaseHelperQuizHistory(services.databases, QUIZ_TABLE);
     this.history = new QuizDayHistory(this.historyStore, services.clock, (update) => this.setState(update));
   }
@@ -85,26 +92,14 @@ export class QuizScreenState extends PageState {
   override initState(): void {
     this.start_quiz();
     void this.getAllData();
-    this.loadBanner();
+    this.banner.load(() => this.setState());
     void Ads.CrateAppOpenAdQuiz();
   }
 
-  private loadBanner(): void {
-    const ads = this.services.ads;
-    if (!ads.supported) return; // no advertising here: the banner box is left out
-    try {
-      ads.loadBanner(AdsManager.bannerAdUnitId, {
-        onLoaded: (ad) =>
-          this.setState(() => {
-            this.bannerAd = ad;
-            this.bannerLoaded = true;
-          }),
-        onFailedToLoad: () => {},
-      });
-    } catch {
-      // a banner is never worth the page
-    }
+  override dispose(): void {
+    this.banner.dispose();
   }
+
 
   get marks(): readonly [TileMark, TileMark, TileMark, TileMark] {
     return [this.markA, this.markB, this.markC, this.markD];

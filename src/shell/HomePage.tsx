@@ -7,7 +7,7 @@ import { useServices } from '../ui/services';
 import { useBackHandler } from '../ui/useBackHandler';
 import { usePageState } from '../ui/usePageState';
 import { usePaintedOnce } from '../ui/usePaintedOnce';
-import { AdsManager } from '../ads/AdsManager';
+import { PageBanner } from '../ads/pageBanner';
 import { armInterstitial } from './interstitial';
 import { makeTabPages, type TabPage } from './tabs';
 
@@ -26,11 +26,18 @@ export class HomePageState extends PageState<HomePageProps> {
   readonly tabPages: TabPage[] = makeTabPages();
   /** Kept view state per tab page (its scroll offset), by page-storage key. */
   readonly pageStorageBucket = new Map<string, number>();
-  bannerAd: AdHandle | null = null;
-  bannerLoaded = false;
+  /** The banner the page loads when it starts; there is none where there is no advertising. */
+  readonly banner: PageBanner;
+  get bannerAd(): AdHandle | null {
+    return this.banner.ad;
+  }
+  get bannerLoaded(): boolean {
+    return this.banner.loaded;
+  }
 
   constructor(widget: HomePageProps, services: AppServices) {
     super(widget, services);
+    this.banner = new PageBanner(services.ads);
     // Selected before the first frame, so the tab asked for is the first one built.
     HomePageState.bottomBarIndex = widget.initialTab;
   }
@@ -39,20 +46,12 @@ export class HomePageState extends PageState<HomePageProps> {
     this.setState(() => {
       HomePageState.bottomBarIndex = this.widget.initialTab;
     });
-    const ads = this.services.ads;
-    if (!ads.supported) return; // no advertising here (every browser): the banner slot stays hidden
-    try {
-      ads.loadBanner(AdsManager.bannerAdUnitId, {
-        onLoaded: (ad) =>
-          this.setState(() => {
-            this.bannerAd = ad;
-            this.bannerLoaded = true;
-          }),
-        onFailedToLoad: () => {}, // stays hidden
-      });
-    } catch {
-      // a banner is never worth the page
-    }
+    // Where there is no advertising (every browser) nothing loads and the slot stays hidden.
+    this.banner.load(() => this.setState());
+  }
+
+  override dispose(): void {
+    this.banner.dispose();
   }
 
   onTabTapped(index: number): void {

@@ -1,7 +1,7 @@
 import type { AdHandle } from '../platform/ads';
 import type { AudioPlayer } from '../platform/audio';
 import type { AppServices } from '../platform/AppServices';
-import { AdsManager } from '../ads/AdsManager';
+import { PageBanner } from '../ads/pageBanner';
 import { armInterstitial } from '../shell/interstitial';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperTasbeeh } from './DatabaseHelperTasbeeh';
@@ -55,7 +55,14 @@ export class Tasbeeh1State extends PageState {
   progress = 0;
   clickMode: ClickMode = 0;
   readonly audioPlayer: AudioPlayer;
-  bannerAd: AdHandle | null = null;
+  /** The banner the page loads when it starts; there is none where there is no advertising. */
+  readonly banner: PageBanner;
+  get bannerAd(): AdHandle | null {
+    return this.banner.ad;
+  }
+  get bannerLoaded(): boolean {
+    return this.banner.loaded;
+  }
   /** The reset question is open. */
   resetDialogOpen = false;
   /** The load in flight (tests wait on it). */
@@ -71,6 +78,7 @@ export class Tasbeeh1State extends PageState {
 
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
+    this.banner = new PageBanner(services.ads);
     this.dbHelper = new DatabaseHelperTasbeeh(services.databases);
     this.audioPlayer = services.audio.createPlayer();
   }
@@ -78,29 +86,14 @@ export class Tasbeeh1State extends PageState {
   override initState(): void {
     this.phrases = [];
     this.loading = this.getAllData();
-    this.loadBanner();
+    this.banner.load(() => this.setState());
   }
 
   override dispose(): void {
     this.audioPlayer.dispose();
-    this.bannerAd?.dispose();
+    this.banner.dispose();
   }
 
-  private loadBanner(): void {
-    const ads = this.services.ads;
-    if (!ads.supported) return; // no advertising here (every browser): no banner box
-    try {
-      ads.loadBanner(AdsManager.bannerAdUnitId, {
-        onLoaded: (ad) => {
-          if (!this.mounted) return ad.dispose();
-          this.setState(() => (this.bannerAd = ad));
-        },
-        onFailedToLoad: () => {},
-      });
-    } catch {
-      // the page works without its banner
-    }
-  }
 
   /** Reads the phrases and the two settings, seeds a new device, and picks the phrase to show. */
   async getAllData(): Promise<void> {

@@ -2,7 +2,7 @@ import type { AdHandle } from '../platform/ads';
 import type { AppServices } from '../platform/AppServices';
 import { DatabaseHelperTracker, TRACKER_TABLE } from '../prayer/DatabaseHelperTracker';
 import { PRAYER_FLAGS, TRACKER_FLAGS, TrackerModel } from '../prayer/TrackerModel';
-import { AdsManager } from '../ads/AdsManager';
+import { PageBanner } from '../ads/pageBanner';
 import { armInterstitial } from '../shell/interstitial';
 import { nav } from '../ui/nav';
 import { PageState } from '../ui/PageState';
@@ -52,12 +52,19 @@ export class TrackerState extends PageState {
   /** One map object for the page's whole life: cleared and refilled, never replaced. */
   events = new Map<Date, TrackerEvent[]>();
   readonly calendarController: CalendarController<TrackerEvent>;
-  bannerAd: AdHandle | null = null;
-  bannerLoaded = false;
+  /** The banner the page loads when it starts; there is none where there is no advertising. */
+  readonly banner: PageBanner;
+  get bannerAd(): AdHandle | null {
+    return this.banner.ad;
+  }
+  get bannerLoaded(): boolean {
+    return this.banner.loaded;
+  }
   private daySelection = 0;
 
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
+    this.banner = new PageBanner(services.ads);
     this.dbHelper = new DatabaseHelperTracker(services.databases, TRACKER_TABLE);
     this.setToday();
     this.calendarController = new CalendarController<TrackerEvent>(services.clock);
@@ -74,32 +81,14 @@ export class TrackerState extends PageState {
     this.setToday();
     void this.getAllData(this.todayYear!, this.todayMonth!, this.todayDay!);
     this.events = new Map();
-    this.loadBanner();
+    this.banner.load(() => this.setState());
   }
 
   override dispose(): void {
     this.calendarController.dispose();
-    this.bannerAd?.dispose();
+    this.banner.dispose();
   }
 
-  private loadBanner(): void {
-    const ads = this.services.ads;
-    if (!ads.supported) return; // no advertising here: the banner's box stays empty
-    try {
-      ads.loadBanner(AdsManager.bannerAdUnitId, {
-        onLoaded: (ad) => {
-          if (!this.mounted) return ad.dispose();
-          this.setState(() => {
-            this.bannerAd = ad;
-            this.bannerLoaded = true;
-          });
-        },
-        onFailedToLoad: () => {},
-      });
-    } catch {
-      // a banner is never worth the page
-    }
-  }
 
   private toast(message: string): void {
     nav.displayToastMessage(this.services.toast, message);
