@@ -1,5 +1,5 @@
 // The daily notifications' work on the main thread, timed in Node (no browser): one scheduling
-// run of all twelve (two days of prayer times, twelve writes of the stored schedule), which
+// run of all twelve (the coming 30 days' prayer times, twelve writes of the stored schedule), which
 // every start does, and one due-check of the browser scheduler, which runs at every minute and
 // on every wake. Run from the bench runner (`npm run bench -- --only notifications`).
 import { join, dirname } from 'node:path';

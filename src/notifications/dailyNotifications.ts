@@ -12,6 +12,7 @@ import { azanVoiceOf } from '../settings/azanVoices';
 import { onPositionOrMethodChanged, readMethod, readStoredPosition } from '../position/positionPreferences';
 import { nextLocalDay, prayerTimesFor } from '../prayer/nextPrayerTarget';
 import type { PrayerTimes } from '../prayer/calc';
+import { PUSH_DAYS } from '../platform/pushNotification';
 import { APP_NAME } from '../config/appName';
 import { formatNumber } from '../platform/locale';
 
@@ -211,9 +212,6 @@ export function nextOccurrenceTimes(
   return { alerts, reminders };
 }
 
-/** Days of each prayer's own minutes handed on with its notifications (to the push relay). */
-export const COMING_DAYS = 30;
-
 /** Each row's alert and reminder instants (ms, second 0) on the coming days, today first. */
 export interface ComingOccurrences {
   alerts: number[][];
@@ -223,14 +221,15 @@ export interface ComingOccurrences {
 const minuteOf = (t: Date) => new Date(t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes()).getTime();
 
 /**
- * The alerts and reminders on each of `days` local days from today, every day with its own
- * times, moved as the rows say; a day without them (a polar day) is left out.
+ * The alerts and reminders on each of `days` local days from today (handed on with the
+ * notifications to the push relay), every day with its own times, moved as the rows say; a
+ * day without them (a polar day) is left out.
  */
 export function comingOccurrences(
   rows: PrayerModel[],
   timesOn: (day: Date) => PrayerTimes,
   now: Date,
-  days = COMING_DAYS,
+  days = PUSH_DAYS,
 ): ComingOccurrences {
   const alerts = rows.map((): number[] => []);
   const reminders = rows.map((): number[] => []);

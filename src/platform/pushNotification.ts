@@ -43,6 +43,9 @@ export interface ShownMarker {
   at: number;
 }
 
+/** Days ahead handed to the relay (it takes none more than 35 days ahead). */
+export const PUSH_DAYS = 30;
+
 export const notificationTag = (id: number): string => `daily-${id}`;
 
 /**

@@ -1,6 +1,6 @@
 import type { Clock, TimerHandle } from './clock';
 import { presentation, type DailyNotification, type PushRelay } from './notifications';
-import type { PushNotification } from './pushNotification';
+import { PUSH_DAYS, type PushNotification } from './pushNotification';
 import { secureEndpoint } from '../config/secureEndpoint';
 
 /**
@@ -11,8 +11,6 @@ import { secureEndpoint } from '../config/secureEndpoint';
  * Loaded after the first screen, at the schedule's first hand-off.
  */
 
-/** Days ahead handed over; the relay takes none more than 35 days ahead. */
-export const PUSH_DAYS = 30;
 /** The most the relay takes in one schedule. */
 export const PUSH_MAX = 400;
 /** A burst of changes (the dashboard schedules a dozen at once) is sent as one. */
