@@ -168,9 +168,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   whenIdle(): Promise<void> { return this.chains.idle(); }
   private track<T>(p: Promise<T>): Promise<T> { return this.chains.track(p); }
 
-  displayToastMessage(message: string): void {
-    if (this.open) nav.displayToastMessage(this.services.toast, message);
-  }
+  displayToastMessage(message: string): void { if (this.open) nav.displayToastMessage(this.services.toast, message); }
 
   /** Leaves the spinner and shows the dashboard without times, saying why; `retry` offers another try. */
   private showWithout(message: string, retry = false, noPosition = false): void {

@@ -4,8 +4,8 @@ import { watchDayChange } from '../platform/dayChange';
 import { capPlaceName } from '../position/positionFix';
 import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
 import { methodOrDefault } from '../position/positionPreferences';
-import type { Rect } from '../platform/share';
 import { nav } from '../ui/nav';
+import { originRect } from '../ui/sharedWidgets';
 import type { CountdownController } from '../ui/Countdown';
 import { fastOutSlowIn } from '../ui/easing';
 import { PageState } from '../ui/PageState';
@@ -354,41 +354,22 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
   }
 
   getDate(): void {
-    this.setState(() => {
-      this.hijriDateText = this.services.hijri.format(this.hijriToday, 'MMMM dd yyyy');
-    });
+    this.setState(() => (this.hijriDateText = this.services.hijri.format(this.hijriToday, 'MMMM dd yyyy')));
   }
 
-  // ---- tracker strip ----
+  // ---- tracker strip: the Parts' names, as calls into it ----
 
   /** Reloads the tracker rows, picks the page's day (adding it when missing) and counts the strip. */
-  getAllDataTracker(year: number, month: number, day: number, afterInsert = false): Promise<void> {
-    return this.strip.load(year, month, day, afterInsert);
-  }
-
+  getAllDataTracker(year: number, month: number, day: number, afterInsert = false): Promise<void> { return this.strip.load(year, month, day, afterInsert); }
   /** Adds the page's day (once, even when loads overlap), then reloads. */
-  AddTrackerCurrentDay(): Promise<void> {
-    return this.strip.addToday();
-  }
-
-  getDateTimeNow(): void {
-    this.strip.takeTodayFromClock();
-  }
-
+  AddTrackerCurrentDay(): Promise<void> { return this.strip.addToday(); }
+  getDateTimeNow(): void { this.strip.takeTodayFromClock(); }
   /** Prayers done on today and each of the six calendar days before it. */
-  getTrackerPrevoius7Days(): void {
-    this.strip.countLastSevenDays();
-  }
-
+  getTrackerPrevoius7Days(): void { this.strip.countLastSevenDays(); }
   /** Ticks or unticks a prayer of today (1 dawn, 2 noon, 3 afternoon, 4 sunset, 5 night) and stores it. */
-  updateToday(code: number): Promise<void> {
-    return this.strip.tick(code);
-  }
-
+  updateToday(code: number): Promise<void> { return this.strip.tick(code); }
   /** Stores a copy of the row by its id, then reloads. */
-  updateTraker(row: TrackerModel): Promise<void> {
-    return this.strip.save(row);
-  }
+  updateTraker(row: TrackerModel): Promise<void> { return this.strip.save(row); }
 
   /** The day's place and shown times, with the store links, for the share sheet. */
   shareText(): string {
@@ -397,20 +378,16 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
 
   /** Opens the share sheet anchored at the page's box; a sheet that cannot open is not reported. */
   async shareTracker(context: Element | null): Promise<void> {
-    const r = context?.getBoundingClientRect();
-    const origin: Rect | undefined = r ? { x: r.left, y: r.top, width: r.width, height: r.height } : undefined;
     try {
-      await this.services.share.shareText(this.shareText(), origin);
+      await this.services.share.shareText(this.shareText(), originRect(context));
     } catch {
       // nothing to report
     }
   }
 
-  // ---- navigation and the per-prayer dialog ----
+  // ---- navigation ----
 
-  openSettings(): void {
-    this.services.navigator.open({ name: 'PrayersTimesSettings' });
-  }
+  openSettings(): void { this.services.navigator.open({ name: 'PrayersTimesSettings' }); }
 
   /** The alert icon beside the next prayer opens that prayer's voice list; before the rows load it does nothing. */
   openNextPrayerAlert(): void {
@@ -424,41 +401,20 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
     this.services.navigator.open({ name: 'AzanShiekhList', prayerModel: row, popOnBack: false });
   }
 
+  // ---- the per-prayer dialog: the Parts' names, as calls into it ----
+
   /** Opens the dialog of row `index`; before the rows are loaded the tap is ignored. */
-  showDialoge(title: string, index: number): void {
-    this.editor.open(title, index);
-  }
-
+  showDialoge(title: string, index: number): void { this.editor.open(title, index); }
   /** The row the open dialog works on. */
-  dialogRow(): PrayerModel | undefined {
-    return this.editor.row();
-  }
-
-  plusMinute(): void {
-    this.editor.stepMinute(1);
-  }
-
-  minusMinute(): void {
-    this.editor.stepMinute(-1);
-  }
-
-  setAzan(azan: 1 | 2 | 4): void {
-    this.editor.setAzan(azan);
-  }
-
-  setAlarm(alarm: 1 | 2 | 3 | 4): void {
-    this.editor.setAlarm(alarm);
-  }
-
+  dialogRow(): PrayerModel | undefined { return this.editor.row(); }
+  plusMinute(): void { this.editor.stepMinute(1); }
+  minusMinute(): void { this.editor.stepMinute(-1); }
+  setAzan(azan: 1 | 2 | 4): void { this.editor.setAzan(azan); }
+  setAlarm(alarm: 1 | 2 | 3 | 4): void { this.editor.setAlarm(alarm); }
   /** The azan-voice tile: opens the voice list for the row, over the dialog; stores nothing. */
-  chooseAzanVoice(): void {
-    this.editor.chooseAzanVoice();
-  }
-
+  chooseAzanVoice(): void { this.editor.chooseAzanVoice(); }
   /** Stores the row (only `changed`, when given) and recomputes; or opens the voice list. */
-  updatePrayer(row: PrayerModel, openVoiceList: boolean, changed?: PrayerSettings): Promise<void> {
-    return this.editor.store(row, openVoiceList, changed);
-  }
+  updatePrayer(row: PrayerModel, openVoiceList: boolean, changed?: PrayerSettings): Promise<void> { return this.editor.store(row, openVoiceList, changed); }
 
   /** The dialog's close control: closes it and reloads everything. */
   closeDialog(): void {
@@ -467,7 +423,5 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
   }
 
   /** The system back on the dialog: closes it; the page keeps what it shows. */
-  dismissDialog(): void {
-    this.editor.close();
-  }
+  dismissDialog(): void { this.editor.close(); }
 }
