@@ -1,5 +1,6 @@
 import { DatabaseUnavailableError, type Database, type DatabaseFactory } from '../storage/Database';
 import { databaseErrorMessage } from '../storage/databaseErrorMessage';
+import type { StoreFile } from '../storage/storeFiles';
 import type { Notices } from '../ui/notices';
 
 export const DATABASE_NOTICE_ID = 'database-unavailable';
@@ -7,14 +8,15 @@ export const DATABASE_NOTICE_ID = 'database-unavailable';
 export const DATABASE_WRITE_NOTICE_ID = 'database-write';
 
 /** What each database file holds, as the user knows it (the file names are the stores' own). */
-export const STORE_LABELS: Readonly<Record<string, string>> = {
+const LABELS = {
   'prayer.db': 'إعدادات الأذان',
   'trackerthree.db': 'متتبع الصلاة',
   'quiz.db': 'نتائج المسابقة',
   'tasbeeh.db': 'التسبيح',
   'duaafav.db': 'الأدعية المفضلة',
   'ayainsertions.db': 'علامات الآيات',
-};
+} satisfies Record<StoreFile, string>;
+export const STORE_LABELS: Readonly<Record<string, string>> = LABELS;
 
 /** The sentence that tells which data could not be read and was started anew. */
 export function startedAfreshMessage(name: string): string {

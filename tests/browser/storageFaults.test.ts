@@ -106,14 +106,27 @@ async function fillDisk({ page, context }: Session): Promise<() => Promise<void>
 
 const GARBAGE = Array.from({ length: 64 }, (_, i) => (i * 37 + 11) % 256);
 
+/** Makes the worker's list of the databases it has held unreadable. */
+const garbleKnownList = (page: Page) =>
+  page.evaluate(async (bytes) => {
+    const root = await navigator.storage.getDirectory();
+    const writable = await (await root.getFileHandle('known-databases.json')).createWritable();
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  }, GARBAGE);
+
 describe('storage faults', () => {
+  // Where the name of the store cannot be known, the notice speaks of the application's data.
+  const TOLD = 'تعذّرت قراءة بيانات التسبيح، بدأ التطبيق بسجل جديد';
   it.each([
-    ['its content is garbage', 4096, GARBAGE, /^tasbeeh\.db\.\d{4}-\d\d-\d\dT/],
-    ['the pool header of its file is damaged', 0, [0], /^slot-\w+\.\d{4}-\d\d-\d\dT/],
-    ['a page of its table is garbage, under a sound header', 4096 + 8192, GARBAGE, /^tasbeeh\.db\.\d{4}-\d\d-\d\dT/],
+    ['its content is garbage', 4096, GARBAGE, /^tasbeeh\.db\.\d{4}-\d\d-\d\dT/, TOLD, false],
+    ['the pool header of its file is damaged', 0, [0], /^slot-\w+\.\d{4}-\d\d-\d\dT/, TOLD, false],
+    ['a letter of the name in its pool header is changed', 1, [0x78], /^xasbeeh\.db\.\d{4}-\d\d-\d\dT/, TOLD, false],
+    ['its pool header name is erased and the list of known files unreadable', 0, [0], /^slot-\w+\.\d{4}-\d\d-\d\dT/, 'تعذّرت قراءة بيانات التطبيق، بدأ التطبيق بسجل جديد', true],
+    ['a page of its table is garbage, under a sound header', 4096 + 8192, GARBAGE, /^tasbeeh\.db\.\d{4}-\d\d-\d\dT/, TOLD, false],
   ])(
-    'a damaged dhikr file (%s) is reported by name, the other files keep their rows, and the counter stores again',
-    async (_, at, bytes, keptAs) => {
+    'a damaged dhikr file (%s) is reported, the other files keep their rows, and the counter stores again',
+    async (_, at, bytes, keptAs, told, knownListToo) => {
       profile = tempProfile();
       session = await start(profile);
       let { page } = session;
@@ -129,14 +142,15 @@ describe('storage faults', () => {
       const before = await readPool(page);
       expect(before.map((s) => s.path)).toEqual(expect.arrayContaining(['/tasbeeh.db', '/prayer.db']));
       expect(await damage(page, '/tasbeeh.db', at, bytes)).toBe(true);
+      if (knownListToo) await garbleKnownList(page);
       await session.close();
 
       session = await start(profile);
       page = session.page;
       await page.goto('/');
-      const notice = page.locator('[data-notice="started-afresh:tasbeeh.db"]');
+      const notice = page.locator('[data-notice^="started-afresh:"]');
       await notice.waitFor({ timeout: 30_000 });
-      await expect.poll(() => notice.innerText()).toContain('تعذّرت قراءة بيانات التسبيح، بدأ التطبيق بسجل جديد');
+      await expect.poll(() => notice.innerText()).toContain(told);
       await expect.poll(() => page.locator('[data-notice]').count()).toBe(1);
 
       // The counter starts from a fresh list and stores again, across a reload.
@@ -155,6 +169,9 @@ describe('storage faults', () => {
       const after = await readPool(page);
       const prayer = (slots: Slot[]) => slots.find((s) => s.path === '/prayer.db')?.data;
       expect(prayer(after)).toEqual(prayer(before));
+      // Only the stores' own files stay in the pool.
+      const stores = (slots: Slot[]) => slots.map((s) => s.path).filter((p) => !p.endsWith('-journal')).sort();
+      expect(stores(after)).toEqual(stores(before));
       // The unreadable file is kept as it was (a journal beside it may be kept too).
       const kept = (await keptFiles(page)).filter((k) => keptAs.test(k.name));
       const content = before.find((s) => s.path === '/tasbeeh.db')!.data.slice(0, 16);

@@ -2,6 +2,7 @@
 import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { execSql, runSql, selectRows } from '../oo1Statements';
 import { checkDatabaseName } from '../sqlText';
+import { STORE_FILES } from '../storeFiles';
 import { DamagedDatabase, describeFailure, isDamagedFile, PoolUnavailable } from './sqliteFailure';
 import { POOL_DIRECTORY, POOL_LOCK_NAME, type OpenResult, type SqliteRequest, type StartedAfresh, type SqliteResponse } from './sqliteProtocol';
 import { KnownDatabases, keepAside, keepUnreadableSlots } from './workerFiles';
@@ -82,10 +83,10 @@ async function startEngine(): Promise<Engine> {
   if (!supported()) throw new PoolUnavailable('unsupported', 'This browser has no origin-private file system access');
   await holdPoolLock();
   const sqlite3 = await sqlite3InitModule();
-  await keepUnreadableSlots(POOL_OPTIONS.directory);
+  const keptSlots = await keepUnreadableSlots(POOL_OPTIONS.directory);
   const pool = await installPool(sqlite3);
   await known.load();
-  await checkEveryFile(pool);
+  await checkEveryFile(pool, keptSlots);
   return { sqlite3, pool };
 }
 
@@ -143,19 +144,35 @@ async function openOrStartAfresh(pool: SAHPoolUtil, name: string): Promise<Oo1Da
 /**
  * Every database of the pool is checked when the worker starts, so an unreadable one is named
  * at once, not only when its page opens it; so is one the pool dropped because its slot's
- * header was damaged (known here, missing from the pool). The databases stay open.
+ * header was damaged (known here, missing from the pool). A file under a name no store has
+ * (a letter of its header changed) is set aside like an unreadable one. What was set aside
+ * without a store's name to go with it (the list of names unreadable too) is still told, as
+ * the application's data. The databases stay open.
  */
-async function checkEveryFile(pool: SAHPoolUtil): Promise<void> {
+async function checkEveryFile(pool: SAHPoolUtil, keptSlots: string[]): Promise<void> {
   const present = pool
     .getFileNames()
     .map((p) => p.slice(1))
     .filter((n) => !/-(journal|wal)$/.test(n));
-  for (const name of known.names()) {
-    if (present.includes(name)) continue;
-    startedAfresh.push({ name, keptAs: null });
+  const stranger = (name: string) => !known.names().includes(name) && !(STORE_FILES as readonly string[]).includes(name);
+  const setAside = [...keptSlots];
+  for (const name of present.filter(stranger)) {
+    try {
+      setAside.push(await keepAside(pool, name));
+    } catch (error) {
+      console.error('could not set aside', name, error); // left in the pool, and not opened
+    }
+  }
+  const missing = known.names().filter((name) => !present.includes(name));
+  // One store lost and one file set aside: that file is the store's.
+  const paired = missing.length === 1 && setAside.length === 1;
+  for (const name of missing) {
+    startedAfresh.push({ name, keptAs: paired ? setAside[0]! : null });
     present.push(name); // created empty now, so it is reported once; its page adds the tables
   }
+  for (const keptAs of setAside.slice(missing.length)) startedAfresh.push({ name: keptAs.slice(keptAs.lastIndexOf('/') + 1), keptAs });
   for (const name of present) {
+    if (stranger(name)) continue; // set aside above
     try {
       checkDatabaseName(name);
       open.set(name, await openOrStartAfresh(pool, name));

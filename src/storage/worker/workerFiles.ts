@@ -55,9 +55,11 @@ const DELETE_ON_CLOSE = 0x8; // SQLITE_OPEN_DELETEONCLOSE
  * Before the pool starts: a slot whose header the pool cannot use (no name, or the flags of a
  * temporary file) is emptied by the pool as it starts, with the file's bytes. Such a file still
  * holding bytes is copied to `damaged-databases/slot-<id>.<time>` first, so nothing is lost
- * unseen. Best effort: a slot that cannot be read is left to the pool.
+ * unseen; the copies' paths are returned. Best effort: a slot that cannot be read is left to
+ * the pool.
  */
-export async function keepUnreadableSlots(poolDirectory: string): Promise<void> {
+export async function keepUnreadableSlots(poolDirectory: string): Promise<string[]> {
+  const copies: string[] = [];
   try {
     let dir = await navigator.storage.getDirectory();
     for (const part of [...poolDirectory.split('/').filter(Boolean), '.opaque']) dir = await dir.getDirectoryHandle(part);
@@ -70,12 +72,15 @@ export async function keepUnreadableSlots(poolDirectory: string): Promise<void> 
       const named = header.getUint8(0) !== 0;
       if (named && (header.getUint32(SLOT_NAME_BYTES) & DELETE_ON_CLOSE) === 0) continue; // the pool keeps it
       const kept = await (await navigator.storage.getDirectory()).getDirectoryHandle(KEPT_DIRECTORY, { create: true });
-      await writeWhole(kept, `slot-${id}.${stamp}`, new Uint8Array(await file.slice(SLOT_DATA).arrayBuffer()));
+      const copy = `slot-${id}.${stamp}`;
+      await writeWhole(kept, copy, new Uint8Array(await file.slice(SLOT_DATA).arrayBuffer()));
+      copies.push(`${KEPT_DIRECTORY}/${copy}`);
     }
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotFoundError') return; // no pool yet: a first start
-    console.error('could not look over the pool before it starts', error);
+    // No pool yet (a first start) is no fault.
+    if (!(error instanceof DOMException && error.name === 'NotFoundError')) console.error('could not look over the pool before it starts', error);
   }
+  return copies;
 }
 
 /**
@@ -92,7 +97,8 @@ export class KnownDatabases {
       const list: unknown = JSON.parse(text);
       if (Array.isArray(list)) this.known = new Set(list.filter((n): n is string => typeof n === 'string'));
     } catch {
-      // none yet, or unreadable: nothing is known to be lost
+      // None yet, or unreadable: nothing is known to be lost by name (what the pool drops is
+      // still set aside and told).
     }
   }
 
