@@ -16,17 +16,14 @@ function setting(name: string, fallback: string): string {
 }
 
 export const buildSettings = {
-  /** The application's page in the Android store. */
-  androidStoreLink: setting('VITE_ANDROID_STORE_LINK', 'https://play.google.com/store/apps/details?id=app.orvessa'),
-  /** The application's page in the iOS store. */
-  iosStoreLink: setting('VITE_IOS_STORE_LINK', 'https://apps.apple.com/app/orvessa/id6400000000'),
-  /** The publisher's companion application, named in every share text. */
-  companionAppName: setting('VITE_COMPANION_APP_NAME', 'Orvessa Quran | أورفيسا قرآن'),
-  companionAndroidStoreLink: setting(
-    'VITE_COMPANION_ANDROID_STORE_LINK',
-    'https://play.google.com/store/apps/details?id=app.orvessa.quran',
-  ),
-  companionIosStoreLink: setting('VITE_COMPANION_IOS_STORE_LINK', 'https://apps.apple.com/app/orvessa-quran/id6400000001'),
+  /** The application's page in the Android store; empty means none (shares and the rating entries leave it out). */
+  androidStoreLink: setting('VITE_ANDROID_STORE_LINK', ''),
+  /** The application's page in the iOS store; empty means none. */
+  iosStoreLink: setting('VITE_IOS_STORE_LINK', ''),
+  /** The publisher's companion application, named with its store links at the end of every share; empty means none. */
+  companionAppName: setting('VITE_COMPANION_APP_NAME', ''),
+  companionAndroidStoreLink: setting('VITE_COMPANION_ANDROID_STORE_LINK', ''),
+  companionIosStoreLink: setting('VITE_COMPANION_IOS_STORE_LINK', ''),
   /** Reverse-geocoding host (an open /reverse JSON API), asked only where the town table has no town near; empty means none. */
   geocodingHost: setting('VITE_GEOCODING_HOST', ''),
   /** The support address every message of the contact form goes to. */

@@ -16,29 +16,29 @@ describe('HijriState', () => {
   it('lists the eight occasions of the current Hijri year in fixed order', () => {
     const { state } = pageOn([2024, 7, 7]); // 1 Muharram 1446
     expect(state.rows.map((r) => [r.label, r.hijri, r.gregorian])).toEqual([
-      ['رأس السنة', '1 / محرم / 1446', '2024-07-07 '],
-      ['يوم عاشوراء', '10 / محرم / 1446', '2024-07-16 '],
-      ['ليلة المعراج', '27 / رجب / 1446', '2025-01-27 '],
-      ['ليلة النصف من شعبان', '15 / شعبان / 1446', '2025-02-14 '],
-      ['رمضان', '1 / رمضان / 1446', '2025-03-01 '],
-      ['عيد الفطر', '1 / شوال / 1446', '2025-03-30 '],
-      ['يوم عرفة', '9 / ذو الحجة / 1446', '2025-06-05 '],
-      ['عيد الأضحى', '10 / ذو الحجة / 1446', '2025-06-06 '],
+      ['رأس السنة', '١ / محرم / ١٤٤٦', '٢٠٢٤-٠٧-٠٧ '],
+      ['يوم عاشوراء', '١٠ / محرم / ١٤٤٦', '٢٠٢٤-٠٧-١٦ '],
+      ['ليلة المعراج', '٢٧ / رجب / ١٤٤٦', '٢٠٢٥-٠١-٢٧ '],
+      ['ليلة النصف من شعبان', '١٥ / شعبان / ١٤٤٦', '٢٠٢٥-٠٢-١٤ '],
+      ['رمضان', '١ / رمضان / ١٤٤٦', '٢٠٢٥-٠٣-٠١ '],
+      ['عيد الفطر', '١ / شوال / ١٤٤٦', '٢٠٢٥-٠٣-٣٠ '],
+      ['يوم عرفة', '٩ / ذو الحجة / ١٤٤٦', '٢٠٢٥-٠٦-٠٥ '],
+      ['عيد الأضحى', '١٠ / ذو الحجة / ١٤٤٦', '٢٠٢٥-٠٦-٠٦ '],
     ]);
     expect(state.rows.every((r) => r.gregorian.length === 11)).toBe(true);
   });
 
   it('on the last day of Dhu al-Hijjah still lists the year that is ending, all past', () => {
     const { state } = pageOn([2024, 7, 6]);
-    expect(state.rows[0]!.hijri).toBe('1 / محرم / 1445');
-    expect(state.rows[7]!.gregorian).toBe('2024-06-16 ');
+    expect(state.rows[0]!.hijri).toBe('١ / محرم / ١٤٤٥');
+    expect(state.rows[7]!.gregorian).toBe('٢٠٢٤-٠٦-١٦ ');
   });
 
-  it('shares the row’s own texts as five lines ending in " #"', async () => {
+  it('shares the row’s own texts as shown, with no stray mark after them', async () => {
     const { state, share } = pageOn([2025, 3, 1]);
     const row = state.rows[5]!;
     await state.shareQuestion(row.label, row.hijri, row.gregorian, null);
-    expect(share.shared[0]!.text).toBe('\nعيد الفطر\n 1 / شوال / 1446 \n 2025-03-30  \n #\n');
+    expect(share.shared[0]!.text).toBe('\nعيد الفطر\n ١ / شوال / ١٤٤٦ \n ٢٠٢٥-٠٣-٣٠  \n');
   });
 
   it('a failing share sheet ends the share quietly', async () => {
@@ -57,6 +57,6 @@ describe('HijriState', () => {
       format: () => '',
     };
     const state = new HijriState({}, fakeServices({ hijri: broken }));
-    expect(state.rows[0]).toEqual({ label: 'رأس السنة', hijri: '1 / محرم / 1601', gregorian: UNKNOWN_DATE });
+    expect(state.rows[0]).toEqual({ label: 'رأس السنة', hijri: '١ / محرم / ١٦٠١', gregorian: UNKNOWN_DATE });
   });
 });

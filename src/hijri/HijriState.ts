@@ -1,4 +1,5 @@
 import { PageBanner } from '../ads/pageBanner';
+import { formatInteger } from '../platform/locale';
 import { originRect } from '../ui/sharedWidgets';
 import { PageState } from '../ui/PageState';
 
@@ -37,16 +38,14 @@ export interface OccasionRow {
 /** Shown in a date line the calendar cannot answer (a year outside its tables). */
 export const UNKNOWN_DATE = '—';
 
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-
-/** "yyyy-MM-dd " of a local calendar day. */
+/** "yyyy-MM-dd " of a local calendar day, in the interface's digits: "٢٠٢٤-٠٣-١١ ". */
 export function gregorianText(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)} `;
+  return `${formatInteger(d.getFullYear(), 4)}-${formatInteger(d.getMonth() + 1, 2)}-${formatInteger(d.getDate(), 2)} `;
 }
 
-/** The five-line text an occasion is shared as. */
+/** The text an occasion is shared as: its label and its two dates as shown. */
 export function occasionShareText(label: string, hijri: string, gregorian: string): string {
-  return '\n' + label + '\n ' + hijri + ' \n ' + gregorian + ' \n #\n';
+  return '\n' + label + '\n ' + hijri + ' \n ' + gregorian + ' \n';
 }
 
 /**
@@ -75,7 +74,7 @@ export class HijriState extends PageState<Record<string, never>> {
       } catch {
         gregorian = UNKNOWN_DATE;
       }
-      return { label, hijri: `${day} / ` + MONTH_NAMES[month] + ' / ' + year, gregorian };
+      return { label, hijri: `${formatInteger(day)} / ` + MONTH_NAMES[month] + ' / ' + formatInteger(year), gregorian };
     });
   }
 

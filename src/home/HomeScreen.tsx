@@ -86,6 +86,7 @@ function HomeTiles({ state: s }: { state: HomeScreenState }) {
 
 /** Everything below the header: the daily question, verse, supplication and name, sharing and rating. */
 function HomeCards({ state: s, pageRef }: { state: HomeScreenState; pageRef: RefObject<HTMLDivElement> }) {
+  const services = useServices();
   return (
     <>
       <div class="home-gap" />
@@ -186,20 +187,22 @@ function HomeCards({ state: s, pageRef }: { state: HomeScreenState; pageRef: Ref
       </section>
       <Divider />
 
-      <section class="home-rating" data-card="rating" role="button" tabIndex={0} onClick={() => s.rateApp()}>
-        <div class="home-rating__row">
-          <span class="home-rating__logo">
-            <img src={IMG + 'circleLogo.png'} alt="" />
-          </span>
-          <div>
-            <h2 class="home-rating__title">تَقييم تطبيق {APP_NAME}</h2>
-            <p class="home-rating__text">
-              اذا وجدت هذا التطبيق مفيداً فالرجاء تقييمه لكى يستفيد به المزيد من المسلمين
-            </p>
+      {services.storePage.available && (
+        <section class="home-rating" data-card="rating" role="button" tabIndex={0} onClick={() => s.rateApp()}>
+          <div class="home-rating__row">
+            <span class="home-rating__logo">
+              <img src={IMG + 'circleLogo.png'} alt="" />
+            </span>
+            <div>
+              <h2 class="home-rating__title">تَقييم تطبيق {APP_NAME}</h2>
+              <p class="home-rating__text">
+                إذا وجدت هذا التطبيق مفيداً فالرجاء تقييمه لكي يستفيد به المزيد من المسلمين
+              </p>
+            </div>
           </div>
-        </div>
-        <span class="home-rating__button">تَقييم</span>
-      </section>
+          <span class="home-rating__button">تَقييم</span>
+        </section>
+      )}
       <div class="home-bottom-space" />
     </>
   );

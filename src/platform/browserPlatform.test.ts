@@ -71,8 +71,14 @@ describe('links', () => {
     expect(await new BrowserLinks(doc, stores, 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)').openStorePage()).toBe(true);
     expect(await new BrowserLinks(doc, stores, 'Mozilla/5.0 (Linux; Android 14)').openStorePage()).toBe(true);
     expect(await new BrowserLinks(doc, stores, '').launch('javascript:alert(1)')).toBe(false);
+    // Only one store set: every device goes there; none set: no rating entry, nothing opens.
+    const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)';
+    expect(await new BrowserLinks(doc, { android: stores.android, ios: '' }, iPhone).openStorePage()).toBe(true);
+    const none = new BrowserLinks(doc, { android: '', ios: '' }, iPhone);
+    expect([none.available, await none.openStorePage()]).toEqual([false, false]);
     expect(clicked).toEqual([
       { href: stores.ios, target: '_blank', rel: 'noopener noreferrer' },
+      { href: stores.android, target: '_blank', rel: 'noopener noreferrer' },
       { href: stores.android, target: '_blank', rel: 'noopener noreferrer' },
     ]);
   });

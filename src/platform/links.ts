@@ -13,11 +13,14 @@ export interface LinkLauncher {
 export const MAIL_APP_WAIT_MS = 2500;
 
 export interface StorePageOpener {
+  /** False where the build sets no store page: the rating entries are then not offered. */
+  readonly available: boolean;
   openStorePage(): Promise<boolean>;
 }
 
 export class FakeLinks implements LinkLauncher, StorePageOpener {
   onAndroid = false;
+  available = true;
   readonly launched: string[] = [];
   storeOpened = 0;
   async launch(url: string): Promise<boolean> {
@@ -48,6 +51,7 @@ export interface StoreLinks {
 /** Opens links in a new browsing context, without handing it a reference to this page. */
 export class BrowserLinks implements LinkLauncher, StorePageOpener {
   readonly onAndroid: boolean;
+  readonly available: boolean;
 
   constructor(
     private readonly doc: Document,
@@ -56,6 +60,7 @@ export class BrowserLinks implements LinkLauncher, StorePageOpener {
     private readonly mailWaitMs = MAIL_APP_WAIT_MS,
   ) {
     this.onAndroid = /Android/.test(userAgent);
+    this.available = storeLinks.android !== '' || storeLinks.ios !== '';
   }
 
   async launch(url: string): Promise<boolean> {
@@ -113,9 +118,11 @@ export class BrowserLinks implements LinkLauncher, StorePageOpener {
     return { result, cancel: () => finish(false) };
   }
 
-  /** The iOS store on Apple devices, the Android store everywhere else. */
+  /** The iOS store on Apple devices, the Android store everywhere else; the other where only one is set. */
   openStorePage(): Promise<boolean> {
     const apple = /iPhone|iPad|iPod|Macintosh/.test(this.userAgent) && !/Android/.test(this.userAgent);
-    return this.launch(apple ? this.storeLinks.ios : this.storeLinks.android);
+    const { android, ios } = this.storeLinks;
+    const link = apple ? ios || android : android || ios;
+    return link ? this.launch(link) : Promise.resolve(false);
   }
 }

@@ -10,6 +10,8 @@ import type { FakeNavigator } from '../platform/navigator';
 import type { FakeShare } from '../platform/share';
 import type { FakeToast } from '../platform/toast';
 import { buildSettings } from '../config/buildSettings';
+import { storeLinksFooter } from '../ui/sharedWidgets';
+import { prayerTimesShareText } from './prayerTimesShareText';
 import { DatabaseHelperTracker } from './DatabaseHelperTracker';
 import { CountrySelectState } from '../settings/CountrySelectState';
 import { HomePrayerTimeScreenState } from './HomePrayerTimeScreenState';
@@ -381,26 +383,22 @@ describe('HomePrayerTimeScreenState: tracker strip', () => {
     await t.start();
     await t.state.shareTracker(null);
     const text = (t.s.share as FakeShare).shared[0]!.text;
-    expect(text.startsWith('\nفيرانوس\nاوقات الصلاة  -    مكة\nالفجر  -    ')).toBe(true);
-    expect(text).toContain('العشاء  -    ' + t.state.ishaText + '\n \nرابط التطبيق للاندرويد : \n ');
-    expect(text.endsWith('\n')).toBe(true);
-
-    // The whole text, piece by piece as the share sheet gets it.
+    // The whole text, piece by piece as the share sheet gets it; this build sets no store link.
     const st = t.state;
-    const b = buildSettings;
-    expect(text).toBe(
-      '\nفيرانوس\n' +
-        'اوقات الصلاة  -  ' + '  ' + 'مكة' + '\n' +
-        'الفجر  -  ' + '  ' + st.fajrText + '\n' +
-        'الشروق  -  ' + '  ' + st.sunriseText + '\n' +
-        'الظهر  -  ' + '  ' + st.dhuhrText + '\n' +
-        'العصر  -  ' + '  ' + st.asrText + '\n' +
-        'المغرب  -  ' + '  ' + st.maghribText + '\n' +
-        'العشاء  -  ' + '  ' + st.ishaText +
-        '\n \nرابط التطبيق للاندرويد : \n ' + b.androidStoreLink +
-        '\nرابط التطبيق للايفون : \n ' + b.iosStoreLink +
-        '\n\n' + b.companionAppName + '\nرابط التطبيق للاندرويد : \n ' + b.companionAndroidStoreLink +
-        '\nرابط التطبيق للايفون : \n ' + b.companionIosStoreLink + '\n',
+    const lines = [
+      'أوقات الصلاة  -  ' + '  ' + 'مكة',
+      'الفجر  -  ' + '  ' + st.fajrText,
+      'الشروق  -  ' + '  ' + st.sunriseText,
+      'الظهر  -  ' + '  ' + st.dhuhrText,
+      'العصر  -  ' + '  ' + st.asrText,
+      'المغرب  -  ' + '  ' + st.maghribText,
+      'العشاء  -  ' + '  ' + st.ishaText,
+    ];
+    expect(text).toBe('\nفيرانوس\n' + lines.join('\n') + '\n \n');
+    // With store links set, the share's one footer follows.
+    const links = { ...buildSettings, androidStoreLink: 'AND', companionAppName: 'TWO', companionIosStoreLink: 'IOS2' };
+    expect(prayerTimesShareText('مكة', [st.fajrText, st.sunriseText, st.dhuhrText, st.asrText, st.maghribText, st.ishaText], links)).toBe(
+      '\nفيرانوس\n' + lines.join('\n') + '\n ' + storeLinksFooter(links),
     );
     expect(times(st)).toEqual(['5:11 ص', '6:25 ص', '12:29 م', '3:53 م', '6:32 م', '7:42 م']);
   });

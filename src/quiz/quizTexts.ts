@@ -1,4 +1,5 @@
-import { buildSettings, type BuildSettings } from '../config/buildSettings';
+import { buildSettings } from '../config/buildSettings';
+import { storeLinksFooter, type StoreLinks } from '../ui/sharedWidgets';
 import { APP_NAME } from '../config/appName';
 
 /** The quiz pages' own texts, exactly as they are shown. */
@@ -27,11 +28,6 @@ export const QUIZ_TEXTS = {
   historyWrong: 'خطأ',
 } as const;
 
-type StoreLinks = Pick<
-  BuildSettings,
-  'androidStoreLink' | 'iosStoreLink' | 'companionAppName' | 'companionAndroidStoreLink' | 'companionIosStoreLink'
->;
-
 /** The question with one question mark at its end (most questions carry their own "؟"). */
 function withQuestionMark(question: string): string {
   return /[؟?]\s*$/.test(question) ? question : question + '؟';
@@ -55,16 +51,7 @@ export function quizShareText(
     q.answerD +
     '  \n ' +
     APP_NAME +
-    ' - مجانى\nرابط التطبيق للاندرويد : \n ' +
-    s.androidStoreLink +
-    '\nرابط التطبيق للايفون : \n ' +
-    s.iosStoreLink +
-    '\n\n' +
-    s.companionAppName +
-    '\nرابط التطبيق للاندرويد : \n ' +
-    s.companionAndroidStoreLink +
-    '\nرابط التطبيق للايفون : \n ' +
-    s.companionIosStoreLink +
-    '\n'
+    ' - مجاني' +
+    storeLinksFooter(s)
   );
 }

@@ -16,6 +16,8 @@ export interface SettingsEntry {
   open: (s: SettingsPageState) => void;
   /** The general-settings entry is kept in the list but not shown. */
   hidden?: boolean;
+  /** Offered only where the build sets a store page to rate the application on. */
+  rating?: true;
 }
 
 const page = (route: Route, arms: boolean) => (s: SettingsPageState) => s.openPage(route, arms);
@@ -25,7 +27,7 @@ export const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
   { picture: 'quran.png', label: 'القرآن', open: page({ name: 'QuranSettings' }, true) },
   { picture: 'clock.png', label: 'اوقات الصلاة', open: page({ name: 'PrayersTimesSettings' }, true) },
   { picture: 'settinggeneral.png', label: 'عام', open: page({ name: 'GeneralSettings' }, false), hidden: true },
-  { picture: 'rating.png', label: 'تقييم التطبيق', open: (s) => s.rateApp() },
+  { picture: 'rating.png', label: 'تقييم التطبيق', open: (s) => s.rateApp(), rating: true },
   { picture: 'chat.png', label: 'الابلاغ عن مشكلة', open: page({ name: 'Comment' }, false) },
   { picture: 'comment.png', label: 'اترك تعليقك', open: page({ name: 'Comment' }, false) },
   { picture: 'bellOff.png', label: 'لا يوجد صوت الاذان فى اوقات الآذان!', open: page({ name: 'NoAzanSound' }, true) },
@@ -36,7 +38,7 @@ export const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
 export function SettingsPage() {
   const services = useServices();
   const state = usePageState(() => new SettingsPageState({}, services));
-  const shown = SETTINGS_ENTRIES.filter((e) => !e.hidden);
+  const shown = SETTINGS_ENTRIES.filter((e) => !e.hidden && (!e.rating || services.storePage.available));
   return (
     <div class="settings-page" data-page="settings">
       <SettingsHeader title="الاعدادات" onBack={() => void state.onBackPressed()} />

@@ -124,8 +124,8 @@ describe('the texts a user reads', () => {
     expect(MyApp.title).toBe(APP_NAME);
     const links = { androidStoreLink: 'a', iosStoreLink: 'i', companionAppName: 'c', companionAndroidStoreLink: 'ca', companionIosStoreLink: 'ci' };
     expect(shareTextFor('t', 'x', links).startsWith(`\n ${APP_NAME} \n\n`)).toBe(true);
-    expect(shareAppText(links).startsWith(`\n ${APP_NAME} - مجانى`)).toBe(true);
-    expect(quizShareText({ currentQuestion: 'q', answerA: 'a', answerB: 'b', answerC: 'c', answerD: 'd' }, links)).toContain(`\n ${APP_NAME} - مجانى\n`);
+    expect(shareAppText(links).startsWith(`\n ${APP_NAME} - مجاني`)).toBe(true);
+    expect(quizShareText({ currentQuestion: 'q', answerA: 'a', answerB: 'b', answerC: 'c', answerD: 'd' }, links)).toContain(`\n ${APP_NAME} - مجاني\n`);
     expect(COMMENT_SUBJECT).toBe(` ${APP_NAME} `);
     // The help pages' search step names the application as the phone lists it.
     const searchSteps = [2, 3, 4, 5].flatMap((brand) => helpPageFor(brand).steps.map((s) => s.text)).filter((t) => t.includes('ابحث عن'));

@@ -3,7 +3,7 @@ import { FakeShare } from '../platform/share';
 import { FakeToast, type ToastService } from '../platform/toast';
 import { buildSettings } from '../config/buildSettings';
 import { nav, TOAST_DURATION_MS } from './nav';
-import { shareApp, shareAppText, sharedWidgets, shareTextFor } from './sharedWidgets';
+import { shareApp, shareAppText, sharedWidgets, shareTextFor, storeLinksFooter } from './sharedWidgets';
 
 const links = {
   androidStoreLink: 'A-LINK',
@@ -33,13 +33,24 @@ describe('share texts', () => {
   });
 
   it('shareApp has its own header and no blank line before the first link label', () => {
-    expect(shareAppText(links)).toBe('\n فيرانوس - مجانى' + LINKS_BLOCK);
+    expect(shareAppText(links)).toBe('\n فيرانوس - مجاني' + LINKS_BLOCK);
   });
 
-  it('uses the build settings by default', () => {
-    const text = shareAppText();
-    expect(text).toContain(buildSettings.androidStoreLink);
-    expect(text).toContain(buildSettings.companionIosStoreLink);
+  it('leaves out each link the build does not set, and the companion without a name or a link', () => {
+    const none = { androidStoreLink: '', iosStoreLink: '', companionAppName: '', companionAndroidStoreLink: '', companionIosStoreLink: '' };
+    const cases: [settings: Partial<typeof links>, footer: string][] = [
+      [{}, '\n'],
+      [{ iosStoreLink: 'I-LINK' }, '\nرابط التطبيق للايفون : \n I-LINK\n'],
+      [{ androidStoreLink: 'A-LINK', companionAppName: 'COMPANION' }, '\nرابط التطبيق للاندرويد : \n A-LINK\n'],
+      [{ companionAndroidStoreLink: 'CA-LINK' }, '\n'],
+      [{ companionAppName: 'COMPANION', companionIosStoreLink: 'CI-LINK' }, '\n\nCOMPANION\nرابط التطبيق للايفون : \n CI-LINK\n'],
+    ];
+    for (const [set, footer] of cases) expect(storeLinksFooter({ ...none, ...set }), JSON.stringify(set)).toBe(footer);
+  });
+
+  it('uses the build settings by default, which name no placeholder', () => {
+    expect(shareAppText()).toBe('\n فيرانوس - مجاني' + storeLinksFooter(buildSettings));
+    expect(shareAppText()).not.toMatch(/orvessa|أورفيسا|https?:/i);
   });
 });
 

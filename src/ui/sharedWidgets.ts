@@ -2,36 +2,38 @@ import type { Rect, ShareService } from '../platform/share';
 import { buildSettings, type BuildSettings } from '../config/buildSettings';
 import { APP_NAME } from '../config/appName';
 
-type StoreLinks = Pick<
+export type StoreLinks = Pick<
   BuildSettings,
   'androidStoreLink' | 'iosStoreLink' | 'companionAppName' | 'companionAndroidStoreLink' | 'companionIosStoreLink'
 >;
 
-/** The two labelled store links of the application, then the companion application's block. */
-function storeLinksBlock(s: StoreLinks): string {
-  return (
-    '\nرابط التطبيق للاندرويد : \n ' +
-    s.androidStoreLink +
-    '\nرابط التطبيق للايفون : \n ' +
-    s.iosStoreLink +
-    '\n\n' +
-    s.companionAppName +
-    '\nرابط التطبيق للاندرويد : \n ' +
-    s.companionAndroidStoreLink +
-    '\nرابط التطبيق للايفون : \n ' +
-    s.companionIosStoreLink +
-    '\n'
-  );
+/** The two store links of one application, each labelled; a link the build does not set is left out. */
+function labelledLinks(android: string, ios: string): string {
+  return (android ? '\nرابط التطبيق للاندرويد : \n ' + android : '') + (ios ? '\nرابط التطبيق للايفون : \n ' + ios : '');
+}
+
+/**
+ * What ends every share: the application's store links, then the companion application's name
+ * with its links. Only what the build sets is written: without a name or without any link the
+ * companion's block is left out, so that no share names a placeholder.
+ *
+ *   storeLinksFooter({ androidStoreLink: 'A', iosStoreLink: '', companionAppName: '', … })
+ *     → "\nرابط التطبيق للاندرويد : \n A\n"
+ */
+export function storeLinksFooter(s: StoreLinks = buildSettings): string {
+  const companionLinks = labelledLinks(s.companionAndroidStoreLink, s.companionIosStoreLink);
+  const companion = s.companionAppName && companionLinks ? '\n\n' + s.companionAppName + companionLinks : '';
+  return labelledLinks(s.androidStoreLink, s.iosStoreLink) + companion + '\n';
 }
 
 /** The text `SHARE` hands to the share sheet: header, title, content, store links. */
 export function shareTextFor(title: string, content: string, settings: StoreLinks = buildSettings): string {
-  return '\n ' + APP_NAME + ' \n\n' + title + '\n\n' + content + storeLinksBlock(settings);
+  return '\n ' + APP_NAME + ' \n\n' + title + '\n\n' + content + storeLinksFooter(settings);
 }
 
 /** The text of `shareApp`: a header line straight followed by the store links. */
 export function shareAppText(settings: StoreLinks = buildSettings): string {
-  return '\n ' + APP_NAME + ' - مجانى' + storeLinksBlock(settings);
+  return '\n ' + APP_NAME + ' - مجاني' + storeLinksFooter(settings);
 }
 
 /** The on-screen box of the requesting element, which anchors the share sheet. */

@@ -43,7 +43,8 @@ describe('home dashboard', () => {
     }
     await expect.poll(async () => (await text(s, '[data-god-name]')).trim().length).toBeGreaterThan(2);
     // Texts as corrected: the application's one name, the tile of the names of God, the quiz hint.
-    await expect.poll(() => text(s, '[data-card="rating"] h2')).toBe('تَقييم تطبيق فيرانوس');
+    // This build sets no store page: there is nothing to rate the application on.
+    expect(await page.locator('[data-card="rating"]').count()).toBe(0);
     await expect.poll(() => page.locator('[data-tile="الأسماء الحسنى"]').count()).toBe(1);
     await expect.poll(() => page.locator('body').innerText()).toContain('اضغط هنا لاختبار نفسك');
 
@@ -212,7 +213,7 @@ describe('home dashboard', () => {
     });
     // Nothing is left out, only drawn after: the header's picture, the tiles and the cards.
     await expect.poll(() => page.locator('[data-tile]').count(), { timeout: 20_000 }).toBe(12);
-    for (const card of ['question', 'verse', 'dua', 'name', 'share-app', 'rating']) expect(await page.locator(`[data-card="${card}"]`).count(), card).toBe(1);
+    for (const card of ['question', 'verse', 'dua', 'name', 'share-app']) expect(await page.locator(`[data-card="${card}"]`).count(), card).toBe(1);
     await expect.poll(() => page.locator('.home-header').getAttribute('style')).toContain('backGroundHomeOne.jpg');
     await expect.poll(() => page.locator('[data-page="home"] img[src]').count()).toBeGreaterThan(20);
     // The interface's face comes too, from the offline copy.

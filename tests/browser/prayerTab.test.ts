@@ -54,7 +54,7 @@ describe('prayer-times tab', () => {
       navigator.clipboard.writeText = async (t: string) => void ((window as unknown as { shared: string }).shared = t);
     });
     await screen.locator('.prayer-strip__share').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: string }).shared ?? '')).toContain('اوقات الصلاة  -    Mecca، المملكة العربية السعودية\n');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: string }).shared ?? '')).toContain('أوقات الصلاة  -    Mecca، المملكة العربية السعودية\n');
 
     const countdown = screen.locator('[data-countdown]');
     const first = await countdown.innerText();
