@@ -3,6 +3,7 @@ import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
 import { DuasFavouriteState } from './DuasFavouriteState';
 import { DUAS_TEXTS } from './duasTexts';
+import { localDigits } from '../platform/locale';
 
 /** The favourites tab: one card per stored favourite, newest first. */
 export function DuasFavourite() {
@@ -20,7 +21,7 @@ export function DuasFavourite() {
           <li key={f.id} class="duas-card" data-favourite={f.id}>
             <div class="duas-card__upper">
               <h3 class="duas-card__name">{f.name}</h3>
-              <p class="duas-card__text">{f.duaa}</p>
+              <p class="duas-card__text">{localDigits(f.duaa ?? '')}</p>
             </div>
             <div class="duas-card__bar">
               <button type="button" class="duas-card__action" data-action="delete" onClick={() => void state.deleteFav(f)}>

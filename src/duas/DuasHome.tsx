@@ -2,6 +2,7 @@ import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
 import { DUA_CATEGORIES } from './duasCategories';
 import { DuasHomeState } from './DuasHomeState';
+import { localDigits } from '../platform/locale';
 
 /** The category grid of the first tab: twelve tiles, three to a row. */
 export function DuasHome() {
@@ -15,7 +16,7 @@ export function DuasHome() {
           <button type="button" class="duas-tile" data-category={tile.categoryIndex} onClick={() => state.openCategory(tile)}>
             <img class="duas-tile__icon" src={services.assets.url(tile.icon)} alt="" />
             <span class="duas-tile__title">{tile.title}</span>
-            <span class="duas-tile__count">{tile.count}</span>
+            <span class="duas-tile__count">{localDigits(tile.count)}</span>
           </button>
         ))}
       </div>

@@ -4,6 +4,7 @@ import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
 import { DuasHome2State, type DuasHome2Props } from './DuasHome2State';
 import { DUAS_TEXTS } from './duasTexts';
+import { localDigits } from '../platform/locale';
 import './duas.css';
 
 /** The texts of one sub-category, with arrows to the neighbouring positions of its category. */
@@ -15,11 +16,11 @@ export function DuasHome2(props: DuasHome2Props) {
     <div class="duas-page" data-page="DuasHome2">
       <ShadedAppBar title={DUAS_TEXTS.textsTitle} onBack={() => state.onBackPressed()} decorate />
       <div class="duas-stepper">
-        <button type="button" class="duas-stepper__arrow" aria-label="السابق" data-step="up" onClick={() => state.stepUp()}>
+        <button type="button" class="duas-stepper__arrow" aria-label="التالي" data-step="up" onClick={() => state.stepUp()}>
           <ChevronRight />
         </button>
         <h2 class="duas-stepper__title" data-title>{state.title}</h2>
-        <button type="button" class="duas-stepper__arrow" aria-label="التالي" data-step="down" onClick={() => state.stepDown()}>
+        <button type="button" class="duas-stepper__arrow" aria-label="السابق" data-step="down" onClick={() => state.stepDown()}>
           <ChevronLeft />
         </button>
       </div>
@@ -31,7 +32,7 @@ export function DuasHome2(props: DuasHome2Props) {
       <ul class={'duas-texts' + (withBanner ? ' duas-list--banner-room' : '')}>
         {state.texts.map((text, i) => (
           <li key={`${state.correctIndex}-${i}`} class="duas-card">
-            <p class="duas-card__text">{text}</p>
+            <p class="duas-card__text">{localDigits(text)}</p>
             <div class="duas-card__bar">
               <button type="button" class="duas-card__action" data-action="favourite" onClick={() => void state.saveFav(state.title, text)}>
                 <Star size="1.2em" />

@@ -35,7 +35,7 @@ export function HomeSadkaScreen() {
           <h2 class="sadka-header__title">صدقة جارية</h2>
           <p class="sadka-header__line">شارك التطبيق لمن تعرف الآن ليصبح</p>
           <p class="sadka-header__line">"صدقة جارية" خاصة بك! بحيث يتناقله</p>
-          <p class="sadka-header__line">الآف الناس من بعدك!</p>
+          <p class="sadka-header__line">آلاف الناس من بعدك!</p>
         </div>
       </div>
       {CARDS.map((c) => (

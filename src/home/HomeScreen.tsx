@@ -13,6 +13,7 @@ import { HomeScreenState } from './HomeScreenState';
 import { HOME_TEXTS, nextPrayerLine } from './homeTexts';
 import './home.css';
 import { APP_NAME } from '../config/appName';
+import { localDigits } from '../platform/locale';
 
 const IMG = 'assets/images/';
 
@@ -103,19 +104,19 @@ function HomeCards({ state: s, pageRef }: { state: HomeScreenState; pageRef: Ref
         <Panel>
           <p class="home-card__hint">كم تعرف عن دينك الإسلام ؟ اضغط هنا لاختبار نفسك</p>
           <p class="home-card__question">
-            <QuranQuotes text={s.questionText} />
+            <QuranQuotes text={localDigits(s.questionText)} />
           </p>
           <p class="home-card__answer">
-            <b>(A)</b> {s.answerA}
+            <b>(A)</b> {localDigits(s.answerA)}
           </p>
           <p class="home-card__answer">
-            <b> (B)</b> {s.answerB}
+            <b> (B)</b> {localDigits(s.answerB)}
           </p>
           <p class="home-card__answer">
-            <b> (C)</b> {s.answerC}
+            <b> (C)</b> {localDigits(s.answerC)}
           </p>
           <p class="home-card__answer">
-            <b> (D)</b> {s.answerD}
+            <b> (D)</b> {localDigits(s.answerD)}
           </p>
         </Panel>
       </section>

@@ -2,6 +2,7 @@ import { Settings } from 'lucide-preact';
 import { ChooseTown } from '../position/ChooseTown';
 import { PlaceName } from '../position/PlaceName';
 import { useRef } from 'preact/hooks';
+import { formatInteger } from '../platform/locale';
 import { Countdown } from '../ui/Countdown';
 import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
@@ -185,7 +186,7 @@ function PrayerRow(props: {
 function DayMarker({ count, daysAgo }: { count: number; daysAgo: number }) {
   return count !== 0 ? (
     <span class="day-marker day-marker--done" data-day={daysAgo}>
-      {count}
+      {formatInteger(count)}
     </span>
   ) : (
     <span class="day-marker day-marker--empty" data-day={daysAgo}>

@@ -51,8 +51,8 @@ export class PrayerModel {
 export const DEFAULT_SHIEKH = 'azanlirrabeth';
 
 /** Labels of the `azan` codes 1..4 and of the `alarm` codes 1..4. */
-export const AZAN_LABELS = ['غير مفعل', 'نغمة', 'آذان', 'صامت'] as const;
-export const ALARM_LABELS = ['فى وقت', '5 دقائق', '10 دقائق', '15 دقيقة'] as const;
+export const AZAN_LABELS = ['غير مفعل', 'نغمة', 'أذان', 'صامت'] as const;
+export const ALARM_LABELS = ['في وقت', '٥ دقائق', '١٠ دقائق', '١٥ دقيقة'] as const;
 
 const DEFAULT_ROWS: readonly [name: string, azan: number][] = [
   ['الفجر', 3],

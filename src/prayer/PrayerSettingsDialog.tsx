@@ -7,6 +7,7 @@ import type { HomePrayerTimeScreenState } from './HomePrayerTimeScreenState';
 import { ALARM_LABELS, AZAN_LABELS, boundedOffset } from './PrayerModel';
 import { SUNRISE_ROW } from './PrayerSettingsEditor';
 import { PRAYER_TEXTS } from './prayerTexts';
+import { formatInteger } from '../platform/locale';
 
 const ACCENT = '#2E505C';
 
@@ -53,7 +54,7 @@ export function PrayerSettingsDialog({ state }: { state: HomePrayerTimeScreenSta
               <button type="button" aria-label="زيادة دقيقة" data-plus onClick={() => state.plusMinute()}>
                 <CirclePlus color={ACCENT} />
               </button>
-              <span data-offset dir="ltr">{boundedOffset(row.time)}</span>
+              <span data-offset dir="ltr">{formatInteger(boundedOffset(row.time))}</span>
               <button type="button" aria-label="إنقاص دقيقة" data-minus onClick={() => state.minusMinute()}>
                 <CircleMinus color={ACCENT} />
               </button>

@@ -48,8 +48,8 @@ describe('QiblahCompass', () => {
       s.location.move(51.5074, -0.1278);
       s.compass.emit(100);
     });
-    expect(value('offset')).toBe('119');
-    expect(value('distance')).toBe('4793');
+    expect(value('offset')).toBe('١١٩');
+    expect(value('distance')).toBe('٤٧٩٣');
     const dial = root.querySelector<HTMLElement>('[data-dial]')!;
     const needle = root.querySelector<HTMLElement>('[data-needle]')!;
     expect(dial.style.transform).toBe('rotate(-100deg)');
@@ -57,8 +57,8 @@ describe('QiblahCompass', () => {
     expect(parseFloat(needle.style.transform.slice(7))).toBeCloseTo(-(100 + 360 - 118.99), 1);
     // The live position drives both the bearing and the distance.
     await act(() => s.location.move(-6.2088, 106.8456));
-    expect(value('offset')).toBe('295');
-    expect(value('distance')).toBe('7920');
+    expect(value('offset')).toBe('٢٩٥');
+    expect(value('distance')).toBe('٧٩٢٠');
   });
 
   it('at the Kaaba says so in place of the needle, the bearing and a distance of zero', async () => {

@@ -6,6 +6,7 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { QIBLA_TEXTS } from './qiblaTexts';
 import { QiblahProvider, type QiblahDirection, type QiblahSources } from './QiblahProvider';
 import type { Coordinates } from '../position/positionPreferences';
+import { localDigits } from '../platform/locale';
 
 type Reading = { value: QiblahDirection } | { failed: true } | null;
 
@@ -125,7 +126,7 @@ function InfoRow(props: { icon: preact.ComponentChildren; label: string; value: 
         <span>{props.label}</span>
         <span class="qibla-row__value">
           <bdi dir="ltr" data-value={props.name}>
-            {props.value}
+            {localDigits(props.value)}
           </bdi>
         </span>
         <span>{props.unit}</span>

@@ -44,7 +44,7 @@ describe('QuizHistory', () => {
     expect(lines()).toEqual([]);
   });
 
-  it('puts the header once above the newest day, counts as plain integers, oldest day last', async () => {
+  it('puts the header once above the newest day, counts as plain integers in Arabic-Indic digits, oldest day last', async () => {
     const databases = createMemoryDatabaseFactory();
     const store = new DatabaseHelperQuizHistory(databases);
     await store.saveQuiz(new QuizModel('18-03-2024', 0, 4));
@@ -53,9 +53,9 @@ describe('QuizHistory', () => {
     await show(<QuizHistory />, fakeServices({ databases }));
     expect(lines()).toEqual([
       ['التاريخ', 'صحيح', 'خطأ'],
-      ['20-03-2024', '3', '2'],
-      ['19-03-2024', '10', '0'],
-      ['18-03-2024', '0', '4'],
+      ['٢٠-٠٣-٢٠٢٤', '٣', '٢'],
+      ['١٩-٠٣-٢٠٢٤', '١٠', '٠'],
+      ['١٨-٠٣-٢٠٢٤', '٠', '٤'],
     ]);
   });
 
@@ -72,8 +72,8 @@ describe('QuizSettings', () => {
   it('shows only the history row, which opens the history page', async () => {
     const services = fakeServices();
     await show(<QuizSettings />, services);
-    expect(root.querySelector('.app-bar__title')!.textContent).toBe('الاعدادات');
-    expect(root.textContent).not.toContain('لغة الاسئلة');
+    expect(root.querySelector('.app-bar__title')!.textContent).toBe('الإعدادات');
+    expect(root.textContent).not.toContain('لغة الأسئلة');
     (root.querySelector('[data-entry="history"]') as HTMLButtonElement).click();
     expect((services.navigator as FakeNavigator).top()).toEqual({ name: 'QuizHistory' });
   });

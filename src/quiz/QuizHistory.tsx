@@ -5,6 +5,7 @@ import type { QuizModel } from './QuizModel';
 import { QuizHistoryState } from './QuizHistoryState';
 import { QuizAppBar } from './QuizAppBar';
 import { QUIZ_TEXTS } from './quizTexts';
+import { formatInteger, localDigits } from '../platform/locale';
 import './quiz.css';
 
 /** The stored days as a table of date, right and wrong answers; the header stands over the newest day. */
@@ -34,7 +35,7 @@ export function QuizHistory() {
 }
 
 function RowLine({ row }: { row: QuizModel }) {
-  return <HistoryLine date={row.date ?? ''} right={String(row.numberTrue ?? 0)} wrong={String(row.numberFalse ?? 0)} />;
+  return <HistoryLine date={localDigits(row.date ?? '')} right={formatInteger(row.numberTrue ?? 0)} wrong={formatInteger(row.numberFalse ?? 0)} />;
 }
 
 function HistoryLine(props: { date: string; right: string; wrong: string; header?: boolean }) {

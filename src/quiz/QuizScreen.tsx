@@ -6,6 +6,7 @@ import { usePageState } from '../ui/usePageState';
 import { QuizDialogs } from './QuizDialogs';
 import { QuizScreenState, type TileMark } from './QuizScreenState';
 import { QUIZ_TEXTS } from './quizTexts';
+import { formatInteger, localDigits } from '../platform/locale';
 import './quiz.css';
 
 const TILE_CLASS: Record<TileMark, string> = {
@@ -33,7 +34,7 @@ export function QuizScreen() {
         <button type="button" class="quiz-page__bar-icon" aria-label="تواصل معنا" data-entry="contact" onClick={() => state.openComment()}>
           <img src={url('assets/images/message.png')} alt="" />
         </button>
-        <button type="button" class="quiz-page__bar-icon" aria-label="الاعدادات" data-entry="settings" onClick={() => state.openSettings()}>
+        <button type="button" class="quiz-page__bar-icon" aria-label="الإعدادات" data-entry="settings" onClick={() => state.openSettings()}>
           <img src={url('assets/images/settings.png')} alt="" />
         </button>
       </header>
@@ -43,7 +44,7 @@ export function QuizScreen() {
           <span>{QUIZ_TEXTS.questionsLabel}</span>
           <span class="quiz-header__total">{QUIZ_TEXTS.ofTotal}</span>
           <span class="quiz-header__count" data-count>
-            {state.answerCount}
+            {formatInteger(state.answerCount)}
           </span>
           <span class="quiz-flex" />
           <img class="quiz-header__medal" src={url('assets/images/medal.png')} alt="" />
@@ -51,7 +52,7 @@ export function QuizScreen() {
 
         <div class="quiz-card">
           <p class="quiz-card__question" data-question>
-            <QuranQuotes text={state.currentQuestion} />
+            <QuranQuotes text={localDigits(state.currentQuestion)} />
           </p>
           {state.answers.map((text, i) => (
             <button
@@ -62,7 +63,7 @@ export function QuizScreen() {
               data-mark={marks[i]}
               onClick={() => state.check_ans(text)}
             >
-              <span class="quiz-tile__text">{text}</span>
+              <span class="quiz-tile__text">{localDigits(text)}</span>
             </button>
           ))}
           <div class="quiz-card__buttons">

@@ -320,7 +320,7 @@ describe('QuizScreenState: share and navigation', () => {
       companionIosStoreLink: 'IOS2',
     };
     expect(quizShareText(t.state, links)).toBe(
-      '\nهل تعرف الاجابة الصحيحة ؟\n \n كم؟\n (A)1\n (B)2\n (C)3\n (D)4  \n فيرانوس - مجاني\n' +
+      '\nهل تعرف الإجابة الصحيحة ؟\n \n كم؟\n (A)1\n (B)2\n (C)3\n (D)4  \n فيرانوس - مجاني\n' +
         'رابط التطبيق للاندرويد : \n AND\nرابط التطبيق للايفون : \n IOS\n\nTWO\n' +
         'رابط التطبيق للاندرويد : \n AND2\nرابط التطبيق للايفون : \n IOS2\n',
     );

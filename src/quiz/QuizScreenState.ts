@@ -273,7 +273,7 @@ export class QuizScreenState extends PageState {
     this.services.navigator.replaceAllWith({ name: 'HomePage', initialTab: 0 });
   }
 
-  /** "مزيد من الاسئلة": a new game whose answers add to today's row. */
+  /** "مزيد من الأسئلة": a new game whose answers add to today's row. */
   dialogMore(): void {
     this.closeDialog();
     this.start_quiz();

@@ -1,27 +1,28 @@
 import { buildSettings } from '../config/buildSettings';
 import { storeLinksFooter, type StoreLinks } from '../ui/sharedWidgets';
 import { APP_NAME } from '../config/appName';
+import { formatInteger, localDigits } from '../platform/locale';
 
 /** The quiz pages' own texts, exactly as they are shown. */
 export const QUIZ_TEXTS = {
   questionsLabel: 'Questions',
-  ofTotal: '25/',
-  showAnswer: 'اظهار الإجابة',
-  nextQuestion: 'السؤال التالى',
+  ofTotal: localDigits('25/'),
+  showAnswer: 'إظهار الإجابة',
+  nextQuestion: 'السؤال التالي',
   askFriend: ' اسأل صديق ',
   noConnection: 'لا يوجد اتصال بالإنترنت',
   rightTitle: 'رائع',
-  wrongTitle: 'اجابة خاطئة',
+  wrongTitle: 'إجابة خاطئة',
   share: 'شارك',
   dialogNext: 'السؤال التالي',
-  dialogShowAnswer: 'اظهر الاجابة',
-  finalTitle: 'انتهت الاسئلة',
+  dialogShowAnswer: 'أظهر الإجابة',
+  finalTitle: 'انتهت الأسئلة',
   /** The final dialog's score: right answers of the game's 25. */
-  score: (right: number) => `نتيجتك: ${right} من 25`,
+  score: (right: number) => `نتيجتك: ${formatInteger(right)} من ${formatInteger(25)}`,
   exit: 'خروج',
-  moreQuestions: 'مزيد من الاسئلة',
-  settingsTitle: 'الاعدادات',
-  questionLanguage: 'لغة الاسئلة',
+  moreQuestions: 'مزيد من الأسئلة',
+  settingsTitle: 'الإعدادات',
+  questionLanguage: 'لغة الأسئلة',
   history: 'السجل',
   historyDate: 'التاريخ',
   historyRight: 'صحيح',
@@ -39,7 +40,7 @@ export function quizShareText(
   s: StoreLinks = buildSettings,
 ): string {
   return (
-    '\nهل تعرف الاجابة الصحيحة ؟\n \n ' +
+    '\nهل تعرف الإجابة الصحيحة ؟\n \n ' +
     withQuestionMark(q.currentQuestion) +
     '\n (A)' +
     q.answerA +

@@ -9,6 +9,7 @@ import { loadQuranDocuments } from './quranDocuments';
 import { DELETE_FAILED, DELETED_TOAST } from './recitation';
 import { deleteRecitations, megabytes, reciterDownloads, SURAH_COUNT, type ReciterDownloads } from './recitationFiles';
 import { RECITERS, reciterDisplayName } from './reciters';
+import { localDigits } from '../platform/locale';
 import '../settings/settingsPages.css';
 import './quranSettings.css';
 
@@ -119,7 +120,7 @@ export function DownloadQuran() {
                   <span class="download-tile__title" lang={r.id === 'pelloran' ? 'en' : undefined}>
                     {r.sheetLabel}
                   </span>
-                  <span class="download-tile__sub">{`${d?.surahs.length ?? 0}/${SURAH_COUNT}      ${megabytes(d?.bytes ?? 0)}MB`}</span>
+                  <span class="download-tile__sub">{localDigits(`${d?.surahs.length ?? 0}/${SURAH_COUNT}      ${megabytes(d?.bytes ?? 0)}MB`)}</span>
                 </span>
                 <CloudDownload class="download-tile__icon" size="1em" aria-hidden="true" />
               </button>

@@ -10,7 +10,7 @@ import { QuranBar } from './QuraanSura';
 import { QuraanMyNotificationScreenState } from './QuraanMyNotificationScreenState';
 import './quran.css';
 
-const TITLE = 'ملاحظاتى الخاصة بالقرآن';
+const TITLE = 'ملاحظاتي الخاصة بالقرآن';
 
 /** The user's marks: the reading mark and the favourite verses, each opening its surah. */
 export function QuraanMyNotificationScreen() {

@@ -6,6 +6,7 @@ import { usePageState } from '../ui/usePageState';
 import { preloadReader } from './readerWarmup';
 import { QuraanSuraState, revelationImage } from './QuraanSuraState';
 import { warmReaderFaces } from './readerWarmup';
+import { formatInteger } from '../platform/locale';
 import './quran.css';
 
 /** The surah index, titled "القرآن": the Quran tab and a page the dashboard opens. */
@@ -19,7 +20,7 @@ export function QuraanSura() {
   return (
     <div class="quran-page" data-page="QuraanSura">
       <QuranBar title="القرآن" url={url} onBack={() => void state.onBackPressed()}>
-        <button type="button" class="quran-bar__icon" aria-label="ملاحظاتى الخاصة بالقرآن" onClick={() => state.openMarks()}>
+        <button type="button" class="quran-bar__icon" aria-label="ملاحظاتي الخاصة بالقرآن" onClick={() => state.openMarks()}>
           <Menu size="1em" />
         </button>
       </QuranBar>
@@ -31,7 +32,7 @@ export function QuraanSura() {
           <>
             {state.surahRows.map((row) => (
               <button type="button" key={row.number} class="surah-row" data-surah={row.number} onClick={() => state.openSurah(row)}>
-                <span class="surah-row__number">{row.number}</span>
+                <span class="surah-row__number">{formatInteger(row.number)}</span>
                 <span class="surah-row__names">
                   <span class="surah-row__name">{row.name}</span>
                   <span class="surah-row__english">{row.englishName}</span>

@@ -254,7 +254,7 @@ function PlayerBar({ state: s, onSettings }: { state: QuraanSura2State; onSettin
       >
         {s.isDownloading ? <LoaderCircle size="1em" class="download-spinner" /> : s.isPlaying ? <Pause size="1em" /> : <Play size="1em" />}
       </button>
-      <button type="button" class="player-bar__icon" aria-label="الترجمه" onClick={() => services.navigator.open({ name: 'TranslateQuranLanguages' })}>
+      <button type="button" class="player-bar__icon" aria-label="الترجمة" onClick={() => services.navigator.open({ name: 'TranslateQuranLanguages' })}>
         <Languages size="1em" />
       </button>
       <button type="button" class="player-bar__icon" aria-label="الإعدادات" data-player="settings" onClick={onSettings}>

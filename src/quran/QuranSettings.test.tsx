@@ -77,7 +77,7 @@ describe('Quran settings views', () => {
     mount(fakeServices({ downloads, preferences, toast, assets: new FakeAssets({ [ARABIC_DOCUMENT]: doc, [ENGLISH_DOCUMENT]: doc }) }), <DownloadQuran />);
     await settle();
     const subs = () => [...root.querySelectorAll('.download-tile__sub')].map((e) => e.textContent);
-    expect(subs()).toEqual(['1/114      4MB', ...Array(8).fill('0/114      0MB'), '1/114      1MB']);
+    expect(subs()).toEqual(['١/١١٤      ٤MB', ...Array(8).fill('٠/١١٤      ٠MB'), '١/١١٤      ١MB']);
     expect(root.querySelectorAll('.download-tile__title')[9]!.textContent).toBe('Pelloran');
     act(() => root.querySelector<HTMLElement>('[data-reciter="kelvaro"] .download-tile')!.click());
     await settle();
@@ -86,7 +86,7 @@ describe('Quran settings views', () => {
     act(() => root.querySelector<HTMLElement>('.alert-dialog__ok')!.click());
     await settle();
     expect([...downloads.files.keys()]).toEqual(['kelvaro8.mp3', 'kelvaro9.mp3', 'kelvaroextra.txt', 'pelloran1.mp3']);
-    expect([await preferences.getInt('isSuraDownloadedkelvaro1'), subs()[0], toast.shown]).toEqual([0, '0/114      1MB', ['تم حذف التلاوة']]);
+    expect([await preferences.getInt('isSuraDownloadedkelvaro1'), subs()[0], toast.shown]).toEqual([0, '٠/١١٤      ١MB', ['تم حذف التلاوة']]);
     act(() => root.querySelector<HTMLElement>('.download-files__all')!.click());
     act(() => root.querySelector<HTMLElement>('.alert-dialog__ok')!.click());
     await settle();

@@ -7,7 +7,7 @@ import { TranslateQuranLanguagesState } from './TranslateQuranLanguagesState';
 import '../settings/settingsPages.css';
 import './quranSettings.css';
 
-/** "الترجمه": Arabic is always shown; "English" switches the translation under it. */
+/** "الترجمة": Arabic is always shown; "English" switches the translation under it. */
 export function TranslateQuranLanguages() {
   const services = useServices();
   const state = usePageState(() => new TranslateQuranLanguagesState({}, services));
@@ -15,7 +15,7 @@ export function TranslateQuranLanguages() {
   useBackHandler(back);
   return (
     <div class="settings-page" data-page="TranslateQuranLanguages">
-      <SettingsHeader title="الترجمه" onBack={back} />
+      <SettingsHeader title="الترجمة" onBack={back} />
       <div class="translate-list">
         <div class="translate-row" data-language="ar">
           <span class="translate-row__label">

@@ -26,7 +26,7 @@ export function Comment() {
       </header>
       <div class="comment-body">
         <img class="settings-decorate" src="assets/images/1/toolbar_bottom_decorate.png" alt="" />
-        <p class="comment-intro">يمكنك ارسال استفسراتك أو اقتراحاتك عن طريق البريد الإلكترونى</p>
+        <p class="comment-intro">يمكنك إرسال استفساراتك أو اقتراحاتك عن طريق البريد الإلكتروني</p>
         <div class="comment-card">
           <textarea
             class="comment-field"

@@ -38,26 +38,26 @@ describe('SettingsPage', () => {
   it('shows eight rows and seven dividers; the general-settings entry takes no place', () => {
     const { rows } = show();
     expect(rows.map((r) => r.dataset.entry)).toEqual([
-      'المتتبع الشخصى',
+      'المتتبع الشخصي',
       'القرآن',
-      'اوقات الصلاة',
+      'أوقات الصلاة',
       'تقييم التطبيق',
-      'الابلاغ عن مشكلة',
+      'الإبلاغ عن مشكلة',
       'اترك تعليقك',
-      'لا يوجد صوت الاذان فى اوقات الآذان!',
+      'لا يوجد صوت الأذان في أوقات الأذان!',
       'تواصل معنا',
     ]);
     expect(root.querySelectorAll('.settings-divider')).toHaveLength(7);
     expect(rows[7].querySelector('img')).toBeNull();
-    expect(root.querySelector('h1')!.textContent).toBe('الاعدادات');
+    expect(root.querySelector('h1')!.textContent).toBe('الإعدادات');
   });
 
   it.each([
-    ['المتتبع الشخصى', true],
+    ['المتتبع الشخصي', true],
     ['القرآن', true],
-    ['اوقات الصلاة', true],
-    ['لا يوجد صوت الاذان فى اوقات الآذان!', true],
-    ['الابلاغ عن مشكلة', false],
+    ['أوقات الصلاة', true],
+    ['لا يوجد صوت الأذان في أوقات الأذان!', true],
+    ['الإبلاغ عن مشكلة', false],
     ['اترك تعليقك', false],
     ['تواصل معنا', false],
   ])('the row "%s" pushes one page over the tab container (arms the advertisement: %s)', (label, arms) => {
@@ -69,8 +69,8 @@ describe('SettingsPage', () => {
 
   it('opens its pages by name: the tracker, one contact page from all three contact rows', () => {
     const { row, navigator } = show();
-    act(() => row('المتتبع الشخصى').click());
-    for (const label of ['الابلاغ عن مشكلة', 'اترك تعليقك', 'تواصل معنا']) act(() => row(label).click());
+    act(() => row('المتتبع الشخصي').click());
+    for (const label of ['الإبلاغ عن مشكلة', 'اترك تعليقك', 'تواصل معنا']) act(() => row(label).click());
     expect(navigator.stack.map((r) => r.name)).toEqual(['Tracker', 'Comment', 'Comment', 'Comment']);
   });
 

@@ -23,14 +23,14 @@ export interface SettingsEntry {
 const page = (route: Route, arms: boolean) => (s: SettingsPageState) => s.openPage(route, arms);
 
 export const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
-  { picture: 'calendar.png', label: 'المتتبع الشخصى', open: page({ name: 'Tracker' }, true) },
+  { picture: 'calendar.png', label: 'المتتبع الشخصي', open: page({ name: 'Tracker' }, true) },
   { picture: 'quran.png', label: 'القرآن', open: page({ name: 'QuranSettings' }, true) },
-  { picture: 'clock.png', label: 'اوقات الصلاة', open: page({ name: 'PrayersTimesSettings' }, true) },
+  { picture: 'clock.png', label: 'أوقات الصلاة', open: page({ name: 'PrayersTimesSettings' }, true) },
   { picture: 'settinggeneral.png', label: 'عام', open: page({ name: 'GeneralSettings' }, false), hidden: true },
   { picture: 'rating.png', label: 'تقييم التطبيق', open: (s) => s.rateApp(), rating: true },
-  { picture: 'chat.png', label: 'الابلاغ عن مشكلة', open: page({ name: 'Comment' }, false) },
+  { picture: 'chat.png', label: 'الإبلاغ عن مشكلة', open: page({ name: 'Comment' }, false) },
   { picture: 'comment.png', label: 'اترك تعليقك', open: page({ name: 'Comment' }, false) },
-  { picture: 'bellOff.png', label: 'لا يوجد صوت الاذان فى اوقات الآذان!', open: page({ name: 'NoAzanSound' }, true) },
+  { picture: 'bellOff.png', label: 'لا يوجد صوت الأذان في أوقات الأذان!', open: page({ name: 'NoAzanSound' }, true) },
   { picture: null, label: 'تواصل معنا', open: page({ name: 'Comment' }, false) },
 ];
 
@@ -41,7 +41,7 @@ export function SettingsPage() {
   const shown = SETTINGS_ENTRIES.filter((e) => !e.hidden && (!e.rating || services.storePage.available));
   return (
     <div class="settings-page" data-page="settings">
-      <SettingsHeader title="الاعدادات" onBack={() => void state.onBackPressed()} />
+      <SettingsHeader title="الإعدادات" onBack={() => void state.onBackPressed()} />
       <div class="settings-list">
         {shown.map((e, i) => (
           <Fragment key={e.label}>

@@ -119,7 +119,7 @@ describe('HomePage view', () => {
 
   it('highlights the initial tab and shows only its page, with no banner slot', async () => {
     await show(4);
-    await titleShown('الاعدادات');
+    await titleShown('الإعدادات');
     expect(tabs().map((t) => t.textContent)).toEqual(['الرئيسية', 'الصلوات', 'القران', 'صدقة جارية', 'المزيد']);
     expect(tabs().map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'false', 'false', 'false', 'true']);
     expect(root.querySelectorAll('.home-page__body')).toHaveLength(1);

@@ -5,9 +5,8 @@ import { usePageState } from '../ui/usePageState';
 import { TasbeehDialog } from './TasbeehDialog';
 import { Tasbeeh1State } from './Tasbeeh1State';
 import { TASBEEH_TEXTS } from './tasbeehTexts';
-import { formatNumber } from '../platform/locale';
+import { formatInteger } from '../platform/locale';
 
-const digits = (n: number) => formatNumber(n, { useGrouping: false });
 import './tasbeeh.css';
 
 const FEEDBACK_ICONS = [Volume1, Vibrate, BellOff] as const;
@@ -49,7 +48,7 @@ export function Tasbeeh1() {
             <ChevronRight />
           </button>
           <span class="tasbeeh-total tasbeeh-number" data-total>
-            {digits(note.numberRepeats)}
+            {formatInteger(note.numberRepeats)}
           </span>
           <button type="button" class="tasbeeh-chevron" aria-label="السابق" data-previous onClick={() => state.getPreviousNote()}>
             <ChevronLeft />
@@ -63,7 +62,7 @@ export function Tasbeeh1() {
             <Plus />
           </button>
           <span class="tasbeeh-position tasbeeh-number" data-position>
-            {digits(note.numberDivided)}
+            {formatInteger(note.numberDivided)}
           </span>
           <button type="button" class="tasbeeh-round" aria-label="إنقاص" data-minus onClick={() => void state.decreaseDividedNumber()}>
             <Minus />
@@ -97,7 +96,7 @@ export function Tasbeeh1() {
           style={{ backgroundImage: `url("${url('assets/images/vibrate.png')}")` }}
           onClick={() => void state.changeDividedTasbeeh()}
         >
-          {digits(state.divisor)}
+          {formatInteger(state.divisor)}
         </button>
       </div>
 

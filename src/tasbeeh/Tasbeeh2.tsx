@@ -5,9 +5,8 @@ import { usePageState } from '../ui/usePageState';
 import { TasbeehDialog } from './TasbeehDialog';
 import { Tasbeeh2State } from './Tasbeeh2State';
 import { TASBEEH_TEXTS } from './tasbeehTexts';
-import { formatNumber } from '../platform/locale';
+import { formatInteger } from '../platform/locale';
 
-const digits = (n: number) => formatNumber(n, { useGrouping: false });
 import './tasbeeh.css';
 
 /** Every stored dhikr phrase with its total, and a button that adds one. */
@@ -29,9 +28,9 @@ export function Tasbeeh2() {
       <ol class="tasbeeh-list">
         {state.phrases.map((note, i) => (
           <li class="tasbeeh-list__row" key={note.id ?? i} data-row={i + 1}>
-            <span class="tasbeeh-list__badge tasbeeh-number">{digits(i + 1)}</span>
+            <span class="tasbeeh-list__badge tasbeeh-number">{formatInteger(i + 1)}</span>
             <span class="tasbeeh-list__text">{note.textRecitation}</span>
-            <span class="tasbeeh-total tasbeeh-number">{digits(note.numberRepeats)}</span>
+            <span class="tasbeeh-total tasbeeh-number">{formatInteger(note.numberRepeats)}</span>
           </li>
         ))}
       </ol>

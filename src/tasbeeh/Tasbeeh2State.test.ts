@@ -54,7 +54,7 @@ describe('Tasbeeh2State', () => {
     state.AddTasbeehDialoge();
     state.setPhraseText(text);
     await state.AddTasbeeh();
-    expect(toast.shown).toEqual(['من فضلك ادخل جملة التسبيح']);
+    expect([toast.shown, toast.positions]).toEqual([['من فضلك أدخل جملة التسبيح'], ['bottom']]);
     expect(state.addDialogOpen).toBe(true);
     expect(await new DatabaseHelperTasbeeh(s.databases).getAllTasbeeh()).toHaveLength(11);
   });

@@ -1,6 +1,6 @@
 import type { AppServices } from '../platform/AppServices';
 import { armInterstitial } from '../shell/interstitial';
-import { TOAST_DURATION_MS } from '../ui/nav';
+import { nav } from '../ui/nav';
 import { PageState } from '../ui/PageState';
 import { DatabaseHelperTasbeeh } from './DatabaseHelperTasbeeh';
 import { Note } from './Note';
@@ -92,12 +92,9 @@ export class Tasbeeh2State extends PageState {
     this.loading = this.getAllData(); // not awaited: the dialog has closed already
   }
 
+  /** Near the bottom edge, like the page's other confirmations; a toast that fails is dropped. */
   displayToastMessage(): void {
-    try {
-      this.services.toast.show(TASBEEH_TEXTS.emptyPhrase, { durationMs: TOAST_DURATION_MS });
-    } catch {
-      // a toast is never worth failing the page
-    }
+    nav.displayConfirmation(this.services.toast, TASBEEH_TEXTS.emptyPhrase);
   }
 
   /** The phone's back gesture: an open dialog closes first, as a dialog above the page would. */

@@ -1,14 +1,14 @@
 /** The dhikr pages' own texts and preference keys. */
 export const TASBEEH_TEXTS = {
   counterTitle: 'التسبيح',
-  listTitle: 'الادعية',
-  resetQuestion: 'تصفير عدد التسبيحات الحالى والإجمالى ؟ لايمكن التراجع عن هذا الإجراء',
-  resetConfirm: 'اعادة تعيين',
+  listTitle: 'الأدعية',
+  resetQuestion: 'تصفير عدد التسبيحات الحالي والإجمالي؟ لا يمكن التراجع عن هذا الإجراء',
+  resetConfirm: 'إعادة تعيين',
   back: 'رجوع',
   addTitle: 'إضافة جملة تسبيح',
   addLabel: 'النص',
   add: 'إضافة',
-  emptyPhrase: 'من فضلك ادخل جملة التسبيح',
+  emptyPhrase: 'من فضلك أدخل جملة التسبيح',
 } as const;
 
 export const TASBEEH_KEYS = {

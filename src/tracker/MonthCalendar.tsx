@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import type { VNode } from 'preact';
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
-import { dateTimeFormat } from '../platform/locale';
+import { dateTimeFormat, formatInteger } from '../platform/locale';
 import { useServices } from '../ui/services';
 import type { CalendarController, VisibleDaysCallback } from './CalendarController';
 import { CalendarFormat } from './CalendarController';
@@ -158,7 +158,7 @@ function defaultCell(day: Date, selected: boolean, today: boolean, style: Calend
   const fill = selected ? style.selectedColor : today ? style.todayColor : 'transparent';
   return (
     <span class="mc-default-cell" style={{ background: fill }}>
-      {ymdOf(day).d}
+      {formatInteger(ymdOf(day).d)}
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { Check } from 'lucide-preact';
-import { dateTimeFormat } from '../platform/locale';
+import { dateTimeFormat, formatInteger } from '../platform/locale';
 import type { TrackerFlag } from '../prayer/TrackerModel';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useServices } from '../ui/services';
@@ -34,7 +34,7 @@ function dayCell(selected: boolean) {
     const background = events?.includes('first') ? '#BDFFD9' : events?.includes('second') ? '#FDC1C1' : 'transparent';
     return (
       <span class="tracker-day" style={{ background, color: selected ? '#F44336' : ACCENT }}>
-        {ymdOf(day).d}
+        {formatInteger(ymdOf(day).d)}
       </span>
     );
   };

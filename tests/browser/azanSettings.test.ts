@@ -111,8 +111,8 @@ describe('prayer-times settings', () => {
     // The alert ten minutes early, from the prayer's dialog.
     await prayerTab.locator('[data-prayer="الظهر"]').click();
     const dialog = page.locator('dialog[data-dialog="prayer"][open]');
-    await dialog.locator('[data-tile="10 دقائق"]').click();
-    await expect.poll(() => dialog.locator('[data-tile="10 دقائق"]').getAttribute('aria-pressed')).toBe('true');
+    await dialog.locator('[data-tile="١٠ دقائق"]').click();
+    await expect.poll(() => dialog.locator('[data-tile="١٠ دقائق"]').getAttribute('aria-pressed')).toBe('true');
     await dialog.locator('.prayer-dialog__close').click();
     await expect.poll(() => noon.innerText()).toContain('١٢:١٩');
 

@@ -81,16 +81,16 @@ describe('prayer-times tab', () => {
     const fajrTick = screen.locator('[data-tick="fajr"]');
     await fajrTick.click();
     await expect.poll(() => fajrTick.getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => screen.locator('[data-day="0"]').innerText()).toBe('1');
+    await expect.poll(() => screen.locator('[data-day="0"]').innerText()).toBe('١');
 
     // The afternoon row: alert ten minutes before.
     await screen.locator('[data-prayer="العصر"] .prayer-row__name').click();
     const dialog = page.locator('dialog[data-dialog="prayer"][open]');
     await dialog.waitFor();
     await expect.poll(() => dialog.locator('h2').innerText()).toBe('العصر');
-    await dialog.locator('[data-tile="10 دقائق"]').click();
+    await dialog.locator('[data-tile="١٠ دقائق"]').click();
     await expect.poll(() => page.locator('.toast').innerText()).toBe('تم الحفظ');
-    await expect.poll(() => dialog.locator('[data-tile="10 دقائق"]').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => dialog.locator('[data-tile="١٠ دقائق"]').getAttribute('aria-pressed')).toBe('true');
     await dialog.locator('.prayer-dialog__close').click();
     await expect.poll(async () => clean((await shownTimes(screen))[3]!)).toBe('٣:٤٣ م');
 
@@ -99,7 +99,7 @@ describe('prayer-times tab', () => {
     await expect.poll(async () => clean((await shownTimes(screen))[3]!), { timeout: 20_000 }).toBe('٣:٤٣ م');
     await screen.locator('[data-strip][data-ready="true"]').waitFor();
     await expect.poll(() => screen.locator('[data-tick="fajr"]').getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => screen.locator('[data-day="0"]').innerText()).toBe('1');
+    await expect.poll(() => screen.locator('[data-day="0"]').innerText()).toBe('١');
   });
 
   it('the minute adjustment stops at +60 with a toast the user sees above the dialog', async () => {
@@ -111,7 +111,7 @@ describe('prayer-times tab', () => {
     for (let i = 0; i < 61; i++) await dialog.locator('[data-plus]').click();
     const toast = page.locator('.toast', { hasText: 'لا يمكن تعديل وقت الصلاة بأكثر من ٦٠ دقيقة' });
     await toast.waitFor();
-    await expect.poll(() => dialog.locator('[data-offset]').innerText()).toBe('60');
+    await expect.poll(() => dialog.locator('[data-offset]').innerText()).toBe('٦٠');
     // On screen, the toast's black ground shows at both ends of it, not the dialog's panel.
     const box = (await toast.boundingBox())!;
     for (const x of [box.x + 6, box.x + box.width - 6]) {
@@ -135,7 +135,7 @@ describe('prayer-times tab', () => {
     // On or off, and silent when on: the seeded row is on.
     const tiles = dialog.locator('[data-tile]');
     await expect.poll(() => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-tile')))).toEqual([
-      'غير مفعل', 'صامت', 'فى وقت', '5 دقائق', '10 دقائق', '15 دقيقة',
+      'غير مفعل', 'صامت', 'في وقت', '٥ دقائق', '١٠ دقائق', '١٥ دقيقة',
     ]);
     await expect.poll(() => dialog.locator('[data-tile="صامت"]').getAttribute('aria-pressed')).toBe('true');
     await dialog.locator('[data-tile="غير مفعل"]').click();
@@ -177,12 +177,12 @@ describe('prayer-times tab', () => {
     await screen.locator('[data-strip][data-ready="true"]').waitFor();
     const fajrTick = screen.locator('[data-tick="fajr"]');
     await fajrTick.click();
-    await expect.poll(() => screen.locator('[data-day="0"]').innerText()).toBe('1');
+    await expect.poll(() => screen.locator('[data-day="0"]').innerText()).toBe('١');
 
     await page.clock.runFor(120_000);
     await expect.poll(() => screen.locator('[data-hijri]').innerText(), { timeout: 10_000 }).toContain('رمضان ١١ ١٤٤٥');
     // yesterday's count moved one place along; today starts with no tick
-    await expect.poll(() => screen.locator('[data-day="1"]').innerText()).toBe('1');
+    await expect.poll(() => screen.locator('[data-day="1"]').innerText()).toBe('١');
     await expect.poll(() => screen.locator('[data-day="0"]').innerText()).toBe('');
     await screen.locator('[data-strip][data-ready="true"]').waitFor();
     await expect.poll(() => fajrTick.getAttribute('aria-pressed')).toBe('false');

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { goBack, launch, type Session } from './harness';
+import { formatInteger } from '../../src/platform/locale';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 
@@ -28,7 +29,7 @@ describe('quiz', () => {
     const s = await openQuiz();
     const { page } = s;
     const quiz = page.locator('[data-page="QuizScreen"]');
-    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('0');
+    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('٠');
     const first = await quiz.locator('[data-question]').innerText();
     expect(first.trim().length).toBeGreaterThan(3);
     // no caption claiming how many players answered: the application has no such figures
@@ -37,10 +38,10 @@ describe('quiz', () => {
     await quiz.locator('[data-tile="A"]').click();
     const dialog = page.locator('dialog[open].quiz-dialog');
     await dialog.waitFor();
-    await expect.poll(() => dialog.locator('.quiz-dialog__title').innerText()).toMatch(/^(رائع|اجابة خاطئة)$/);
+    await expect.poll(() => dialog.locator('.quiz-dialog__title').innerText()).toMatch(/^(رائع|إجابة خاطئة)$/);
     expect(await dialog.locator('.quiz-dialog__line').count()).toBe(0); // no made-up statistic
     await expect.poll(() => quiz.locator('[data-tile="A"]').getAttribute('data-mark')).toMatch(/^[12]$/);
-    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('1');
+    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('١');
     const right = (await dialog.locator('.quiz-dialog__title').innerText()) === 'رائع';
 
     // the back gesture closes the dialog only; the question stays judged
@@ -48,7 +49,7 @@ describe('quiz', () => {
     await expect.poll(() => page.locator('dialog[open].quiz-dialog').count()).toBe(0);
     await expect.poll(() => quiz.isVisible()).toBe(true);
     await quiz.locator('[data-tile="B"]').click(); // judged already: nothing
-    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('1');
+    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('١');
     await quiz.locator('[data-action="next"]').click();
     await expect.poll(() => quiz.locator('[data-tile="A"]').getAttribute('data-mark')).toBe('0');
     await expect.poll(() => quiz.locator('[data-question]').innerText()).not.toBe(first);
@@ -59,12 +60,12 @@ describe('quiz', () => {
     const history = page.locator('[data-page="QuizHistory"] .quiz-history__line');
     await expect.poll(() => history.count()).toBe(2);
     const cells = await history.nth(1).locator('.quiz-history__cell').allInnerTexts();
-    expect(cells).toEqual(['20-03-2024', right ? '1' : '0', right ? '0' : '1']);
+    expect(cells).toEqual(['٢٠-٠٣-٢٠٢٤', right ? '١' : '٠', right ? '٠' : '١']);
     await goBack(page);
     await page.locator('[data-page="QuizSettings"]').waitFor();
     await page.locator('[data-page="QuizSettings"] .app-bar__back').click();
     await quiz.waitFor();
-    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('1');
+    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('١');
 
     // back closes the quiz
     await quiz.locator('.app-bar__back').click();
@@ -79,7 +80,7 @@ describe('quiz', () => {
     const dialog = page.locator('dialog[open].quiz-dialog');
     let right = 0;
     for (let k = 1; k <= 25; k++) {
-      await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe(String(k - 1));
+      await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe(formatInteger(k - 1));
       // alternate the tiles, so the game holds right and wrong answers
       await quiz.locator(`[data-tile="${'ABCD'[k % 4]}"]`).click();
       await dialog.waitFor();
@@ -96,12 +97,12 @@ describe('quiz', () => {
         if (mark === '1') right++;
       }
     }
-    await expect.poll(() => dialog.locator('.quiz-dialog__title').innerText()).toBe('انتهت الاسئلة');
-    await expect.poll(() => dialog.locator('.quiz-dialog__line').innerText()).toBe(`نتيجتك: ${right} من 25`);
+    await expect.poll(() => dialog.locator('.quiz-dialog__title').innerText()).toBe('انتهت الأسئلة');
+    await expect.poll(() => dialog.locator('.quiz-dialog__line').innerText()).toBe(`نتيجتك: ${formatInteger(right)} من ٢٥`);
     // the last question stays on the page behind the dialog, its answer marked
     await expect.poll(async () => (await quiz.locator('[data-question]').innerText()).trim().length).toBeGreaterThan(3);
     await dialog.locator('[data-dialog-action="more"]').click();
-    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('0');
+    await expect.poll(() => quiz.locator('[data-count]').innerText()).toBe('٠');
   });
 
   it('offline, "show the answer" says there is no connection and marks nothing', async () => {

@@ -65,7 +65,7 @@ describe('Quran reader', () => {
     await expect.poll(() => top(page).locator('[data-mark]').count()).toBe(2);
 
     await top(page).getByRole('button', { name: 'رجوع' }).click();
-    await top(page).getByRole('button', { name: 'ملاحظاتى الخاصة بالقرآن' }).click();
+    await top(page).getByRole('button', { name: 'ملاحظاتي الخاصة بالقرآن' }).click();
     const marks = top(page);
     await marks.locator('.marks-section').first().waitFor();
     await marks.getByRole('button', { name: 'المفضلة' }).click();

@@ -133,7 +133,7 @@ describe('Quran reader pages', () => {
     expect(stored.map((v) => JSON.parse(v!).v)).toEqual([1, false]);
 
     // The player bar's translation button, English off, back: the open reader follows.
-    await top(page).getByRole('button', { name: 'الترجمه' }).click();
+    await top(page).getByRole('button', { name: 'الترجمة' }).click();
     await top(page).locator('[data-language="en"] .translate-row__check').waitFor();
     await top(page).locator('[data-language="en"]').click();
     await top(page).locator('[data-language="en"] .translate-row__check').waitFor({ state: 'detached' });
@@ -153,7 +153,7 @@ describe('Quran reader pages', () => {
     await card.locator('[data-mark="fav"]').waitFor();
     await top(page).getByRole('button', { name: 'رجوع' }).click();
 
-    await top(page).getByRole('button', { name: 'ملاحظاتى الخاصة بالقرآن' }).click();
+    await top(page).getByRole('button', { name: 'ملاحظاتي الخاصة بالقرآن' }).click();
     const marks = top(page);
     await marks.getByRole('button', { name: 'المفضلة' }).click();
     await expectQuranFace(page, ['.mark-row__title']); // the first surah's name carries a mark
@@ -198,7 +198,7 @@ describe('Quran reader pages', () => {
     await page.goto('/');
     await openSurah(page, 112);
     await expect.poll(wake).toEqual({ active: 1, requests: 1 });
-    await top(page).getByRole('button', { name: 'الترجمه' }).click();
+    await top(page).getByRole('button', { name: 'الترجمة' }).click();
     await top(page).locator('[data-page="TranslateQuranLanguages"]').waitFor();
     await expect.poll(wake).toEqual({ active: 0, requests: 1 });
     await goBack(page);

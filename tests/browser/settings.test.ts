@@ -41,12 +41,14 @@ describe('settings tab', () => {
     await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
     await page.goto('/');
     const settings = await openSettingsTab(page);
-    await expect.poll(() => settings.locator('h1').innerText()).toBe('الاعدادات');
-    await expect.poll(() => settings.locator('.settings-row').count()).toBe(8);
+    await expect.poll(() => settings.locator('h1').innerText()).toBe('الإعدادات');
+    // Eight rows less the rating one: this build sets no store page.
+    await expect.poll(() => settings.locator('.settings-row').count()).toBe(7);
+    expect(await settings.locator('.settings-row', { hasText: 'تقييم التطبيق' }).count()).toBe(0);
     await expect.poll(() => settings.locator('.settings-row', { hasText: 'عام' }).count()).toBe(0);
 
     // The tracker opens over the tab; its back arrow returns to the settings tab, not home.
-    await settings.locator('.settings-row', { hasText: 'المتتبع الشخصى' }).click();
+    await settings.locator('.settings-row', { hasText: 'المتتبع الشخصي' }).click();
     const tracker = page.locator('[data-page="Tracker"]');
     await tracker.waitFor();
     await tracker.locator('.app-bar__back').click();
@@ -54,7 +56,7 @@ describe('settings tab', () => {
     await expect.poll(() => settings.isVisible()).toBe(true);
 
     // Help: brand list, then the Samsung steps, then back twice (system back, then the arrow).
-    await settings.locator('.settings-row', { hasText: 'لا يوجد صوت الاذان' }).click();
+    await settings.locator('.settings-row', { hasText: 'لا يوجد صوت الأذان' }).click();
     const brands = page.locator('[data-page="no-azan-sound"]');
     await brands.waitFor();
     await expect.poll(() => brands.locator('.settings-row').count()).toBe(5);

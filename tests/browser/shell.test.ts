@@ -55,7 +55,7 @@ describe('application shell', () => {
   it('switches tabs, showing only the selected page', async () => {
     const { page } = await open();
     await page.getByRole('tab', { name: 'المزيد' }).click();
-    await page.locator('.home-page__body h1', { hasText: 'الاعدادات' }).waitFor();
+    await page.locator('.home-page__body h1', { hasText: 'الإعدادات' }).waitFor();
     await expect.poll(() => selectedTab(page)).toBe('المزيد');
     await page.getByRole('tab', { name: 'القران' }).click();
     await page.locator('.home-page__body h1', { hasText: 'القرآن' }).waitFor();
@@ -88,7 +88,7 @@ describe('application shell', () => {
     await reload(page);
     await tabs(page).first().waitFor();
     await page.getByRole('tab', { name: 'المزيد' }).click();
-    await page.locator('.home-page__body h1', { hasText: 'الاعدادات' }).waitFor();
+    await page.locator('.home-page__body h1', { hasText: 'الإعدادات' }).waitFor();
     // The interface font ships with the application: it loads from the offline copy.
     await expect.poll(() => page.evaluate(async () => (await document.fonts.load('16px "M"', 'الرئيسية')).length)).toBeGreaterThan(0);
   });

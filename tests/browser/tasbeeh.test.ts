@@ -54,7 +54,7 @@ describe('dhikr counter', () => {
     const dialog = page.locator('dialog[open].tasbeeh-dialog');
     await dialog.locator('textarea').fill('   ');
     await dialog.locator('[data-confirm-add]').click();
-    await expect.poll(() => page.getByText('من فضلك ادخل جملة التسبيح').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText('من فضلك أدخل جملة التسبيح').count()).toBeGreaterThan(0);
     await expect.poll(() => dialog.count()).toBe(1);
     await dialog.locator('textarea').fill('سبحان ربي العظيم');
     await dialog.locator('[data-confirm-add]').click();

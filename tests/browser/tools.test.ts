@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { magneticDeclination } from '../../src/qibla/declination';
 import { kaabaDistance } from '../../src/qibla/kaabaDistance';
+import { formatInteger } from '../../src/platform/locale';
 import { goBack, launch, type Session } from './harness';
 
 // London: the Kaaba lies at about 119° and 4793 km.
@@ -56,8 +57,8 @@ describe('tools pages', () => {
     });
     await page.locator('[data-tile="القبلة"]').click();
     await page.locator('[data-qibla-compass]').waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.locator('[data-value="offset"]').innerText()).toBe('119');
-    await expect.poll(() => page.locator('[data-value="distance"]').innerText()).toBe('4793');
+    await expect.poll(() => page.locator('[data-value="offset"]').innerText()).toBe('١١٩');
+    await expect.poll(() => page.locator('[data-value="distance"]').innerText()).toBe('٤٧٩٣');
     // The sensor's heading counts from magnetic north; the dial turns by the true heading.
     const trueHeading = 270 + magneticDeclination(LONDON.latitude, LONDON.longitude, NOW);
     const dialTurn = () =>
@@ -88,8 +89,8 @@ describe('tools pages', () => {
     });
     await page.locator('[data-tile="القبلة"]').click();
     await page.locator('[data-qibla-compass]').waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.locator('[data-value="offset"]').innerText()).toBe('295');
-    await expect.poll(() => page.locator('[data-value="distance"]').innerText()).toBe('7920');
+    await expect.poll(() => page.locator('[data-value="offset"]').innerText()).toBe('٢٩٥');
+    await expect.poll(() => page.locator('[data-value="distance"]').innerText()).toBe('٧٩٢٠');
     const needleTurn = () =>
       page.locator('[data-needle]').evaluate((e) => Number(/rotate\((-?[\d.]+)deg\)/.exec((e as HTMLElement).style.transform)?.[1]));
     await expect.poll(async () => Math.abs((((await needleTurn()) % 90) + 90) % 90 - 45)).toBeLessThan(0.5);
@@ -132,11 +133,11 @@ describe('tools pages', () => {
     });
     await error.locator('[data-retry]').click();
     await page.locator('[data-qibla-compass]').waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.locator('[data-value="distance"]').innerText()).toBe('4793');
+    await expect.poll(() => page.locator('[data-value="distance"]').innerText()).toBe('٤٧٩٣');
     // The distance follows the live position, as the needle does.
     await context.setGeolocation(JAKARTA);
-    await expect.poll(() => page.locator('[data-value="distance"]').innerText(), { timeout: 10_000 }).toBe('7920');
-    await expect.poll(() => page.locator('[data-value="offset"]').innerText()).toBe('295');
+    await expect.poll(() => page.locator('[data-value="distance"]').innerText(), { timeout: 10_000 }).toBe('٧٩٢٠');
+    await expect.poll(() => page.locator('[data-value="offset"]').innerText()).toBe('٢٩٥');
   });
 
   it('without compass readings the qibla page says so and shows the bearing alone; near the Kaaba it counts in metres', async () => {
@@ -150,8 +151,8 @@ describe('tools pages', () => {
     await notice.waitFor({ timeout: 10_000 });
     expect(await notice.innerText()).toContain('البوصلة لا تعطي قراءات');
     expect(await page.locator('[data-needle], [data-dial]').count()).toBe(0);
-    expect(await page.locator('[data-value="offset"]').innerText()).toBe('180');
-    expect(await page.locator('[data-value="distance"]').innerText()).toBe('500');
+    expect(await page.locator('[data-value="offset"]').innerText()).toBe('١٨٠');
+    expect(await page.locator('[data-value="distance"]').innerText()).toBe('٥٠٠');
     expect(await page.locator('.qibla-row', { has: page.locator('[data-value="distance"]') }).innerText()).toContain('متر');
     expect(await page.locator('.qibla-row', { has: page.locator('[data-value="distance"]') }).innerText()).not.toContain('كيلومتر');
   });
@@ -192,7 +193,7 @@ describe('tools pages', () => {
     const cairo = picker.locator('[data-town="Cairo، مصر"]');
     await cairo.click();
     await page.locator('[data-qibla-compass] [data-needle]').waitFor({ timeout: 15_000 });
-    expect(await page.locator('[data-value="distance"]').innerText()).toBe(String(Math.trunc(kaabaDistance(30.06, 31.25))));
+    expect(await page.locator('[data-value="distance"]').innerText()).toBe(formatInteger(kaabaDistance(30.06, 31.25)));
   });
 
   it('at the Kaaba the qibla page says so, with no needle, bearing or distance', async () => {
@@ -217,8 +218,8 @@ describe('tools pages', () => {
     await page.locator('[data-occasion]').first().waitFor({ timeout: 15_000 });
     await expect.poll(() => page.locator('[data-occasion]').count()).toBe(8);
     const ramadan = page.locator('[data-occasion="رمضان"]');
-    await expect.poll(() => ramadan.locator('[data-hijri-date]').innerText()).toContain('1445');
-    await expect.poll(() => ramadan.locator('[data-gregorian-date]').innerText()).toContain('2024-03-11');
+    await expect.poll(() => ramadan.locator('[data-hijri-date]').innerText()).toContain('١٤٤٥');
+    await expect.poll(() => ramadan.locator('[data-gregorian-date]').innerText()).toContain('٢٠٢٤-٠٣-١١');
     await ramadan.locator('button').click();
     // No share sheet on a desktop: the text is copied and a toast says so.
     await page.locator('.toast').waitFor();
