@@ -192,6 +192,16 @@ describe('the places search', () => {
     expect(s.listed()).toEqual([['مسجد النور', 111]]);
   });
 
+  it('offline, the stored position is not replaced by a fix: its kept places list, said as the stored ones', async () => {
+    const s = await open(MosquesState, stored, [{ elements: [NEAR] }]);
+    (s.services.connectivity as FakeConnectivity).set('none');
+    s.location.position = { latitude: 21.4225, longitude: 39.8262, timestamp: 0 };
+    s.state.retryFix();
+    await settle();
+    expect([s.state.latitude, s.state.storedAround, s.listed()]).toEqual([30, { name: 'Cairo، مصر' }, [['مسجد النور', 111]]]);
+    expect(s.places.queries).toHaveLength(1);
+  });
+
   it('keeps the results for the position a day: offline they still list, and after a day they are asked for again', async () => {
     const s = await open(MosquesState, stored, [{ elements: [NEAR] }, { elements: [FAR] }]);
     (s.services.connectivity as FakeConnectivity).set('none');

@@ -90,12 +90,17 @@ export abstract class NearbyPlacesState extends PageState<Record<string, never>>
     this.position.dispose();
   }
 
-  /** The stored position's places while a fresh fix comes; then the fix's. */
+  /**
+   * The stored position's places while a fresh fix comes; then the fix's. Offline, the stored
+   * position's kept places are all there is to show: no fix is taken to replace them.
+   */
   async getDataFromSharedPref(): Promise<void> {
     const stored = await this.position.stored().catch(() => null);
     if (!this.mounted) return;
-    if (stored !== null) this.showAroundStored(stored);
-    await this.getUserAddress(stored);
+    if (stored === null) return this.getUserAddress(null);
+    this.showAroundStored(stored);
+    const offline = (await this.services.connectivity.check().catch(() => 'other' as const)) === 'none';
+    if (this.mounted && !offline) await this.getUserAddress(stored);
   }
 
   private showAroundStored(stored: StoredPosition): void {
@@ -131,7 +136,8 @@ export abstract class NearbyPlacesState extends PageState<Record<string, never>>
       this.longitude = longitude;
       this.storedAround = null;
     });
-    void this.saveDataInSharedPref();
+    // A fix at the same spot keeps the stored place name, which belongs to it still.
+    void this.saveDataInSharedPref(moved ? undefined : (stored?.locality ?? undefined));
     if (moved) void this.loadPlaces();
   }
 
@@ -157,9 +163,9 @@ export abstract class NearbyPlacesState extends PageState<Record<string, never>>
   }
 
   /** Nobody waits for this write: the places show either way. */
-  async saveDataInSharedPref(): Promise<void> {
+  async saveDataInSharedPref(placeName?: string): Promise<void> {
     try {
-      await this.position.store({ latitude: this.latitude!, longitude: this.longitude! });
+      await this.position.store({ latitude: this.latitude!, longitude: this.longitude! }, placeName);
     } catch {
       if (this.mounted) nav.displayToastMessage(this.services.toast, PLACES_TEXTS.saveFailed);
     }

@@ -38,25 +38,25 @@ function StatusView({ state }: { state: QiblahCompassState }) {
     return () => sub.cancel();
   }, [state]);
   const retry = () => void state.checkLocationStatus().catch(() => {});
-  if (state.fixError !== null) {
-    return (
-      <LocationErrorWidget error={state.fixError} callback={() => state.retryFix()}>
-        <ChooseTown class="qibla-error__retry" onChoose={(town) => void state.chooseTown(town)} />
-      </LocationErrorWidget>
-    );
-  }
+  // Every way without a position says why, with a retry and a town picked by hand.
+  const without = (error: string, again: () => void) => (
+    <LocationErrorWidget error={error} callback={again}>
+      <ChooseTown class="qibla-error__retry" onChoose={(town) => void state.chooseTown(town)} />
+    </LocationErrorWidget>
+  );
+  if (state.fixError !== null) return without(state.fixError, () => state.retryFix());
   if (state.chosenTown) return <CompassWithBanner distance={state.distance} at={state.chosenTown} />;
   if (last === null) return <LoadingIndicator />;
   const { status, n } = last;
-  if (!status.enabled) return <LocationErrorWidget error={QIBLA_TEXTS.errorServiceOff} callback={retry} />;
+  if (!status.enabled) return without(QIBLA_TEXTS.errorServiceOff, retry);
   switch (status.status) {
     case 'always':
     case 'whileInUse':
       return <CompassWithBanner key={n} distance={state.distance} />;
     case 'denied':
-      return <LocationErrorWidget error={QIBLA_TEXTS.errorPermissionDenied} callback={retry} />;
+      return without(QIBLA_TEXTS.errorPermissionDenied, retry);
     case 'deniedForever':
-      return <LocationErrorWidget error={QIBLA_TEXTS.errorDeniedForever} callback={retry} />;
+      return without(QIBLA_TEXTS.errorDeniedForever, retry);
     default:
       return <div class="qibla-empty" data-status="undetermined" />;
   }

@@ -13,8 +13,8 @@ afterEach(async () => {
 });
 
 /** Opens the application at 10:00 in Riyadh; `stored` preferences are put in place first. */
-async function openAt(granted: boolean, stored?: Record<string, { t: string; v: unknown }>): Promise<Page> {
-  session = await launch({ geolocation: MECCA, permissions: granted ? ['geolocation'] : [], timezoneId: 'Asia/Riyadh' });
+async function openAt(granted: boolean, stored?: Record<string, { t: string; v: unknown }>, geolocation = MECCA): Promise<Page> {
+  session = await launch({ geolocation, permissions: granted ? ['geolocation'] : [], timezoneId: 'Asia/Riyadh' });
   const { page } = session;
   if (stored) {
     await page.addInitScript((prefs) => {
@@ -74,6 +74,14 @@ describe('where the user is', () => {
     await picker.locator('[data-town="Jakarta، إندونيسيا"]').click();
     await expect.poll(() => screen.locator('[data-place]').innerText(), { timeout: 15_000 }).toBe('Jakarta، إندونيسيا');
     expect(await screen.locator('[data-status]').count()).toBe(0);
+  });
+
+  it('at sea, where no town is within reach, the headers show the coordinates in Arabic-Indic digits', async () => {
+    const page = await openAt(true, undefined, { latitude: 0.5, longitude: -30.25 });
+    const home = page.locator('[data-page="home"] [data-place]');
+    await expect.poll(() => home.innerText(), { timeout: 30_000 }).toBe('٠٫٥٠° شمالًا، ٣٠٫٢٥° غربًا');
+    const screen = await openPrayerTab(page);
+    await expect.poll(() => screen.locator('[data-place]').innerText(), { timeout: 15_000 }).toBe('٠٫٥٠° شمالًا، ٣٠٫٢٥° غربًا');
   });
 
   it('a long place name with bidi controls is cleaned and kept clear of the Hijri date and the settings gear', async () => {
