@@ -32,10 +32,13 @@ describe('DatabaseHelperDuaaFav', () => {
     expect(await new DatabaseHelperDuaaFav(factory).getAllDuaa()).toEqual([]);
   });
 
-  it('keeps duplicates, lists newest first, deletes by key (a missing key deletes nothing)', async () => {
+  it('keeps one favourite per text, even saved twice at once; lists newest first, deletes by key (a missing key deletes nothing)', async () => {
     const store = new DatabaseHelperDuaaFav(createMemoryDatabaseFactory());
-    const a = await store.saveDuaa(duaa('t', 'same'));
-    const b = await store.saveDuaa(duaa('t', 'same'));
+    // A double tap, and the same text from another entry's title.
+    const [a, again] = await Promise.all([store.saveDuaa(duaa('t', 'same')), store.saveDuaa(duaa('t', 'same'))]);
+    expect(again).toBe(a);
+    expect(await store.saveDuaa(duaa('other title', 'same'))).toBe(a);
+    const b = await store.saveDuaa(duaa('t', 'different'));
     expect(a).not.toBe(b);
     expect((await store.getAllDuaa()).map((r) => r.id)).toEqual([b, a]);
 

@@ -5,7 +5,7 @@ import type { DuaaModel } from './DuaaModel';
 /**
  * The favourite supplications in "duaafav.db". One connection per database factory (so per
  * process in the application), opened on first use and never closed. The only store that
- * deletes; the same text may be stored any number of times.
+ * deletes. One favourite per text: saving a text already there keeps the one stored.
  */
 export class DatabaseHelperDuaaFav {
   static readonly fileName = 'duaafav.db';
@@ -42,9 +42,22 @@ export class DatabaseHelperDuaaFav {
     await db.execute(this.createStatement());
   }
 
-  /** Inserts a new favourite and gives its key. */
+  /**
+   * Stores the text as a favourite and gives its key; a text stored already (a second tap, or
+   * another page saving it at the same moment) gives the key it has. Looked up and inserted in
+   * one transaction, so two saves at once store it once.
+   */
   async saveDuaa(duaa: DuaaModel): Promise<number> {
-    return (await this.db()).insert('tableDuaaFav', duaa.toMap());
+    return (await this.db()).transaction(async (tx) => {
+      const [found] = await tx.query(this.tableDuaa, {
+        columns: [this.columnId],
+        where: this.columnDuaa + ' = ?',
+        whereArgs: [duaa.duaa ?? null],
+        limit: 1,
+      });
+      if (found) return Number(found[this.columnId]);
+      return tx.insert(this.tableDuaa, duaa.toMap());
+    });
   }
 
   /** Every favourite, newest first. */

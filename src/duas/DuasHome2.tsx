@@ -34,7 +34,13 @@ export function DuasHome2(props: DuasHome2Props) {
           <li key={`${state.correctIndex}-${i}`} class="duas-card">
             <p class="duas-card__text">{localDigits(text)}</p>
             <div class="duas-card__bar">
-              <button type="button" class="duas-card__action" data-action="favourite" onClick={() => void state.saveFav(state.title, text)}>
+              <button
+                type="button"
+                class="duas-card__action"
+                data-action="favourite"
+                aria-busy={state.saving.has(text)}
+                onClick={() => void state.saveFav(state.title, text)}
+              >
                 <Star size="1.2em" />
                 <span>{DUAS_TEXTS.favourite}</span>
               </button>

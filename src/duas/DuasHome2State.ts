@@ -28,6 +28,8 @@ export class DuasHome2State extends PageState<DuasHome2Props> {
   private rows: readonly DuaRecord[] = [];
   /** Set when the table could not be loaded (a chunk missing offline). */
   loadError: string | null = null;
+  /** The texts whose save is under way: their button takes no second tap meanwhile. */
+  readonly saving = new Set<string>();
   /** Settles once the first texts are shown; tests wait on it. */
   ready: Promise<void> = Promise.resolve();
 
@@ -94,18 +96,23 @@ export class DuasHome2State extends PageState<DuasHome2Props> {
   }
 
   /**
-   * Stores the text as a new favourite (equal ones too) and says so once it is written, or
-   * says why it failed; a page closed meanwhile says nothing (the favourite is kept all the same).
+   * Stores the text as a favourite (once: a text already stored stays one) and says so once it
+   * is written, or says why it failed; a page closed meanwhile says nothing (the favourite is
+   * kept all the same). A tap while the text's save is under way does nothing.
    */
   async saveFav(title: string, text: string): Promise<void> {
+    if (this.saving.has(text)) return;
     const d = new DuaaModel();
     d.name = title;
     d.duaa = text;
+    this.setState(() => this.saving.add(text));
     try {
       await this.dbHelper.saveDuaa(d);
     } catch (e) {
       if (this.mounted) nav.displayToastMessage(this.services.toast, databaseErrorMessage(e));
       return;
+    } finally {
+      this.setState(() => this.saving.delete(text));
     }
     if (this.mounted) this.displayToastMessage();
   }

@@ -178,18 +178,19 @@ describe('DuasHome2State', () => {
     expect([t.categoryIndex, t.correctIndex]).toEqual([7, all.correctIndexes.filter((_p, i) => all.categoryIndexes[i] === 7).at(-1)]);
   });
 
-  it('saves the same text twice as two favourites with two toasts; a failed write says why', async () => {
+  it('a double tap saves the text once with one toast, a later tap on it stores nothing more; a failed write says why', async () => {
     const toast = new FakeToast();
     const databases = createMemoryDatabaseFactory();
     const s = await openAt(0, 0, 0, fakeServices({ toast, databases }));
-    await Promise.all([s.saveFav(s.title, s.texts[0]!), s.saveFav(s.title, s.texts[0]!)]);
-    expect(toast.shown).toEqual(['تم الحفظ', 'تم الحفظ']);
-    expect(toast.positions).toEqual(['bottom', 'bottom']);
+    const saving = s.saveFav(s.title, s.texts[0]!);
+    expect(s.saving.has(s.texts[0]!)).toBe(true); // the button is busy at once
+    await Promise.all([saving, s.saveFav(s.title, s.texts[0]!)]);
+    expect(s.saving.size).toBe(0);
+    expect(toast.shown).toEqual(['تم الحفظ']);
+    expect(toast.positions).toEqual(['bottom']);
+    await s.saveFav(s.title, s.texts[0]!);
     const rows = await new DatabaseHelperDuaaFav(databases).getAllDuaa();
-    expect(rows.map((r) => [r.name, r.duaa])).toEqual([
-      [s.title, s.texts[0]],
-      [s.title, s.texts[0]],
-    ]);
+    expect(rows.map((r) => [r.name, r.duaa])).toEqual([[s.title, s.texts[0]]]);
     expect(MyApp.check).toBe(false);
 
     const broken: DatabaseFactory = { openDatabase: () => Promise.reject(new Error('disk')) };
@@ -197,6 +198,7 @@ describe('DuasHome2State', () => {
     await b.saveFav('t', 'x');
     expect(toast.shown.at(-1)).toBe(databaseErrorMessage(new Error('disk')));
     expect(toast.shown.filter((m) => m === 'تم الحفظ')).toHaveLength(2);
+    expect(b.saving.size).toBe(0); // a failed save frees its button
   });
 
   it('a save that completes after the page closed is kept, and no message comes from the closed page', async () => {
@@ -226,11 +228,13 @@ describe('DuasFavouriteState', () => {
   async function seeded(texts: string[]) {
     const databases = createMemoryDatabaseFactory();
     const store = new DatabaseHelperDuaaFav(databases);
+    // Inserted as they are: files of earlier versions may hold one text twice.
+    const db = await store.db();
     for (const t of texts) {
       const d = new DuaaModel();
       d.name = 'عنوان';
       d.duaa = t;
-      await store.saveDuaa(d);
+      await db.insert(store.tableDuaa, d.toMap());
     }
     const toast = new FakeToast();
     const s = mount(new DuasFavouriteState({}, fakeServices({ databases, toast })));
@@ -238,7 +242,7 @@ describe('DuasFavouriteState', () => {
     return { s, toast, store };
   }
 
-  it('lists newest first; two equal favourites are two cards, and deleting one leaves the other', async () => {
+  it('lists newest first; two equal favourites (kept by an earlier version) are two cards, and deleting one leaves the other', async () => {
     const { s, toast } = await seeded(['a', 'same', 'same']);
     expect(s.favourites.map((f) => [f.id, f.duaa])).toEqual([
       [3, 'same'],

@@ -44,8 +44,11 @@ describe('supplications', () => {
     const cardText = async () => (await page.locator('.duas-card__text').first().innerText()).trim();
     await expect.poll(cardText).not.toBe('');
     const text = await cardText();
-    await page.locator('[data-action="favourite"]').first().click();
+    // A double tap, and one more once it is saved: one favourite.
+    await page.locator('[data-action="favourite"]').first().dblclick();
     await toast(s, 'تم الحفظ');
+    await page.locator('[data-action="favourite"]').first().click();
+    await expect.poll(() => page.locator('.toast', { hasText: 'تم الحفظ' }).count()).toBeGreaterThan(0);
     await page.locator('[data-step="up"]').click();
     await expect.poll(() => title.innerText()).toBe(titles[1]!.trim());
 
@@ -142,8 +145,11 @@ describe('supplications from the list of all', () => {
     const box = (await toast.boundingBox())!;
     expect(box.y).toBeGreaterThan(844 * 0.6);
 
-    // A save still under way when the page closes is kept, and says nothing.
+    // A save still under way when the page closes is kept, and says nothing (another text: one
+    // already stored would add none).
     await expect.poll(() => toast.count()).toBe(0);
+    await up.click();
+    await expect.poll(() => title.innerText()).toBe(titles[131]);
     await page.evaluate(() => ((window as unknown as { __holdDb: boolean }).__holdDb = true));
     await page.locator('[data-action="favourite"]').first().click();
     await goBack(page);
