@@ -3,6 +3,7 @@ import { Component } from 'preact';
 import { useState } from 'preact/hooks';
 import { usePaintedOnce } from '../ui/usePaintedOnce';
 import { useBackHandler } from '../ui/useBackHandler';
+import { useDialogHistory } from '../ui/useModalDialog';
 import { useServices } from '../ui/services';
 import { usePageOnTop } from '../ui/usePageOnTop';
 import { usePageState } from '../ui/usePageState';
@@ -119,6 +120,9 @@ function VerseCards({ state: s, url }: { state: QuraanSura2State; url: Url }) {
   const opening = s.verses[0] !== undefined && hasOpeningLine(s.verses[0]);
   const first = firstScreenCount(s.verses, { fontSize: s.fontSize, screen: screen(), layout: 'cards', opening });
   const shown = useRevealedCount(s.verses.length, first);
+  // An open action row is closed by the back gesture first, as a dialog is.
+  const openRow = s.actionRowOpen.indexOf(1);
+  useDialogHistory(openRow >= 0, () => s.closeActionRow(s.actionRowOpen.indexOf(1)));
   // One listener for every card: a tap on a card toggles its action row.
   const onTap = (e: MouseEvent) => {
     const card = (e.target as Element).closest<HTMLElement>('.verse-card');

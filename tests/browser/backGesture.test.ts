@@ -107,6 +107,26 @@ describe('the back gesture over dialogs and sheets', () => {
     await expect.poll(() => page.locator('.surah-row').count()).toBe(114);
   });
 
+  it("closes the verse cards' action row and keeps the reader open; after a tap closes it, one back closes the reader", async () => {
+    const page = await open(false);
+    await openSurah(page, 112);
+    const verse = top(page).locator('.verse-card .verse-text').nth(1);
+    const row = top(page).locator('.verse-actions');
+    await verse.click();
+    await row.waitFor();
+    await back(page);
+    await row.waitFor({ state: 'detached' });
+    expect([await depth(page), await top(page).locator('.verse-card').count()]).toEqual(['2', 4]);
+
+    await verse.click();
+    await row.waitFor();
+    await verse.click();
+    await row.waitFor({ state: 'detached' });
+    await back(page);
+    await expect.poll(() => depth(page)).toBe('1');
+    expect(await page.locator('.surah-row').count()).toBe(114);
+  });
+
   it('a dialog the browser closes by itself (a phone\'s back with no tap since it opened) leaves no entry behind', async () => {
     const page = await open(false);
     await openSurah(page, 112);
