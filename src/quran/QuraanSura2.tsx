@@ -80,6 +80,7 @@ export function QuraanSura2(props: QuraanSura2Props) {
       {dialogVerse && (
         <VerseDialog
           verse={dialogVerse}
+          fontSize={s.fontSize}
           onClose={() => setDialogVerse(null)}
           onFav={() => void s.updateAyaFav(dialogVerse)}
           onPlay={() => void s.playAya(dialogVerse.numberAya).catch(() => {})}

@@ -3,17 +3,20 @@ import { useModalDialog } from '../ui/useModalDialog';
 import type { QuranModelDataBase } from './QuranModelDataBase';
 
 /**
- * The continuous page's verse dialog (`dialogeQuraanPage`): the verse in bold, then its
- * actions. A tap outside or the back key dismisses it.
+ * The continuous page's verse dialog (`dialogeQuraanPage`): the verse in bold at the reader's
+ * text size, then its actions. A tap outside or the back key dismisses it.
  */
 export function VerseDialog({
   verse,
+  fontSize,
   onFav,
   onShare,
   onPlay,
   onClose,
 }: {
   verse: QuranModelDataBase;
+  /** The reader's text size, in CSS pixels. */
+  fontSize: number;
   onFav: () => void;
   onShare: (context: Element | null) => void;
   onPlay: () => void;
@@ -31,7 +34,7 @@ export function VerseDialog({
       }}
     >
       <div class="verse-dialog__body">
-        <p class="verse-dialog__text">{verse.text}</p>
+        <p class="verse-dialog__text" style={{ fontSize: `${fontSize}px` }}>{verse.text}</p>
         <div class="verse-dialog__buttons">
           <button type="button" class="verse-dialog__button verse-dialog__button--accent" onClick={() => { onClose(); onFav(); }}>
             مفضلة

@@ -81,6 +81,21 @@ describe('Quran reader', () => {
     await top(page).locator('.verse-page__verse').nth(1).click();
     const dialog = page.locator('dialog[data-dialog="verse"]');
     await dialog.waitFor();
+    // The verse at the page's text size, in a box no taller than the verse and its buttons.
+    const look = await dialog.evaluate((d) => {
+      const text = d.querySelector('.verse-dialog__text')!;
+      const buttons = d.querySelector('.verse-dialog__buttons')!.getBoundingClientRect();
+      const page = document.querySelector('.page-stack__page:not([hidden]) .verse-page')!;
+      return {
+        size: getComputedStyle(text).fontSize,
+        pageSize: getComputedStyle(page).fontSize,
+        emptyBelowText: buttons.top - text.getBoundingClientRect().bottom,
+        emptyBelowButtons: d.getBoundingClientRect().bottom - buttons.bottom,
+      };
+    });
+    expect([look.size, look.pageSize]).toEqual(['30px', '30px']);
+    expect(look.emptyBelowText).toBeLessThanOrEqual(16);
+    expect(look.emptyBelowButtons).toBeLessThanOrEqual(20);
     await dialog.getByRole('button', { name: 'مفضلة' }).click();
     await dialog.waitFor({ state: 'detached' });
     await top(page).getByRole('button', { name: 'طريقة العرض' }).click();
