@@ -11,6 +11,7 @@ import { formatInteger } from '../platform/locale';
 import { QuranBar } from './QuraanSura';
 import { QuraanSura2State, type QuraanSura2Props } from './QuraanSura2State';
 import type { QuranModelDataBase } from './QuranModelDataBase';
+import { recitationAvailable } from './recitation';
 import { BASMALA, backgroundPicture, VERSE_FRAME } from './readerLook';
 import { ReaderSettingsSheet } from './ReaderSettingsSheet';
 import { dialogeQuraanPage as VerseDialog } from './VerseDialog';
@@ -31,6 +32,8 @@ export function QuraanSura2(props: QuraanSura2Props) {
   const state = usePageState(() => new QuraanSura2State(props, services), { beforePaint: true });
   const [dialogVerse, setDialogVerse] = useState<QuranModelDataBase | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Without recitation hosts in the build no play control is shown; the settings sheet says why.
+  const [canRecite] = useState(recitationAvailable);
   useBackHandler(() => void state.onBackPressed());
   usePageOnTop((onTop) => state.pageOnTop(onTop));
   // The player bar follows the verses a frame later.
@@ -70,20 +73,20 @@ export function QuraanSura2(props: QuraanSura2Props) {
         ) : s.isLoading ? (
           <div class="page-loading" aria-busy="true" aria-label="جار التحميل" />
         ) : s.showMode === 1 ? (
-          <VerseCards state={s} url={url} />
+          <VerseCards state={s} url={url} canRecite={canRecite} />
         ) : (
           <ContinuousPage state={s} url={url} onVerse={setDialogVerse} />
         )}
       </div>
-      {!s.isLoading && s.playerMode === 1 && painted && <PlayerBar state={s} onSettings={() => setSheetOpen(true)} />}
-      {sheetOpen && <ReaderSettingsSheet state={s} url={url} onClose={() => setSheetOpen(false)} />}
+      {!s.isLoading && s.playerMode === 1 && painted && <PlayerBar state={s} canRecite={canRecite} onSettings={() => setSheetOpen(true)} />}
+      {sheetOpen && <ReaderSettingsSheet state={s} url={url} canRecite={canRecite} onClose={() => setSheetOpen(false)} />}
       {dialogVerse && (
         <VerseDialog
           verse={dialogVerse}
           fontSize={s.fontSize}
           onClose={() => setDialogVerse(null)}
           onFav={() => void s.updateAyaFav(dialogVerse)}
-          onPlay={() => void s.playAya(dialogVerse.numberAya).catch(() => {})}
+          onPlay={canRecite ? () => void s.playAya(dialogVerse.numberAya).catch(() => {}) : undefined}
           onShare={(context) => s.shareAya(dialogVerse, context)}
         />
       )}
@@ -117,7 +120,7 @@ const screen = (): Screen => ({ width: innerWidth, height: innerHeight });
 /** The number frames' picture, set once on the verse list rather than on every frame. */
 const frameStyle = (url: Url) => ({ '--verse-frame': `url("${url(VERSE_FRAME)}")` });
 
-function VerseCards({ state: s, url }: { state: QuraanSura2State; url: Url }) {
+function VerseCards({ state: s, url, canRecite }: { state: QuraanSura2State; url: Url; canRecite: boolean }) {
   const opening = s.verses[0] !== undefined && hasOpeningLine(s.verses[0]);
   const first = firstScreenCount(s.verses, { fontSize: s.fontSize, screen: screen(), layout: 'cards', opening });
   const shown = useRevealedCount(s.verses.length, first);
@@ -144,6 +147,7 @@ function VerseCards({ state: s, url }: { state: QuraanSura2State; url: Url }) {
           open={s.actionRowOpen[k] === 1}
           fontSize={s.fontSize}
           translate={s.translateLanguage === 1}
+          canRecite={canRecite}
         />
       ))}
       <div class="verse-cards__end" />
@@ -162,10 +166,12 @@ interface VerseCardProps {
   open: boolean;
   fontSize: number;
   translate: boolean;
+  /** The row offers "تشغيل" only where the build has recitation. */
+  canRecite: boolean;
 }
 
 class VerseCard extends PureItem<VerseCardProps> {
-  override render({ state: s, verse, k, opening, fav, readMark, open, fontSize, translate }: VerseCardProps) {
+  override render({ state: s, verse, k, opening, fav, readMark, open, fontSize, translate, canRecite }: VerseCardProps) {
     return (
       <article class={opening ? 'verse-card verse-card--opening' : 'verse-card'} data-verse={verse.numberInSurah}>
         {k === 0 && hasOpeningLine(verse) && <p class="verse-card__basmala">{BASMALA}</p>}
@@ -192,10 +198,12 @@ class VerseCard extends PureItem<VerseCardProps> {
         )}
         {open && (
           <div class="verse-actions" onClick={(e) => e.stopPropagation()}>
-            <button type="button" class="verse-actions__item" onClick={() => void s.playAya(verse.numberAya).catch(() => {})}>
-              <CirclePlay size="1em" />
-              <span>تشغيل</span>
-            </button>
+            {canRecite && (
+              <button type="button" class="verse-actions__item" onClick={() => void s.playAya(verse.numberAya).catch(() => {})}>
+                <CirclePlay size="1em" />
+                <span>تشغيل</span>
+              </button>
+            )}
             <button type="button" class="verse-actions__item" onClick={() => { s.closeActionRow(k); void s.setReadMark(verse.numberInSurah).catch(() => {}); }}>
               <Bookmark size="1em" />
               <span>وضع علامة القراءة</span>
@@ -244,38 +252,44 @@ class PageVerse extends PureItem<PageVerseProps> {
 }
 
 /** The player bar: recitation, translation and settings; the skip icons are inert. */
-function PlayerBar({ state: s, onSettings }: { state: QuraanSura2State; onSettings: () => void }) {
+function PlayerBar({ state: s, canRecite, onSettings }: { state: QuraanSura2State; canRecite: boolean; onSettings: () => void }) {
   const services = useServices();
   return (
     <div class="player-bar" data-player="bar">
-      <button
-        type="button"
-        class="player-bar__play"
-        data-player="play"
-        data-state={s.playState}
-        aria-busy={s.isDownloading}
-        aria-label={s.playLabel}
-        onClick={() => void s.downloadOrPlaySura().catch(() => {})}
-      >
-        {s.isDownloading ? <LoaderCircle size="1em" class="download-spinner" /> : s.isPlaying ? <Pause size="1em" /> : <Play size="1em" />}
-      </button>
+      {canRecite && (
+        <button
+          type="button"
+          class="player-bar__play"
+          data-player="play"
+          data-state={s.playState}
+          aria-busy={s.isDownloading}
+          aria-label={s.playLabel}
+          onClick={() => void s.downloadOrPlaySura().catch(() => {})}
+        >
+          {s.isDownloading ? <LoaderCircle size="1em" class="download-spinner" /> : s.isPlaying ? <Pause size="1em" /> : <Play size="1em" />}
+        </button>
+      )}
       <button type="button" class="player-bar__icon" aria-label="الترجمة" onClick={() => services.navigator.open({ name: 'TranslateQuranLanguages' })}>
         <Languages size="1em" />
       </button>
       <button type="button" class="player-bar__icon" aria-label="الإعدادات" data-player="settings" onClick={onSettings}>
         <Settings size="1em" />
       </button>
-      <span class="player-bar__icon player-bar__icon--inert" aria-hidden="true">
-        <FastForward size="1em" />
-      </span>
-      {s.isDownloading && (
-        <span class="player-bar__progress" data-progress>
-          {Math.trunc(s.downloadProgress)}%
-        </span>
+      {canRecite && (
+        <>
+          <span class="player-bar__icon player-bar__icon--inert" aria-hidden="true">
+            <FastForward size="1em" />
+          </span>
+          {s.isDownloading && (
+            <span class="player-bar__progress" data-progress>
+              {Math.trunc(s.downloadProgress)}%
+            </span>
+          )}
+          <span class="player-bar__icon player-bar__icon--inert" aria-hidden="true">
+            <Rewind size="1em" />
+          </span>
+        </>
       )}
-      <span class="player-bar__icon player-bar__icon--inert" aria-hidden="true">
-        <Rewind size="1em" />
-      </span>
     </div>
   );
 }

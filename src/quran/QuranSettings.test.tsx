@@ -100,7 +100,7 @@ describe('Quran settings views', () => {
     const s = new QuraanSura2State({ surahNumber: 2, surahName: 'البقرة' }, services);
     s.mounted = true;
     const url = (p: string) => p;
-    mount(services, <ReaderSettingsSheet state={s} url={url} onClose={() => {}} />);
+    mount(services, <ReaderSettingsSheet state={s} url={url} canRecite onClose={() => {}} />);
     const pressed = (sel: string) => [...root.querySelectorAll(sel)].filter((e) => e.getAttribute('aria-pressed') === 'true');
     act(() => root.querySelector<HTMLElement>('[data-reciter="vandrielmurattal"]')!.click());
     expect(pressed('.reciter-card').map((e) => e.getAttribute('data-reciter'))).toEqual(['vandrielmurattal']);
@@ -110,5 +110,15 @@ describe('Quran settings views', () => {
     expect(root.querySelector<HTMLElement>('[data-font-sample]')!.style.fontSize).toBe('31px');
     act(() => root.querySelector<HTMLElement>('[aria-label="تكرار"]')!.click());
     expect(toast.shown).toEqual(['Repeat']);
+  });
+
+  it('without recitation in the build, the sheet says so once and offers no reciter, play, delete or sound setting', () => {
+    const services = fakeServices({ assets: new FakeAssets({}) });
+    const s = new QuraanSura2State({ surahNumber: 2, surahName: 'البقرة' }, services);
+    mount(services, <ReaderSettingsSheet state={s} url={(p) => p} canRecite={false} onClose={() => {}} />);
+    const count = (sel: string) => root.querySelectorAll(sel).length;
+    expect(root.querySelector('[data-sheet="no-recitation"]')!.textContent).toBe('تلاوة القرآن غير متاحة في هذه النسخة');
+    expect(['[data-sheet="play"]', '.reciter-card', '[data-delete]', '[aria-label="تكرار"]'].map(count)).toEqual([0, 0, 0, 0]);
+    expect([count('[data-font="plus"]'), count('.background-card')]).toEqual([1, 5]);
   });
 });

@@ -3,6 +3,7 @@ import { useReducer, useRef, useState } from 'preact/hooks';
 import { useModalDialog } from '../ui/useModalDialog';
 import { DeleteRecitationDialog, deleteQuestion } from './DeleteRecitationDialog';
 import type { QuraanSura2State } from './QuraanSura2State';
+import { NO_RECITATION } from './recitation';
 import { chooseBackground, chooseReciter, stepFontSize, type SheetUpdate } from './readerSheet';
 import { RECITERS } from './reciters';
 import './readerSheet.css';
@@ -20,14 +21,18 @@ const BACKGROUND_CARDS: readonly (string | null)[] = [
 /**
  * The reader's settings as a modal bottom sheet: reciter, text size and background, each
  * shown here at once and stored through the reader state. A tap on the barrier closes it.
+ * Where the build has no recitation, one line says so in place of the recitation controls.
  */
 export function ReaderSettingsSheet({
   state: s,
   url,
+  canRecite,
   onClose,
 }: {
   state: QuraanSura2State;
   url: (path: string) => string;
+  /** False where the build has no recitation hosts. */
+  canRecite: boolean;
   onClose: () => void;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
@@ -57,83 +62,92 @@ export function ReaderSettingsSheet({
           </button>
         </div>
         <h2 class="reader-sheet__title">{s.verses[0]?.name ?? ''}</h2>
-        <div class="reader-sheet__row reader-sheet__row--centre">
-          <span class="reader-sheet__icon reader-sheet__icon--inert" aria-hidden="true">
-            <FastForward size="1em" />
-          </span>
-          <button
-            type="button"
-            class="reader-sheet__icon"
-            data-sheet="play"
-            data-state={s.playState}
-            aria-busy={s.isDownloading}
-            aria-label={s.playLabel}
-            onClick={() => void s.downloadOrPlaySura().catch(() => {})}
-          >
-            {s.isDownloading ? (
-              <LoaderCircle size="1em" class="download-spinner" />
-            ) : s.isPlaying ? (
-              <Pause size="1em" />
-            ) : (
-              <CirclePlay size="1em" />
+        {canRecite ? (
+          <>
+            <div class="reader-sheet__row reader-sheet__row--centre">
+              <span class="reader-sheet__icon reader-sheet__icon--inert" aria-hidden="true">
+                <FastForward size="1em" />
+              </span>
+              <button
+                type="button"
+                class="reader-sheet__icon"
+                data-sheet="play"
+                data-state={s.playState}
+                aria-busy={s.isDownloading}
+                aria-label={s.playLabel}
+                onClick={() => void s.downloadOrPlaySura().catch(() => {})}
+              >
+                {s.isDownloading ? (
+                  <LoaderCircle size="1em" class="download-spinner" />
+                ) : s.isPlaying ? (
+                  <Pause size="1em" />
+                ) : (
+                  <CirclePlay size="1em" />
+                )}
+              </button>
+              <span class="reader-sheet__icon reader-sheet__icon--inert" aria-hidden="true">
+                <Rewind size="1em" />
+              </span>
+            </div>
+
+            <h3 class="reader-sheet__heading">القارئين</h3>
+            <div class="reader-sheet__strip reader-sheet__strip--reciters">
+              {RECITERS.map((r) => (
+                <button
+                  type="button"
+                  key={r.id}
+                  class="reciter-card"
+                  data-reciter={r.id}
+                  aria-pressed={s.reciterId === r.id}
+                  onClick={() => chooseReciter(s, r.id, sheetUpdate)}
+                >
+                  <img class="reciter-card__picture" src={url(r.image)} alt="" />
+                  <span class="reciter-card__name" lang={r.id === 'pelloran' ? 'en' : undefined}>
+                    {r.sheetLabel}
+                  </span>
+                  <span class="reciter-card__language">
+                    {r.languageLabel}
+                    <img class="reciter-card__flag" src={url(r.flagImage)} alt="" />
+                  </span>
+                </button>
+              ))}
+            </div>
+
+            <div class="reader-sheet__row reader-sheet__row--centre">
+              <button type="button" class="button reader-sheet__delete" data-delete="surah" onClick={() => setDeleting('surah')}>
+                حذف تلاوة السورة
+              </button>
+              <button type="button" class="button reader-sheet__delete" data-delete="all" onClick={() => setDeleting('all')}>
+                حذف كل تلاوات القارئ
+              </button>
+            </div>
+            {deleting && (
+              <DeleteRecitationDialog
+                question={deleteQuestion(s.reciterName, deleting === 'surah' ? (s.verses[0]?.name ?? '') : undefined)}
+                onAnswer={(confirmed) => {
+                  const scope = deleting;
+                  setDeleting(null);
+                  if (confirmed) void s.deleteRecitation(scope).finally(() => redraw(undefined));
+                }}
+              />
             )}
-          </button>
-          <span class="reader-sheet__icon reader-sheet__icon--inert" aria-hidden="true">
-            <Rewind size="1em" />
-          </span>
-        </div>
 
-        <h3 class="reader-sheet__heading">القارئين</h3>
-        <div class="reader-sheet__strip reader-sheet__strip--reciters">
-          {RECITERS.map((r) => (
-            <button
-              type="button"
-              key={r.id}
-              class="reciter-card"
-              data-reciter={r.id}
-              aria-pressed={s.reciterId === r.id}
-              onClick={() => chooseReciter(s, r.id, sheetUpdate)}
-            >
-              <img class="reciter-card__picture" src={url(r.image)} alt="" />
-              <span class="reciter-card__name" lang={r.id === 'pelloran' ? 'en' : undefined}>
-                {r.sheetLabel}
-              </span>
-              <span class="reciter-card__language">
-                {r.languageLabel}
-                <img class="reciter-card__flag" src={url(r.flagImage)} alt="" />
-              </span>
-            </button>
-          ))}
-        </div>
-
-        <div class="reader-sheet__row reader-sheet__row--centre">
-          <button type="button" class="button reader-sheet__delete" data-delete="surah" onClick={() => setDeleting('surah')}>
-            حذف تلاوة السورة
-          </button>
-          <button type="button" class="button reader-sheet__delete" data-delete="all" onClick={() => setDeleting('all')}>
-            حذف كل تلاوات القارئ
-          </button>
-        </div>
-        {deleting && (
-          <DeleteRecitationDialog
-            question={deleteQuestion(s.reciterName, deleting === 'surah' ? (s.verses[0]?.name ?? '') : undefined)}
-            onAnswer={(confirmed) => {
-              const scope = deleting;
-              setDeleting(null);
-              if (confirmed) void s.deleteRecitation(scope).finally(() => redraw(undefined));
-            }}
-          />
+            <h3 class="reader-sheet__heading">اعدادت الصوت</h3>
+            <div class="reader-sheet__row">
+              <button type="button" class="reader-sheet__icon" aria-label="تكرار" onClick={toast('Repeat')}>
+                <Repeat size="1em" />
+              </button>
+              <button type="button" class="reader-sheet__icon" aria-label="الصوت" onClick={toast('Sound')}>
+                <Volume1 size="1em" />
+              </button>
+            </div>
+          </>
+        ) : (
+          // Said once, in place of the reciters, downloads and sound settings that cannot work.
+          <p class="reader-sheet__note" data-sheet="no-recitation">
+            {NO_RECITATION}
+          </p>
         )}
-
-        <h3 class="reader-sheet__heading">اعدادت الصوت</h3>
-        <div class="reader-sheet__row">
-          <button type="button" class="reader-sheet__icon" aria-label="تكرار" onClick={toast('Repeat')}>
-            <Repeat size="1em" />
-          </button>
-          <button type="button" class="reader-sheet__icon" aria-label="الصوت" onClick={toast('Sound')}>
-            <Volume1 size="1em" />
-          </button>
-        </div>
 
         <h3 class="reader-sheet__heading">شدة الإضاءة</h3>
         <div class="reader-sheet__row">

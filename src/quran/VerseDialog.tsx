@@ -19,7 +19,8 @@ export function VerseDialog({
   fontSize: number;
   onFav: () => void;
   onShare: (context: Element | null) => void;
-  onPlay: () => void;
+  /** Absent where the build has no recitation: no play button then. */
+  onPlay?: () => void;
   onClose: () => void;
 }) {
   const ref = useRef<HTMLDialogElement>(null);
@@ -42,9 +43,11 @@ export function VerseDialog({
           <button type="button" class="verse-dialog__button" onClick={onClose}>
             حفظ
           </button>
-          <button type="button" class="verse-dialog__button verse-dialog__button--accent" onClick={() => { onClose(); onPlay(); }}>
-            تشغيل
-          </button>
+          {onPlay && (
+            <button type="button" class="verse-dialog__button verse-dialog__button--accent" onClick={() => { onClose(); onPlay(); }}>
+              تشغيل
+            </button>
+          )}
           <button type="button" class="verse-dialog__button" onClick={(e) => { onShare(e.currentTarget); onClose(); }}>
             مشاركة
           </button>

@@ -155,28 +155,6 @@ describe('the back gesture over dialogs and sheets', () => {
     await expect.poll(() => depth(page)).toBe('1');
   });
 
-  it('over the reader settings sheet, back closes the delete confirmation alone; after its cancel button the next back closes the sheet', async () => {
-    const page = await open(false);
-    await openSurah(page, 112);
-    const sheet = page.locator('dialog[data-dialog="reader-settings"][open]');
-    const confirmation = page.locator('dialog[open] .alert-dialog', { hasText: 'حذف' });
-    await top(page).getByRole('button', { name: 'الإعدادات' }).click();
-    await sheet.locator('[data-delete="surah"]').click();
-    await confirmation.waitFor();
-    await back(page);
-    await confirmation.waitFor({ state: 'detached' });
-    expect([await sheet.count(), await depth(page)]).toEqual([1, '2']);
-
-    await sheet.locator('[data-delete="all"]').click();
-    await confirmation.getByRole('button', { name: 'إلغاء' }).click();
-    await confirmation.waitFor({ state: 'detached' });
-    await back(page);
-    await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => depth(page)).toBe('2');
-    await back(page);
-    await expect.poll(() => depth(page)).toBe('1');
-  });
-
   it("closes the dhikr counter's reset question and keeps the counter open; the next back returns to the dashboard", async () => {
     const page = await open(false);
     await page.locator('[data-tile="تسبيح"]').click();

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 /** Finds the Chromium binary: CHROMIUM_PATH, else the first one on PATH. */
 export function chromiumPath(): string {
@@ -180,4 +180,17 @@ export async function openPrayerTab(page: Page): Promise<Locator> {
     await tab.click({ timeout: 1500 }).catch(() => undefined);
   }
   return screen;
+}
+
+/** Every picture inside `scope` has loaded and has pixels: no broken image. */
+export async function expectPicturesLoaded(scope: Locator, atLeast: number) {
+  await expect
+    .poll(() =>
+      scope.evaluate((root) => {
+        const pictures = [...root.querySelectorAll('img')];
+        return { count: pictures.length, broken: pictures.filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src) };
+      }),
+    )
+    .toEqual({ count: expect.any(Number), broken: [] });
+  await expect.poll(() => scope.locator('img').count()).toBeGreaterThanOrEqual(atLeast);
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { goBack, launch, openSettingsTab, openSurah, reload, topPage, type Session } from './harness';
+import { expectPicturesLoaded, goBack, launch, openSettingsTab, openSurah, reload, topPage, type Session } from './harness';
 
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 
@@ -17,19 +17,6 @@ async function openQuranSettings(page: Page) {
   await openSettingsTab(page);
   await top(page).locator('.settings-row', { hasText: 'القرآن' }).click();
   await top(page).locator('[data-page="QuranSettings"]').waitFor();
-}
-
-/** Every picture inside `scope` has loaded and has pixels: no broken image. */
-async function expectPicturesLoaded(scope: Locator, atLeast: number) {
-  await expect
-    .poll(() =>
-      scope.evaluate((root) => {
-        const pictures = [...root.querySelectorAll('img')];
-        return { count: pictures.length, broken: pictures.filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src) };
-      }),
-    )
-    .toEqual({ count: expect.any(Number), broken: [] });
-  await expect.poll(() => scope.locator('img').count()).toBeGreaterThanOrEqual(atLeast);
 }
 
 /** Every background picture drawn inside `scope` loads (from the offline copy, when offline). */
@@ -216,19 +203,11 @@ describe('Quran reader pages', () => {
     await expect.poll(() => top(session!.page).locator('[data-note="wake"]').innerText()).toContain('لا يتيح هذا المتصفح إبقاء الشاشة مضاءة');
   });
 
-  it('shows every reciter picture and flag in the settings sheet and on the download page', async () => {
+  // The reader sheet's reciters show only where the build has recitation (recitation.test.ts).
+  it('shows every reciter picture and flag on the download page', async () => {
     session = await launch();
     const { page } = session;
     await page.goto('/');
-    await openSurah(page, 112);
-    await top(page).getByRole('button', { name: 'الإعدادات' }).click();
-    const sheet = page.locator('dialog[data-dialog="reader-settings"]');
-    await sheet.waitFor();
-    await expectPicturesLoaded(sheet.locator('.reader-sheet__strip--reciters'), 20);
-    await sheet.getByRole('button', { name: 'إغلاق' }).click();
-    await sheet.waitFor({ state: 'detached' });
-    await top(page).getByRole('button', { name: 'رجوع' }).click();
-
     await openQuranSettings(page);
     // The download entry may be kept out of the list; the page is reached through it all the same.
     await top(page).evaluate((e) => e.querySelector('.settings-row[hidden]')?.removeAttribute('hidden'));
@@ -254,7 +233,6 @@ describe('Quran reader pages', () => {
     await expectBackgroundsLoaded(top(page), 3);
     await top(page).getByRole('button', { name: 'الإعدادات' }).click();
     const sheet = page.locator('dialog[data-dialog="reader-settings"]');
-    await expectPicturesLoaded(sheet.locator('.reader-sheet__strip--reciters'), 20);
     await expectBackgroundsLoaded(sheet.locator('.reader-sheet__strip--backgrounds'), 4);
     await sheet.getByRole('button', { name: 'إغلاق' }).click();
     await sheet.waitFor({ state: 'detached' });

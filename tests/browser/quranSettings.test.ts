@@ -28,9 +28,10 @@ describe('Quran reader settings', () => {
     await page.waitForFunction(() =>
       document.querySelector<HTMLElement>('.page-stack__page:not([hidden]) .verse-text')?.style.fontSize === '32px',
     );
-    // A build without recitation hosts says so instead of downloading.
-    await sheet.locator('[data-sheet="play"]').click();
-    await page.getByText('تلاوة القرآن غير متاحة في هذه النسخة').waitFor();
+    // A build without recitation hosts says so once, and shows no control that cannot work.
+    expect(await sheet.locator('[data-sheet="no-recitation"]').innerText()).toBe('تلاوة القرآن غير متاحة في هذه النسخة');
+    const dead = '[data-sheet="play"], .reciter-card, [data-delete], [aria-label="تكرار"], [data-player="play"]';
+    expect(await page.locator(dead).count()).toBe(0);
     await sheet.getByRole('button', { name: 'إغلاق' }).click();
     await sheet.waitFor({ state: 'detached' });
 

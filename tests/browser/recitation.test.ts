@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openSettingsTab, openSurah, topPage, type Session } from './harness';
+import { expectPicturesLoaded, launch, openSettingsTab, openSurah, topPage, type Session } from './harness';
 
 // Recitation needs its hosts in the build, so this file builds its own copy pointing at two
 // recitation hosts served here on this machine; each test says how they answer. No request
@@ -381,5 +381,40 @@ describe('recitation', () => {
     await play(page).click();
     await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
     expect([await storedFiles(page), await shownPercentages(page)]).toEqual([SURAH_112, ['25%', '50%', '75%', '100%']]);
+  });
+
+  // The delete buttons exist only where the build has recitation, as here.
+  it('over the reader settings sheet, back closes the delete confirmation alone; after its cancel button the next back closes the sheet', async () => {
+    session = await launch();
+    const page = await openSurah112(session);
+    const back = () => page.goBack({ waitUntil: 'commit' });
+    const depth = () => page.locator('.page-stack').getAttribute('data-depth');
+    const sheet = page.locator('dialog[data-dialog="reader-settings"][open]');
+    const confirmation = page.locator('dialog[open] .alert-dialog', { hasText: 'حذف' });
+    await top(page).getByRole('button', { name: 'الإعدادات' }).click();
+    await sheet.locator('[data-delete="surah"]').click();
+    await confirmation.waitFor();
+    await back();
+    await confirmation.waitFor({ state: 'detached' });
+    expect([await sheet.count(), await depth()]).toEqual([1, '2']);
+
+    await sheet.locator('[data-delete="all"]').click();
+    await confirmation.getByRole('button', { name: 'إلغاء' }).click();
+    await confirmation.waitFor({ state: 'detached' });
+    await back();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => depth()).toBe('2');
+    await back();
+    await expect.poll(() => depth()).toBe('1');
+  });
+
+  // The same pictures load offline on the download page (quranPages.test.ts).
+  it('the settings sheet lists every reciter with its picture and flag', async () => {
+    session = await launch();
+    const page = await openSurah112(session);
+    await top(page).getByRole('button', { name: 'الإعدادات' }).click();
+    const sheet = page.locator('dialog[data-dialog="reader-settings"]');
+    await expectPicturesLoaded(sheet.locator('.reader-sheet__strip--reciters'), 20);
+    expect([await sheet.locator('.reciter-card').count(), await sheet.locator('[data-sheet="no-recitation"]').count()]).toEqual([10, 0]);
   });
 });
