@@ -1,6 +1,6 @@
 import { Bookmark, CirclePlay, Eye, FastForward, Languages, LoaderCircle, Menu, Pause, Play, Rewind, Settings, Share2, Star } from 'lucide-preact';
 import { Component } from 'preact';
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { usePaintedOnce } from '../ui/usePaintedOnce';
 import { useBackHandler } from '../ui/useBackHandler';
 import { useDialogHistory } from '../ui/useModalDialog';
@@ -124,9 +124,13 @@ function VerseCards({ state: s, url, canRecite }: { state: QuraanSura2State; url
   const opening = s.verses[0] !== undefined && hasOpeningLine(s.verses[0]);
   const first = firstScreenCount(s.verses, { fontSize: s.fontSize, screen: screen(), layout: 'cards', opening });
   const shown = useRevealedCount(s.verses.length, first);
-  // An open action row is closed by the back gesture first, as a dialog is.
-  const openRow = s.actionRowOpen.indexOf(1);
-  useDialogHistory(openRow >= 0, () => s.closeActionRow(s.actionRowOpen.indexOf(1)));
+  // An open action row is closed by the back gesture first, as a dialog is. Closed by a tap,
+  // its history entry goes as the row leaves the screen, so a back right after it is the page's.
+  const closed = s.actionRowOpen.indexOf(1) < 0;
+  const release = useDialogHistory(!closed, () => s.closeActionRow(s.actionRowOpen.indexOf(1)));
+  useLayoutEffect(() => {
+    if (closed) release();
+  }, [closed, release]);
   // One listener for every card: a tap on a card toggles its action row.
   const onTap = (e: MouseEvent) => {
     const card = (e.target as Element).closest<HTMLElement>('.verse-card');
