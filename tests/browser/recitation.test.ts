@@ -325,12 +325,12 @@ describe('recitation', () => {
     await top(page).locator('.settings-row', { hasText: 'القرآن' }).click();
     await top(page).locator('[data-row="downloads"]').click();
     const tile = top(page).locator('.download-item[data-reciter="kelvaro"]');
-    await expect.poll(() => tile.locator('.download-tile__sub').innerText()).toMatch(/^1\/114/);
+    await expect.poll(() => tile.locator('.download-tile__sub').innerText()).toMatch(/^١\/١١٤/);
     await tile.locator('.download-tile').click();
     await expectLaidOut(tile.locator('.download-files__all, .download-files__surah > *'));
     await tile.locator('.download-files__all').click();
     await page.locator('.alert-dialog').getByRole('button', { name: 'حذف' }).click();
-    await expect.poll(() => tile.locator('.download-tile__sub').innerText()).toMatch(/^0\/114\s+0MB$/);
+    await expect.poll(() => tile.locator('.download-tile__sub').innerText()).toMatch(/^٠\/١١٤\s+٠MB$/);
     await expect.poll(() => storedFiles(page)).toEqual([]);
   });
 
