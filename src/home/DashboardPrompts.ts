@@ -9,6 +9,20 @@ const dayNumber = (d: Date) => d.getFullYear() * 10_000 + (d.getMonth() + 1) * 1
 /** The prayer asked about by the tracker prompt, by its stored number 1..5. */
 const TRACKER_PRAYERS: Record<number, string> = { 1: 'الفجر', 2: 'الظهر', 3: 'العصر', 4: 'المغرب', 5: 'العشاء' };
 
+/** The prayer in progress (`currentSalah`) by the next one; sunrise next keeps the previous value. */
+const CURRENT_BY_NEXT: Record<string, string | undefined> = {
+  الفجر: 'العشاء',
+  الظهر: 'الفجر',
+  العصر: 'الظهر',
+  المغرب: 'العصر',
+  العشاء: 'المغرب',
+};
+
+/** The prayer in progress when `nextSalah` comes next; undefined when sunrise does (keep the last). */
+export function currentSalahBefore(nextSalah: string): string | undefined {
+  return CURRENT_BY_NEXT[nextSalah];
+}
+
 /** What the prompts need of the dashboard. */
 export interface DashboardPromptsHost {
   /** The prayer in progress, as the dashboard names it. */

@@ -8,7 +8,7 @@ import type { GodName } from '../names/GodName';
 import { DailyDraws } from './DailyDraws';
 import type { DailyTables } from './dailyItems';
 import { DashboardRows } from './DashboardRows';
-import { DashboardPrompts, type DashboardPromptsHost, type HomePrompt } from './DashboardPrompts';
+import { currentSalahBefore, DashboardPrompts, type DashboardPromptsHost, type HomePrompt } from './DashboardPrompts';
 import { DailyNotifications } from '../notifications/dailyNotifications';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { alertAdjustedTime, PrayerModel } from '../prayer/PrayerModel';
@@ -32,16 +32,6 @@ export interface CountdownTimerController {
 }
 
 export type { HomePrompt } from './DashboardPrompts';
-
-/** currentSalah by nextSalah; sunrise next keeps the previous value. */
-const CURRENT_BY_NEXT: Record<string, string | undefined> = {
-  الفجر: 'العشاء',
-  الظهر: 'الفجر',
-  العصر: 'الظهر',
-  المغرب: 'العصر',
-  العشاء: 'المغرب',
-};
-
 
 /** How long the daily items wait for a first visit's position before they are drawn anyway. */
 const DAILY_ITEMS_WAIT_MS = 3000;
@@ -371,8 +361,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
       this.isIndicatorActive = false;
       this.countdownHidden = false;
       this.statusMessage = '';
-      const current = CURRENT_BY_NEXT[this.nextSalah];
-      if (current !== undefined) this.currentSalah = current;
+      this.currentSalah = currentSalahBefore(this.nextSalah) ?? this.currentSalah;
     });
     this.track(this.afterTimesPainted());
   }
