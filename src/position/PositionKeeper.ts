@@ -102,11 +102,8 @@ export class PositionKeeper {
   }
 
   private tellOthers(): void {
-    const mine = this.stopHearing;
     // This page computes from what it stored itself: hearing its own word would do it twice.
-    mine?.();
-    tellPositionOrMethodChanged(this.services.preferences);
-    if (mine) this.stopHearing = onPositionOrMethodChanged(this.services.preferences, this.heard);
+    tellPositionOrMethodChanged(this.services.preferences, this.heard);
   }
 
   /** An answer already under way is still stored; no new lookup waits for the network. */

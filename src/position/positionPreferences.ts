@@ -89,9 +89,10 @@ export function onPositionOrMethodChanged(preferences: Preferences, listener: ()
   return () => set.delete(listener);
 }
 
-/** Says that a new method or a new position is stored. */
-export function tellPositionOrMethodChanged(preferences: Preferences): void {
+/** Says that a new method or a new position is stored; `except` (the teller's own) is not told. */
+export function tellPositionOrMethodChanged(preferences: Preferences, except?: () => void): void {
   for (const listener of [...(listeners.get(preferences) ?? [])]) {
+    if (listener === except) continue;
     try {
       listener();
     } catch {
