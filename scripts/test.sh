@@ -29,6 +29,7 @@ echo "== type-check"
 npx tsc -p tsconfig.json
 npx tsc -p tsconfig.calc.json
 npx tsc -p tsconfig.worker.json
+npx tsc -p server/tsconfig.json
 
 echo "== import directions"
 node scripts/check-imports.mjs

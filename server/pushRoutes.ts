@@ -1,0 +1,73 @@
+/**
+ * The relay's API, on the application's own origin:
+ *   GET  /push/key            → {"publicKey": "<base64url>"}, the key to subscribe with
+ *   POST /push/subscriptions  → {"scheduled": n}, after replacing the subscription's schedule
+ * Refusals answer 4xx with {"error": "<short reason>"} and change nothing.
+ */
+import type { FastifyError, FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import { InputError, parseSchedule } from './scheduleInput';
+import { namesPrivateHost } from './endpointGuard';
+import type { RelayStore } from './store';
+import type { Clock } from './sender';
+
+export const MAX_BODY_BYTES = 64 * 1024;
+
+export interface PushRouteOptions {
+  store: RelayStore;
+  publicKey: string;
+  clock: Clock;
+  rateLimitPerMinute: number;
+  allowPrivateEndpoints: boolean;
+  /** Called after a schedule is stored, so that a push due now goes at once. */
+  onScheduled: () => void;
+}
+
+export async function pushRoutes(app: FastifyInstance, options: PushRouteOptions): Promise<void> {
+  await app.register(rateLimit, {
+    max: options.rateLimitPerMinute,
+    timeWindow: 60_000,
+    // Thrown, and so answered by the error handler below.
+    errorResponseBuilder: (_request, context) => ({ statusCode: context.statusCode, message: 'too many requests, try again later' }),
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      reply.log.error(error);
+      return reply.code(500).send({ error: 'the relay failed' });
+    }
+    let reason = error.message;
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') reason = `the body is over ${MAX_BODY_BYTES / 1024} kB`;
+    else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') reason = 'the body must be application/json';
+    else if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') reason = 'the body is not valid JSON';
+    return reply.code(status).send({ error: reason });
+  });
+
+  app.get('/push/key', async (_request, reply) => {
+    reply.header('cache-control', 'no-cache');
+    return { publicKey: options.publicKey };
+  });
+
+  app.post('/push/subscriptions', { bodyLimit: MAX_BODY_BYTES }, async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    let schedule;
+    try {
+      schedule = parseSchedule(request.body, options.clock.now());
+    } catch (e) {
+      if (e instanceof InputError) return reply.code(400).send({ error: e.message });
+      throw e;
+    }
+    if (!options.allowPrivateEndpoints && namesPrivateHost(schedule.subscription.endpoint)) {
+      return reply.code(400).send({ error: 'subscription.endpoint names a private address' });
+    }
+    const result = await options.store.replaceSchedule(schedule, options.clock.now());
+    if (!result.ok) {
+      // Only the browser that holds the subscription's keys may change its schedule; a browser
+      // with new keys subscribes afresh, which gives it a new endpoint.
+      return reply.code(409).send({ error: 'this endpoint is subscribed with other keys' });
+    }
+    options.onScheduled();
+    return { scheduled: result.scheduled };
+  });
+}
