@@ -1,25 +1,43 @@
-import { preview, type PreviewServer } from 'vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { startRelay, type RelayProcess } from '../../server/testing/relayProcess';
+import { makeTestCertificate, type TestCertificate } from '../../server/testing/tls';
 
-let server: PreviewServer | undefined;
+let server: RelayProcess | undefined;
+let dataDir: string | undefined;
 
-/** Serves dist/ (built beforehand) on a free local port for the browser tests. */
+/**
+ * Serves dist/ (built beforehand) with the project's own server on a free local port, its push
+ * relay keeping its files in a temp folder. The relay trusts the certificate provided as
+ * `pushServiceTls` and may push to this machine, so a test's stand-in push service can serve
+ * with it.
+ */
 export async function setup(project: TestProject): Promise<void> {
-  server = await preview({
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-    logLevel: 'warn',
+  const tls = makeTestCertificate();
+  dataDir = mkdtempSync(join(tmpdir(), 'relay-data-'));
+  server = await startRelay({
+    DIST_DIR: resolve('dist'),
+    DATA_DIR: dataDir,
+    NODE_EXTRA_CA_CERTS: tls.certFile,
+    RELAY_ALLOW_PRIVATE_ENDPOINTS: '1',
+    // Every test's browser comes from this one address.
+    RELAY_RATE_LIMIT: '100000',
+    VAPID_SUBJECT: 'mailto:ops@relay.test',
   });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  project.provide('baseURL', `http://127.0.0.1:${address.port}`);
+  project.provide('baseURL', server.url);
+  project.provide('pushServiceTls', tls);
 }
 
 export async function teardown(): Promise<void> {
-  await server?.close();
+  await server?.kill();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    pushServiceTls: TestCertificate;
   }
 }

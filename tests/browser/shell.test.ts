@@ -329,10 +329,11 @@ describe('application shell', () => {
         (window as unknown as { refused: string[] }).refused.push(`${e.violatedDirective} ${e.blockedURI}`);
       });
     });
-    await page.goto('/');
-    await expect.poll(() => page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'))).toMatch(
-      /script-src 'self'/,
-    );
+    const response = await page.goto('/');
+    const meta = () => page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content'));
+    await expect.poll(meta).toMatch(/script-src 'self'/);
+    // The server sends the same policy as a header too (it reaches the workers), and forbids framing.
+    expect(response?.headers()['content-security-policy']).toBe(`${await meta()}; frame-ancestors 'none'`);
     // The database opens: the dhikr counter reads its phrases (past the dashboard's question).
     const counter = await openCounter(page);
     await counter.locator('.tasbeeh-bar__button[aria-label="رجوع"]').click();
@@ -343,13 +344,15 @@ describe('application shell', () => {
     }
     expect(await page.evaluate(() => (window as unknown as { refused?: string[] }).refused ?? [])).toEqual([]);
     expect(refused).toEqual([]);
-    // The policy is in force, and a refusal would be seen: an inline script does not run.
+    // The policy is in force, and a refusal would be seen: an inline script does not run (it is
+    // refused by the page's policy and by the header's).
     await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'window.inlineRan = true';
       document.head.append(script);
     });
     await expect.poll(() => page.evaluate(() => (window as unknown as { refused?: string[] }).refused ?? [])).toEqual([
+      expect.stringMatching(/^script-src/),
       expect.stringMatching(/^script-src/),
     ]);
     expect(await page.evaluate(() => 'inlineRan' in window)).toBe(false);
