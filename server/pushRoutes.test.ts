@@ -47,7 +47,7 @@ describe('POST /push/subscriptions refuses bad input with a short reason and cha
   const with1 = (n: unknown) => ({ subscription: browser, notifications: [n] });
   const cases: [string, unknown, number, RegExp][] = [
     ['malformed JSON', '{"subscription": ', 400, /not valid JSON/],
-    ['a body over 64 kB', { subscription: browser, notifications: [], pad: 'x'.repeat(70_000) }, 413, /over 64 kB/],
+    ['a body over its cap', { subscription: browser, notifications: [], pad: 'x'.repeat(1_600_000) }, 413, /over 1492 kB/],
     ['no object', '[1, 2]', 400, /JSON object/],
     ['an unknown field', { subscription: browser, notifications: [], position: [21.4, 39.8] }, 400, /unknown field "position"/],
     ['a plain-http endpoint', sub({ endpoint: 'http://push.example.com/send/abc' }), 400, /must be https/],
@@ -101,6 +101,18 @@ describe('POST /push/subscriptions refuses bad input with a short reason and cha
 });
 
 describe('the relay API', () => {
+  it('takes a month of a dozen daily notifications, the daily verse among them as long as a push carries', async () => {
+    const start = Date.parse('2027-03-01T12:00:00Z');
+    const notifications = Array.from({ length: 400 }, (_, i) => {
+      const verse = i % 13 === 0;
+      const body = verse ? 'وَإِذَا سَأَلَكَ عِبَادِي عَنِّي فَإِنِّي قَرِيبٌ '.repeat(20).slice(0, 1000) : 'حان الآن موعد الصلاة';
+      return note({ id: verse ? 113 : 100 + (i % 12), at: new Date(start + i * 1.8 * 3600_000).toISOString(), body, vibrate: [0, 500, 250, 500], icon: '/icons/icon-192.png', lang: 'ar', dir: 'rtl', silent: false });
+    });
+    const response = await post({ subscription: { ...browser, endpoint: 'https://push.example.com/send/month' }, notifications });
+    expect(JSON.stringify({ notifications }).length).toBeGreaterThan(64 * 1024);
+    expect([response.statusCode, response.json()]).toEqual([200, { scheduled: 400 }]);
+  });
+
   it('gives the public key to subscribe with', async () => {
     const response = await relay.app.inject('/push/key');
     expect(response.json()).toEqual({ publicKey: relay.publicKey });

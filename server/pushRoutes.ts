@@ -6,12 +6,17 @@
  */
 import type { FastifyError, FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
-import { InputError, parseSchedule } from './scheduleInput';
+import { InputError, MAX_NOTIFICATIONS, MAX_PAYLOAD_BYTES, parseSchedule } from './scheduleInput';
 import { namesPrivateHost } from './endpointGuard';
 import type { RelayStore } from './store';
 import type { Clock } from './sender';
 
-export const MAX_BODY_BYTES = 64 * 1024;
+/**
+ * The largest schedule the other checks allow, with room for the subscription: a month of a
+ * dozen daily notifications is some 400 (about 120 kB with Arabic texts), and each may carry up
+ * to a push's payload (a long verse).
+ */
+export const MAX_BODY_BYTES = MAX_NOTIFICATIONS * MAX_PAYLOAD_BYTES + 8 * 1024;
 
 export interface PushRouteOptions {
   store: RelayStore;
@@ -38,7 +43,7 @@ export async function pushRoutes(app: FastifyInstance, options: PushRouteOptions
       return reply.code(500).send({ error: 'the relay failed' });
     }
     let reason = error.message;
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') reason = `the body is over ${MAX_BODY_BYTES / 1024} kB`;
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') reason = `the body is over ${Math.floor(MAX_BODY_BYTES / 1024)} kB`;
     else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') reason = 'the body must be application/json';
     else if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') reason = 'the body is not valid JSON';
     return reply.code(status).send({ error: reason });

@@ -1,15 +1,18 @@
 /**
  * Sends each due push at its instant: claims what is due (as many as there are free places
- * among the pushes in flight), encrypts and signs it with the web-push library, and records the
- * push service's answer. 404 and 410 end the subscription; 429, 5xx and a failed connection are
+ * among the pushes in flight), has the web-push library encrypt it (on worker threads) and sign
+ * it (VAPID, one token per push service for twelve hours), posts it over kept-alive connections
+ * and records the push service's answer. 404 and 410 end the subscription; 429, 5xx and a failed connection are
  * tried again later (after Retry-After where the service gives one) while the push is still
  * inside its time to live. A push whose answer never came (timeout) is not sent again: it may
  * have arrived.
  */
-import { Agent, type AgentOptions } from 'node:https';
-import { hostname } from 'node:os';
+import { Agent, request, type AgentOptions } from 'node:https';
+import type { IncomingHttpHeaders } from 'node:http';
+import { availableParallelism, hostname } from 'node:os';
 import { randomUUID } from 'node:crypto';
-import webPush, { WebPushError } from 'web-push';
+import webPush from 'web-push';
+import { EncryptionPool, type EncryptJob } from './encryptionPool';
 import { PUSH_TTL_MS } from './scheduleInput';
 import type { ClaimedPush, RelayStore } from './store';
 import type { VapidKeys } from './vapidKeys';
@@ -25,6 +28,8 @@ export interface SenderOptions {
   vapidSubject: string;
   clock?: Clock;
   concurrency?: number;
+  /** Worker threads that encrypt. */
+  threads?: number;
   allowPrivateEndpoints?: boolean;
   /** Extra TLS options for the push agent (a test's own certificate authority). */
   agentOptions?: AgentOptions;
@@ -38,6 +43,11 @@ const MAX_BACKOFF_MS = 5 * 60_000;
 /** How often the queue is looked at when nothing is known to be due (other processes add work). */
 const IDLE_POLL_MS = 1000;
 const HOUSEKEEPING_MS = 60_000;
+/** A VAPID token is signed for this long (24 hours at most) and renewed an hour before its end. */
+const VAPID_TOKEN_S = 12 * 3600;
+
+/** The threads that encrypt when no setting says: all but one core, at most four. */
+export const defaultThreads = () => Math.max(1, Math.min(4, availableParallelism() - 1));
 
 /** When to try again after a refusal: Retry-After (seconds or a date) or doubling from 1 s. */
 export function retryDelay(attempts: number, retryAfter: string | undefined, now: number): number {
@@ -53,20 +63,23 @@ export function retryDelay(attempts: number, retryAfter: string | undefined, now
 
 type Outcome = { kind: 'sent' } | { kind: 'gone' } | { kind: 'retry'; retryAfter?: string } | { kind: 'drop'; why: string };
 
-function classify(error: unknown): Outcome {
-  if (error instanceof WebPushError) {
-    const status = error.statusCode;
-    if (status === 404 || status === 410) return { kind: 'gone' };
-    if (status === 429 || status >= 500) {
-      const header = error.headers?.['retry-after'];
-      return { kind: 'retry', retryAfter: Array.isArray(header) ? header[0] : header };
-    }
-    return { kind: 'drop', why: `push service answered ${status}` };
+function answered(status: number, headers: IncomingHttpHeaders): Outcome {
+  if (status >= 200 && status < 300) return { kind: 'sent' };
+  if (status === 404 || status === 410) return { kind: 'gone' };
+  if (status === 429 || status >= 500) {
+    const header = headers['retry-after'];
+    return { kind: 'retry', retryAfter: Array.isArray(header) ? header[0] : header };
   }
-  const e = error as NodeJS.ErrnoException;
-  if (e?.code === 'EPRIVATEADDRESS') return { kind: 'gone' };
+  return { kind: 'drop', why: `push service answered ${status}` };
+}
+
+class NoAnswer extends Error {}
+
+function failed(error: unknown): Outcome {
   // No answer in time: the push service may have taken it, so it is not sent again.
-  if (e?.message === 'Socket timeout') return { kind: 'drop', why: 'no answer from the push service' };
+  if (error instanceof NoAnswer) return { kind: 'drop', why: 'no answer from the push service' };
+  if ((error as NodeJS.ErrnoException)?.code === 'EPRIVATEADDRESS') return { kind: 'gone' };
+  // The connection failed: nothing was taken.
   return { kind: 'retry' };
 }
 
@@ -75,6 +88,8 @@ export class Sender {
   private readonly clock: Clock;
   private readonly concurrency: number;
   private readonly agent: Agent;
+  private readonly pool: EncryptionPool;
+  private readonly vapidTokens = new Map<string, { authorization: string; renewAt: number }>();
   private readonly owner = `${hostname()}:${process.pid}:${randomUUID().slice(0, 8)}`;
   private readonly log: (message: string) => void;
   private inFlight = 0;
@@ -99,6 +114,7 @@ export class Sender {
       ...(options.allowPrivateEndpoints ? {} : { lookup: publicOnlyLookup }),
       ...options.agentOptions,
     });
+    this.pool = new EncryptionPool(options.threads ?? defaultThreads());
   }
 
   /** Starts the loop: settles what a previous run left, then sends as pushes fall due. */
@@ -117,6 +133,7 @@ export class Sender {
     await this.drained();
     await this.flushSent();
     this.agent.destroy();
+    await this.pool.close();
   }
 
   /** Looks at the queue now (a schedule was just stored, or a push finished). */
@@ -135,7 +152,7 @@ export class Sender {
     for (;;) {
       const free = this.concurrency - this.inFlight;
       const claimed = free > 0 ? await this.store.claimDue(this.clock.now(), free, this.owner, LEASE_MS) : [];
-      for (const push of claimed) this.dispatch(push);
+      this.dispatch(claimed);
       if (claimed.length === 0) break;
     }
     await this.drained();
@@ -152,7 +169,7 @@ export class Sender {
         const free = this.concurrency - this.inFlight;
         if (free <= 0 || !this.running) return;
         const claimed = await this.store.claimDue(this.clock.now(), free, this.owner, LEASE_MS);
-        for (const push of claimed) this.dispatch(push);
+        this.dispatch(claimed);
         if (claimed.length < free) break;
       }
       if (this.wakeTimer) clearTimeout(this.wakeTimer);
@@ -166,41 +183,80 @@ export class Sender {
     }
   }
 
-  private dispatch(push: ClaimedPush): void {
-    this.inFlight++;
-    void this.send(push)
-      .catch((e) => this.log(`relay: a push's outcome could not be stored: ${(e as Error).message}`))
-      .finally(() => {
-        this.inFlight--;
-        if (this.inFlight === 0) for (const resolve of this.idle.splice(0)) resolve();
-        // Refill once a quarter of the places are free, so claims come in batches.
-        if (this.inFlight <= (this.concurrency * 3) / 4) this.wake();
-      });
+  private dispatch(claimed: ClaimedPush[]): void {
+    if (claimed.length === 0) return;
+    this.inFlight += claimed.length;
+    const settled = () => {
+      this.inFlight--;
+      if (this.inFlight === 0) for (const resolve of this.idle.splice(0)) resolve();
+      // Refill once a quarter of the places are free, so claims come in batches.
+      if (this.inFlight <= (this.concurrency * 3) / 4) this.wake();
+    };
+    const now = this.clock.now();
+    const live: { push: ClaimedPush; job: EncryptJob }[] = [];
+    const expired: number[] = [];
+    for (const push of claimed) {
+      const left = push.dueAt + PUSH_TTL_MS - now;
+      if (left <= 1000) expired.push(push.seq);
+      // What is left of its half hour: never shown long after its time.
+      else live.push({ push, job: { ...push.subscription, payload: push.payload, ttl: Math.floor(left / 1000), authorization: this.vapidToken(push.subscription.endpoint) } });
+    }
+    const record = (work: Promise<void>) =>
+      work.catch((e) => this.log(`relay: a push's outcome could not be stored: ${(e as Error).message}`)).finally(settled);
+    if (expired.length > 0) {
+      const stored = this.store.markDropped(expired);
+      for (let i = 0; i < expired.length; i++) void record(stored);
+    }
+    const encrypted = this.pool.encrypt(live.map((l) => l.job));
+    live.forEach(({ push }, i) => {
+      void record(
+        encrypted.then(async (all) => {
+          const e = all[i];
+          if ('error' in e) {
+            this.log(`relay: a push could not be encrypted: ${e.error}`);
+            return this.store.markDropped([push.seq]);
+          }
+          let outcome: Outcome;
+          try {
+            const { status, headers } = await this.post(push.subscription.endpoint, e.headers, e.body);
+            outcome = answered(status, headers);
+          } catch (error) {
+            outcome = failed(error);
+          }
+          return this.settle(push, outcome);
+        }),
+      );
+    });
   }
 
-  private async send(push: ClaimedPush): Promise<void> {
-    const now = this.clock.now();
-    const left = push.dueAt + PUSH_TTL_MS - now;
-    if (left <= 1000) return this.store.markDropped([push.seq]);
-    let outcome: Outcome;
-    try {
-      await webPush.sendNotification(
-        { endpoint: push.subscription.endpoint, keys: { p256dh: push.subscription.p256dh, auth: push.subscription.auth } },
-        push.payload,
-        {
-          // What is left of its half hour: never shown long after its time.
-          TTL: Math.floor(left / 1000),
-          urgency: 'high',
-          contentEncoding: 'aes128gcm',
-          vapidDetails: { subject: this.options.vapidSubject, publicKey: this.options.vapid.publicKey, privateKey: this.options.vapid.privateKey },
-          agent: this.agent,
-          timeout: REQUEST_TIMEOUT_MS,
-        },
-      );
-      outcome = { kind: 'sent' };
-    } catch (e) {
-      outcome = classify(e);
-    }
+  /** The VAPID Authorization header for the endpoint's push service, signed by web-push. */
+  private vapidToken(endpoint: string): string {
+    const audience = new URL(endpoint).origin;
+    // The token's expiry is real time, whatever clock schedules the pushes.
+    const now = Date.now();
+    const kept = this.vapidTokens.get(audience);
+    if (kept && kept.renewAt > now) return kept.authorization;
+    const expires = Math.floor(now / 1000) + VAPID_TOKEN_S;
+    const { publicKey, privateKey } = this.options.vapid;
+    const { Authorization } = webPush.getVapidHeaders(audience, this.options.vapidSubject, publicKey, privateKey, 'aes128gcm', expires);
+    this.vapidTokens.set(audience, { authorization: Authorization, renewAt: (expires - 3600) * 1000 });
+    return Authorization;
+  }
+
+  private post(endpoint: string, headers: Record<string, string | number>, body: Uint8Array): Promise<{ status: number; headers: IncomingHttpHeaders }> {
+    return new Promise((resolve, reject) => {
+      const req = request(endpoint, { method: 'POST', headers, agent: this.agent, timeout: REQUEST_TIMEOUT_MS }, (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+        res.on('error', reject);
+      });
+      req.on('timeout', () => req.destroy(new NoAnswer()));
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  private async settle(push: ClaimedPush, outcome: Outcome): Promise<void> {
     switch (outcome.kind) {
       case 'sent':
         this.sent++;
@@ -213,10 +269,11 @@ export class Sender {
         this.log(`relay: push to ${new URL(push.subscription.endpoint).host} not sent: ${outcome.why}`);
         return this.store.markDropped([push.seq]);
       case 'retry': {
-        const at = this.clock.now() + retryDelay(push.attempts, outcome.retryAfter, this.clock.now());
+        const now = this.clock.now();
+        const at = now + retryDelay(push.attempts, outcome.retryAfter, now);
         if (at >= push.dueAt + PUSH_TTL_MS - 1000) return this.store.markDropped([push.seq]);
         await this.store.retryAt(push.seq, at);
-        if (this.running) setTimeout(() => this.wake(), at - this.clock.now()).unref();
+        if (this.running) setTimeout(() => this.wake(), at - now).unref();
         return;
       }
     }
