@@ -1,5 +1,6 @@
 import { ArrowRight, BellOff, ChevronLeft, ChevronRight, Menu, Minus, Plus, RefreshCw, Vibrate, Volume1 } from 'lucide-preact';
 import { useBackHandler } from '../ui/useBackHandler';
+import { usePageHidden } from '../ui/usePageHidden';
 import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
 import { TasbeehDialog } from './TasbeehDialog';
@@ -17,6 +18,8 @@ export function Tasbeeh1() {
   const services = useServices();
   const state = usePageState(() => new Tasbeeh1State({}, services));
   useBackHandler(() => state.systemBack());
+  // Taps still waiting for a running write are handed over before the page may go.
+  usePageHidden(() => state.flushPendingWrites());
   const url = (path: string) => services.assets.url(path);
   const note = state.currentNote;
   const FeedbackIcon = FEEDBACK_ICONS[state.clickMode];

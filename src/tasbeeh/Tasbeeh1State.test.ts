@@ -138,6 +138,39 @@ describe('Tasbeeh1State counting', () => {
     await tap;
   });
 
+  it('taps faster than the writes join one waiting write, which is handed over at once when the page is hidden', async () => {
+    const { s, state, stored } = await build();
+    const db = (await new DatabaseHelperTasbeeh(s.databases).db()) as Database;
+    const update = db.update.bind(db);
+    const sent: Promise<number>[] = [];
+    let release!: () => void;
+    // A busy disk: the writes handed over wait, and run in the order they came.
+    let tail = new Promise<void>((r) => (release = r));
+    db.update = (...args) => {
+      const write = tail.then(() => update(...args));
+      tail = write.then(
+        () => undefined,
+        () => undefined,
+      );
+      sent.push(write);
+      return write;
+    };
+    const taps = Array.from({ length: 20 }, () => state.updateTasbeeh());
+    await expect.poll(() => sent.length).toBe(1);
+    // Hidden while the first write still runs: the taps since are handed over now, in one write.
+    state.flushPendingWrites();
+    await expect.poll(() => sent.length).toBe(2);
+    release();
+    await Promise.all(taps);
+    expect(sent).toHaveLength(2);
+    expect((await stored())[0]!.numberRepeats).toBe(20);
+    expect(state.currentNote.numberRepeats).toBe(20);
+    // Once the writes are done, a tap is written at once again.
+    await state.updateTasbeeh();
+    expect(sent).toHaveLength(3);
+    expect((await stored())[0]!.numberRepeats).toBe(21);
+  });
+
   it('a refused write shows what the row holds again: taps, plus, minus and reset; the next stored tap counts from there', async () => {
     const { s, state, stored, taps } = await build();
     await taps(2);

@@ -43,7 +43,9 @@ function validClickMode(v: number): ClickMode {
 
 /**
  * The dhikr counter: one phrase at a time with its total and its place in a cycle of 33 or
- * 99. Every count is stored on the phrase's row at once, so each phrase keeps its counts.
+ * 99. Every count is stored on the phrase's row at once, so each phrase keeps its counts:
+ * taps faster than the writes join one write waiting behind the running one (so no queue of
+ * writes builds up to be lost with the page), and that one goes at once when the page is hidden.
  */
 export class Tasbeeh1State extends PageState {
   phrases: Note[] = [];
@@ -75,6 +77,9 @@ export class Tasbeeh1State extends PageState {
   /** The newest write of each phrase: only its outcome decides what the phrase shows. */
   private readonly newestWrite = new WeakMap<Note, number>();
   private writes = 0;
+  /** Each phrase's write under way, and the one waiting behind it that later taps join. */
+  private readonly running = new Map<Note, Promise<boolean>>();
+  private readonly waiting = new Map<Note, { done: Promise<boolean>; start: () => void }>();
 
   constructor(widget: Record<string, never>, services: AppServices) {
     super(widget, services);
@@ -149,7 +154,6 @@ export class Tasbeeh1State extends PageState {
   /** A tap on the tap area: count, give the feedback, store the counted phrase. */
   async updateTasbeeh(): Promise<void> {
     const note = this.currentNote;
-    const write = this.nextWrite(note); // the tap's write is the newest from now, while the click plays
     this.setState(() => {
       note.numberRepeats += 1;
       const next = nextCyclePosition(note.numberDivided, this.divisor);
@@ -160,7 +164,7 @@ export class Tasbeeh1State extends PageState {
     });
     // The row is written at once, not after the click: a user who leaves the page right after
     // a tap must not lose it, and a click that cannot play never costs the count.
-    const stored = this.rewrite(note, write);
+    const stored = this.rewrite(note);
     try {
       await this.feedback();
     } catch {
@@ -192,23 +196,55 @@ export class Tasbeeh1State extends PageState {
   }
 
   /**
-   * Stores the phrase's current values. When the newest write of the phrase is refused (a full
-   * disk), the phrase falls back to what its row holds, so the page never shows a count that
-   * was not stored; the database notice says why.
+   * Stores the phrase's current values: at once, or, while a write of the phrase runs, with
+   * the one write waiting behind it, which stores the values it finds when it starts. Settles
+   * with whether the values of this call were stored.
    */
-  private async rewrite(note: Note, write = this.nextWrite(note)): Promise<boolean> {
+  private rewrite(note: Note): Promise<boolean> {
+    this.nextWrite(note); // the newest change: a write refused before it no longer decides
+    const waiting = this.waiting.get(note);
+    if (waiting) return waiting.done;
+    const running = this.running.get(note);
+    if (!running) return this.store(note);
+    let start!: () => void;
+    const done = new Promise<void>((go) => (start = go)).then(() => this.store(note));
+    this.waiting.set(note, { done, start });
+    void running.then(start);
+    return done;
+  }
+
+  /** Sends the waiting writes now: a page being hidden may be closed before the running ones end. */
+  flushPendingWrites(): void {
+    for (const { start } of [...this.waiting.values()]) start();
+  }
+
+  /**
+   * Writes the phrase's values as they are now. When the newest write of the phrase is refused
+   * (a full disk), the phrase falls back to what its row holds, so the page never shows a count
+   * that was not stored; the database notice says why.
+   */
+  private store(note: Note): Promise<boolean> {
+    this.waiting.delete(note);
+    const write = this.newestWrite.get(note);
     const counters = countersOf(note); // what this write stores, whatever taps come meanwhile
     const { numberRepeats, numberDivided, increaseDivided } = counters;
-    let ok = false;
-    try {
-      ok = (await this.dbHelper.updateTasbeeh(new Note(note.textRecitation, numberRepeats, numberDivided, increaseDivided, note.id))) > 0;
-      performance.mark('tasbeeh-stored'); // the bench times a tap to its stored count
-    } catch {
-      ok = false;
-    }
-    if (ok) this.stored.set(note, counters);
-    else if (this.newestWrite.get(note) === write) this.showStored(note);
-    return ok;
+    const stored: Promise<boolean> = this.dbHelper
+      .updateTasbeeh(new Note(note.textRecitation, numberRepeats, numberDivided, increaseDivided, note.id))
+      .then(
+        (rows) => {
+          performance.mark('tasbeeh-stored'); // the bench times a tap to its stored count
+          return rows > 0;
+        },
+        () => false,
+      )
+      .then((ok) => {
+        if (this.running.get(note) === stored) this.running.delete(note);
+        if (ok) this.stored.set(note, counters);
+        else if (this.newestWrite.get(note) === write) this.showStored(note);
+        return ok;
+      });
+    this.running.set(note, stored);
+    return stored;
   }
 
   private nextWrite(note: Note): number {

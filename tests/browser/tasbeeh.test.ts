@@ -72,6 +72,54 @@ describe('dhikr counter', () => {
     await expect.poll(() => page.locator('[data-tile="تسبيح"]').count()).toBe(1);
   });
 
+  it('taps faster than the disk join one write behind the running one: twenty taps take two writes, and all are kept', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    // A busy disk: the counter's writes are held on their way to the database worker.
+    await page.addInitScript(() => {
+      type Message = { name?: string; sql?: string; args?: unknown[] };
+      const w = window as unknown as { __hold: boolean; __release: () => void; __updates: Message[] };
+      const held: [Worker, Message][] = [];
+      const post = Worker.prototype.postMessage;
+      w.__hold = false;
+      w.__updates = [];
+      Worker.prototype.postMessage = function (this: Worker, message: Message) {
+        if (message.name === 'tasbeeh.db' && /^UPDATE/i.test(message.sql ?? '')) w.__updates.push(message);
+        if (w.__hold && message.name === 'tasbeeh.db') held.push([this, message]);
+        else post.call(this, message);
+      } as typeof post;
+      w.__release = () => {
+        w.__hold = false;
+        for (const [worker, message] of held.splice(0)) post.call(worker, message);
+      };
+    });
+    await page.goto('/');
+    const counter = await openCounter(page);
+    await page.evaluate(() => ((window as unknown as { __hold: boolean }).__hold = true));
+    const tap = counter.locator('[data-tap]');
+    for (let i = 0; i < 20; i++) await tap.click();
+    await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('٢٠');
+    // The user switches away while the first write still runs; then the disk answers.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+    // Once the write of the twentieth tap is stored: no queue of twenty writes was there to be
+    // lost with the page, only the first tap's and one for the rest.
+    const writes = () =>
+      page.evaluate(() => {
+        const updates = (window as unknown as { __updates: { args?: unknown[] }[] }).__updates;
+        const last = updates.findIndex((m) => m.args?.includes(20));
+        return { handedOver: last + 1, stored: performance.getEntriesByName('tasbeeh-stored').length };
+      });
+    await expect.poll(async () => ((w) => w.handedOver > 0 && w.stored >= w.handedOver)(await writes())).toBe(true);
+    expect((await writes()).handedOver).toBe(2);
+    await reload(page);
+    const again = await openCounter(page);
+    await expect.poll(() => again.locator('[data-total]').innerText()).toBe('٢٠');
+  });
+
   it('the 33rd tap completes the cycle with the long pulse felt; reset empties the bar; a long phrase shows whole', async () => {
     session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
     const { page } = session;
