@@ -25,6 +25,9 @@ if [ -z "$(find_chromium)" ]; then
 fi
 export CHROMIUM_PATH="$(find_chromium)"
 
+# The push relay's tests of its PostgreSQL queue need a server: a throwaway cluster, stopped at exit.
+source scripts/test-postgres.sh
+
 echo "== type-check"
 npx tsc -p tsconfig.json
 npx tsc -p tsconfig.calc.json

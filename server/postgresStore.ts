@@ -49,6 +49,9 @@ export class PostgresStore implements RelayStore {
 
   static async open(url: string): Promise<PostgresStore> {
     const pool = new pg.Pool({ connectionString: url, max: 8 });
+    // An idle connection the server ends (a restart, a failover) is replaced at the next query;
+    // it must not end the relay.
+    pool.on('error', (e) => console.warn(`relay: a PostgreSQL connection ended: ${e.message}`));
     const client = await pool.connect();
     try {
       // Several relays may start at once: one creates the tables, the others wait for it.

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PushServiceStandIn, type BrowserSubscription } from './testing/pushService';
 import { inProcessRelay, type InProcessRelay } from './testing/inProcessRelay';
+import { createTestDatabase, testServerUrl, type TestDatabase } from './testing/postgresDatabase';
+import { PostgresStore } from './postgresStore';
 
 let service: PushServiceStandIn;
 let relay: InProcessRelay;
@@ -9,12 +11,6 @@ beforeAll(async () => {
   service = await PushServiceStandIn.start();
 });
 afterAll(() => service.close());
-beforeEach(async () => {
-  service.answer = () => ({ status: 201 });
-  service.received.length = 0;
-  relay = await inProcessRelay(service);
-});
-afterEach(() => relay.close());
 
 const azan = (at: string, extra: Record<string, unknown> = {}) => ({
   id: 101,
@@ -36,7 +32,21 @@ async function at(instant: string) {
   await relay.sender.sendDue();
 }
 
-describe('the relay', () => {
+// Each queue, SQLite always and PostgreSQL where the test script started a cluster.
+describe.each(testServerUrl ? ['SQLite', 'PostgreSQL'] : ['SQLite'])('the relay on %s', (kind) => {
+  let database: TestDatabase | undefined;
+  beforeAll(async () => {
+    if (kind === 'PostgreSQL') database = await createTestDatabase();
+  });
+  afterAll(() => database?.drop());
+  beforeEach(async () => {
+    service.answer = () => ({ status: 201 });
+    service.received.length = 0;
+    await database?.clear();
+    relay = await inProcessRelay(service, { store: database ? await PostgresStore.open(database.url) : undefined });
+  });
+  afterEach(() => relay.close());
+
   it('pushes each notification once at its instant, encrypted for its subscription, signed, high urgency, with half an hour to live', async () => {
     const browser = service.subscribe();
     const extras = { silent: false, vibrate: [0, 500, 250, 500], icon: '/icons/icon-192.png', badge: '/icons/icon-192.png', lang: 'ar', dir: 'rtl' };

@@ -270,7 +270,7 @@ export class Sender {
         return this.store.markDropped([push.seq]);
       case 'retry': {
         const now = this.clock.now();
-        const at = now + retryDelay(push.attempts, outcome.retryAfter, now);
+        const at = Math.ceil(now + retryDelay(push.attempts, outcome.retryAfter, now));
         if (at >= push.dueAt + PUSH_TTL_MS - 1000) return this.store.markDropped([push.seq]);
         await this.store.retryAt(push.seq, at);
         if (this.running) setTimeout(() => this.wake(), at - now).unref();

@@ -21,13 +21,13 @@ export interface InProcessRelay {
 
 export async function inProcessRelay(
   service: PushServiceStandIn,
-  options: { distDir?: string; rateLimitPerMinute?: number; allowPrivateEndpoints?: boolean; start?: number } = {},
+  options: { distDir?: string; rateLimitPerMinute?: number; allowPrivateEndpoints?: boolean; start?: number; store?: RelayStore } = {},
 ): Promise<InProcessRelay> {
   const dataDir = mkdtempSync(join(tmpdir(), 'relay-data-'));
   let now = options.start ?? Date.parse('2027-03-01T11:00:00Z');
   const clock = { now: () => now, set: (at: number | string) => void (now = typeof at === 'string' ? Date.parse(at) : at) };
   const vapid = loadOrCreateVapidKeys(dataDir);
-  const store = SqliteStore.open(dataDir);
+  const store = options.store ?? SqliteStore.open(dataDir);
   const sender = new Sender({
     store,
     vapid,
