@@ -5,6 +5,7 @@
 //   --build          build even when dist/ looks current
 //   --only a,b       only these sections (names below), e.g. --only countdown
 //   --dist DIR       measure the build in DIR as it is (no build), e.g. to compare two builds
+//   --subscriptions N  the relay section's count of subscriptions (default 100000)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -57,6 +58,7 @@ const SECTIONS = [
   { name: 'prayer', title: 'prayer-times tab', run: browserSection('./bench-prayer.mjs', 'benchPrayer') },
   { name: 'notifications', title: 'daily notifications (in Node)', node: true, run: browserSection('./bench-notifications.mjs', 'benchNotifications') },
   { name: 'calc', title: 'prayer-time calculation (in Node)', node: true, run: async () => (await import('./bench-calc.mjs')).benchCalc() },
+  { name: 'relay', title: 'push relay, a city\'s minute (in Node)', node: true, run: async (ctx) => (await import('./bench-relay.mjs')).benchRelay(ctx) },
 ];
 
 function newestMtime(path) {
@@ -100,7 +102,7 @@ async function main() {
   }
   for (const section of chosen.filter((s) => s.node)) {
     console.log(`${section.title}:`);
-    await section.run({ runs, root });
+    await section.run({ runs, root, args });
   }
   console.log(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }

@@ -34,6 +34,7 @@ const sender = new Sender({
   vapidSubject: settings.vapidSubject,
   clock,
   concurrency: settings.sendConcurrency,
+  threads: settings.sendThreads ?? undefined,
   allowPrivateEndpoints: settings.allowPrivateEndpoints,
 });
 const app = await buildApp({
@@ -45,6 +46,7 @@ const app = await buildApp({
   clock,
   rateLimitPerMinute: settings.rateLimitPerMinute,
   allowPrivateEndpoints: settings.allowPrivateEndpoints,
+  allowedOrigins: settings.allowedOrigins,
   onScheduled: () => sender.wake(),
 });
 

@@ -119,6 +119,19 @@ describe('the relay API', () => {
     expect(Buffer.from(relay.publicKey, 'base64url')).toHaveLength(65);
   });
 
+  it('answers an application on another origin only where that origin is allowed', async () => {
+    const shared = await inProcessRelay(service, { allowedOrigins: ['https://app.example'] });
+    try {
+      const preflight = await shared.app.inject({ method: 'OPTIONS', url: '/push/subscriptions', headers: { origin: 'https://app.example', 'access-control-request-method': 'POST' } });
+      expect([preflight.statusCode, preflight.headers['access-control-allow-origin'], preflight.headers['access-control-allow-headers']]).toEqual([204, 'https://app.example', 'content-type']);
+      const other = await shared.app.inject({ url: '/push/key', headers: { origin: 'https://evil.example' } });
+      expect(other.headers['access-control-allow-origin']).toBeUndefined();
+      expect((await relay.app.inject({ url: '/push/key', headers: { origin: 'https://app.example' } })).headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await shared.close();
+    }
+  });
+
   it('limits requests per client address', async () => {
     const limited = await inProcessRelay(service, { rateLimitPerMinute: 3 });
     try {

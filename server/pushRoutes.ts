@@ -24,6 +24,8 @@ export interface PushRouteOptions {
   clock: Clock;
   rateLimitPerMinute: number;
   allowPrivateEndpoints: boolean;
+  /** Applications on other origins that may call the relay (CORS); none by default. */
+  allowedOrigins?: string[];
   /** Called after a schedule is stored, so that a push due now goes at once. */
   onScheduled: () => void;
 }
@@ -48,6 +50,21 @@ export async function pushRoutes(app: FastifyInstance, options: PushRouteOptions
     else if (error instanceof SyntaxError || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') reason = 'the body is not valid JSON';
     return reply.code(status).send({ error: reason });
   });
+
+  const allowed = new Set(options.allowedOrigins ?? []);
+  if (allowed.size > 0) {
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      reply.header('vary', 'origin');
+      if (origin && allowed.has(origin)) reply.header('access-control-allow-origin', origin);
+    });
+    app.options('/push/*', async (_request, reply) => {
+      reply.header('access-control-allow-methods', 'GET, POST');
+      reply.header('access-control-allow-headers', 'content-type');
+      reply.header('access-control-max-age', '600');
+      return reply.code(204).send();
+    });
+  }
 
   app.get('/push/key', async (_request, reply) => {
     reply.header('cache-control', 'no-cache');

@@ -30,6 +30,10 @@ export interface Settings {
   allowPrivateEndpoints: boolean;
   /** Pushes in flight at once from this process. */
   sendConcurrency: number;
+  /** Origins of applications served elsewhere that may use this relay (VITE_PUSH_RELAY_URL there). */
+  allowedOrigins: string[];
+  /** Worker threads that encrypt pushes; null takes all cores but one, at most four. */
+  sendThreads: number | null;
 }
 
 function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -63,6 +67,18 @@ function trustProxy(raw: string | undefined): boolean | string {
   return raw;
 }
 
+function origins(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
+    .map((o) => {
+      const url = new URL(o);
+      if (url.origin !== o.replace(/\/$/, '')) throw new Error(`RELAY_ALLOWED_ORIGINS holds origins only (scheme, host, port), not "${o}"`);
+      return url.origin;
+    });
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const { subject, placeholder } = vapidSubject(env);
   const databaseUrl = env.DATABASE_URL?.trim() || null;
@@ -81,5 +97,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxy(env.TRUST_PROXY),
     allowPrivateEndpoints: flag(env, 'RELAY_ALLOW_PRIVATE_ENDPOINTS'),
     sendConcurrency: integer(env, 'RELAY_SEND_CONCURRENCY', 256, 1, 10_000),
+    allowedOrigins: origins(env.RELAY_ALLOWED_ORIGINS),
+    sendThreads: env.RELAY_SEND_THREADS ? integer(env, 'RELAY_SEND_THREADS', 1, 1, 64) : null,
   };
 }

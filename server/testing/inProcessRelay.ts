@@ -21,7 +21,7 @@ export interface InProcessRelay {
 
 export async function inProcessRelay(
   service: PushServiceStandIn,
-  options: { distDir?: string; rateLimitPerMinute?: number; allowPrivateEndpoints?: boolean; start?: number; store?: RelayStore } = {},
+  options: { distDir?: string; rateLimitPerMinute?: number; allowPrivateEndpoints?: boolean; start?: number; store?: RelayStore; allowedOrigins?: string[] } = {},
 ): Promise<InProcessRelay> {
   const dataDir = mkdtempSync(join(tmpdir(), 'relay-data-'));
   let now = options.start ?? Date.parse('2027-03-01T11:00:00Z');
@@ -47,6 +47,7 @@ export async function inProcessRelay(
     clock,
     rateLimitPerMinute: options.rateLimitPerMinute ?? 1000,
     allowPrivateEndpoints: options.allowPrivateEndpoints ?? true,
+    allowedOrigins: options.allowedOrigins,
     onScheduled: () => {},
   });
   return {
