@@ -3,7 +3,8 @@ import { deviceLocation, siteDataEmpty } from './shell/firstVisit';
 import './shell/app.css';
 import { browserActiveTab } from './platform/activeTab';
 import { createBrowserServices, openBrowserPreferences } from './shell/browserServices';
-import { showStartedAfresh, withDatabaseNotice } from './shell/databaseNotice';
+import { DatabaseHelperPrayer } from './prayer/DatabaseHelperPrayer';
+import { showPrayerDefaults, showStartedAfresh, withDatabaseNotice } from './shell/databaseNotice';
 import { registerServiceWorker } from './shell/serviceWorker';
 import { main } from './shell/startup';
 import { afterNextPaint } from './ui/afterNextPaint';
@@ -14,16 +15,17 @@ const started = main({
   root,
   activeTab: browserActiveTab(window),
   openPreferences: () => openBrowserPreferences(window),
-  createServices: (preferences, ads, notices) => ({
-    ...createBrowserServices({
+  createServices: (preferences, ads, notices) => {
+    const services = createBrowserServices({
       preferences,
       siteDataEmpty,
       location: deviceLocation,
       wrapDatabases: (f) => withDatabaseNotice(f, notices),
       onDatabaseStartedAfresh: (name) => showStartedAfresh(notices, name),
-    }),
-    ads,
-  }),
+    });
+    DatabaseHelperPrayer.onDefaultsInMemory(services.databases, () => showPrayerDefaults(notices));
+    return { ...services, ads };
+  },
   afterStart: (notices) => {
     // Once the page has loaded and its first frame is painted: with its files preloaded the
     // load can come before that frame, which the worker's script and registration would delay.

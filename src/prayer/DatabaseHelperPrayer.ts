@@ -1,4 +1,4 @@
-import type { Database, DatabaseFactory, Row } from '../storage/Database';
+import { DatabaseUnavailableError, type Database, type DatabaseFactory, type Row } from '../storage/Database';
 import { sharedConnection } from '../storage/sharedConnection';
 import { PrayerModel, defaultPrayers } from './PrayerModel';
 
@@ -34,6 +34,18 @@ export class DatabaseHelperPrayer {
   static readonly fileName = 'prayer.db';
   private static readonly connections = new WeakMap<DatabaseFactory, Promise<Database>>();
   private static readonly changeListeners = new WeakMap<DatabaseFactory, Set<() => void>>();
+  private static readonly defaultsListeners = new WeakMap<DatabaseFactory, Set<() => void>>();
+
+  /**
+   * Calls back each time the store answers the default rows from memory because the device has
+   * no room to keep them: the times still show, but no setting can be stored.
+   */
+  static onDefaultsInMemory(databases: DatabaseFactory, listener: () => void): () => void {
+    let set = DatabaseHelperPrayer.defaultsListeners.get(databases);
+    if (!set) DatabaseHelperPrayer.defaultsListeners.set(databases, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
 
   /**
    * Calls back after each row rewritten in this factory's store (a changed mode, voice or
@@ -83,9 +95,31 @@ export class DatabaseHelperPrayer {
     return [n.id, n.name, n.shiekhName, n.time, n.azan, n.alarm];
   }
 
-  /** Every row in table order (ascending id): positions 0..5 are dawn ... night prayer. */
+  /**
+   * Every row in table order (ascending id): positions 0..5 are dawn ... night prayer. A store
+   * that cannot be opened for want of room (a first start on a full disk) answers the default
+   * rows from memory: the prayer times need no storage.
+   */
   async getAllPrayer(): Promise<Row[]> {
-    return this.readAll(await this.db());
+    try {
+      return await this.readAll(await this.db());
+    } catch (error) {
+      return this.defaultsWhenFull(error).map((p) => p.toMap());
+    }
+  }
+
+  /** The rows seeding would store, with their ids, for a store with no room; other errors go on. */
+  private defaultsWhenFull(error: unknown): PrayerModel[] {
+    if (!(error instanceof DatabaseUnavailableError && error.kind === 'storage-full')) throw error;
+    const rows = defaultPrayers().map((p, i) => Object.assign(p, { id: i + 1 }));
+    for (const listener of [...(DatabaseHelperPrayer.defaultsListeners.get(this.databases) ?? [])]) {
+      try {
+        listener();
+      } catch {
+        // the listener's own failure
+      }
+    }
+    return rows;
   }
 
   private readAll(db: Database): Promise<Row[]> {
@@ -140,15 +174,20 @@ export class DatabaseHelperPrayer {
    * inserts share one transaction, so two pages starting together seed only once.
    */
   async getAllPrayerSeeded(): Promise<PrayerModel[]> {
-    const db = await this.db();
-    const first = await this.readAll(db);
-    if (first.length > 0) return first.map((r) => PrayerModel.fromMap(r));
-    const rows = await db.transaction(async (tx) => {
-      const found = await this.readAll(tx);
-      if (found.length > 0) return found;
-      for (const p of defaultPrayers()) await tx.insert(this.names.table, p.toMap());
-      return this.readAll(tx);
-    });
-    return rows.map((r) => PrayerModel.fromMap(r));
+    try {
+      const db = await this.db();
+      const first = await this.readAll(db);
+      if (first.length > 0) return first.map((r) => PrayerModel.fromMap(r));
+      const rows = await db.transaction(async (tx) => {
+        const found = await this.readAll(tx);
+        if (found.length > 0) return found;
+        for (const p of defaultPrayers()) await tx.insert(this.names.table, p.toMap());
+        return this.readAll(tx);
+      });
+      return rows.map((r) => PrayerModel.fromMap(r));
+    } catch (error) {
+      // No room for the rows: they are the defaults, from memory.
+      return this.defaultsWhenFull(error);
+    }
   }
 }

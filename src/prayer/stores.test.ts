@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DatabaseUnavailableError, type DatabaseFactory } from '../storage/Database';
 import { createMemoryDatabaseFactory } from '../storage/memoryDatabase';
 import { DatabaseHelperPrayer } from './DatabaseHelperPrayer';
 import { DatabaseHelperTracker } from './DatabaseHelperTracker';
@@ -68,6 +69,33 @@ describe('DatabaseHelperPrayer', () => {
     const again = (await store.getAllPrayer()).map((r) => PrayerModel.fromMap(r));
     expect(again[2]).toEqual(dhuhr);
     expect(again[0]).toEqual(rows[0]);
+  });
+
+  it('with no room to open or seed its file answers the seeded rows from memory and says so; another failure goes on', async () => {
+    const seeded = await new DatabaseHelperPrayer(createMemoryDatabaseFactory()).getAllPrayerSeeded();
+    const full: DatabaseFactory = { openDatabase: () => Promise.reject(new DatabaseUnavailableError('storage-full', 'quota')) };
+    let told = 0;
+    DatabaseHelperPrayer.onDefaultsInMemory(full, () => told++);
+    const store = new DatabaseHelperPrayer(full);
+    expect((await store.getAllPrayer()).map((r) => PrayerModel.fromMap(r))).toEqual(seeded);
+    expect(await store.getAllPrayerSeeded()).toEqual(seeded);
+    expect(told).toBe(2);
+    // A setting cannot be kept: the write is refused as before.
+    await expect(store.updatePrayerSettings(3, { alarm: 2 })).rejects.toThrow(DatabaseUnavailableError);
+
+    // The seeding itself refused for want of room, on a file that opened.
+    const memory = createMemoryDatabaseFactory();
+    const refusing: DatabaseFactory = {
+      openDatabase: async (name, options) => {
+        const db = await memory.openDatabase(name, options);
+        db.transaction = () => Promise.reject(new DatabaseUnavailableError('storage-full', 'quota'));
+        return db;
+      },
+    };
+    expect(await new DatabaseHelperPrayer(refusing).getAllPrayerSeeded()).toEqual(seeded);
+
+    const broken: DatabaseFactory = { openDatabase: () => Promise.reject(new DatabaseUnavailableError('failed', 'worker')) };
+    await expect(new DatabaseHelperPrayer(broken).getAllPrayer()).rejects.toThrow('worker');
   });
 });
 

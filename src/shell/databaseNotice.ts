@@ -28,6 +28,14 @@ export function showStartedAfresh(notices: Notices, name: string): void {
   notices.show({ id: `started-afresh:${name}`, message: startedAfreshMessage(name) });
 }
 
+export const PRAYER_DEFAULTS_NOTICE_ID = 'prayer-settings-unkept';
+export const PRAYER_DEFAULTS_NOTICE = 'مساحة التخزين على الجهاز ممتلئة، فلا تُحفظ إعدادات الصلاة: تظهر المواقيت بإعداداتها الأولى.';
+
+/** Says that the prayer store, with no room to keep its rows, counts from the default ones. */
+export function showPrayerDefaults(notices: Notices): void {
+  notices.show({ id: PRAYER_DEFAULTS_NOTICE_ID, message: PRAYER_DEFAULTS_NOTICE });
+}
+
 function reportUnavailable(notices: Notices, error: unknown, id = DATABASE_NOTICE_ID): void {
   if (error instanceof DatabaseUnavailableError) {
     notices.show({ id, message: databaseErrorMessage(error) });

@@ -233,6 +233,36 @@ describe('storage faults', () => {
     await expect.poll(() => counter.locator('[data-total]').innerText()).toBe('١');
   });
 
+  it('a first start on a full disk shows the prayer times from the fix on the dashboard and the prayer tab, and says the settings cannot be kept', async () => {
+    profile = tempProfile();
+    session = await start(profile);
+    const { page, context } = session;
+    await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
+    // Nothing stored yet, and no room to store anything.
+    await page.goto(OUTSIDE_THE_APP);
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 512 });
+    await page.goto('/');
+    await expect.poll(() => page.locator('[data-next-prayer]').innerText(), { timeout: 30_000 }).toContain('الظهر');
+    await expect.poll(() => page.locator('[data-countdown]').count()).toBe(1);
+    const notice = page.locator('[data-notice="prayer-settings-unkept"]');
+    await notice.waitFor({ timeout: 15_000 });
+    await expect.poll(() => notice.innerText()).toContain('لا تُحفظ');
+
+    // The prayer tab: the day's six times, no request to reopen the application.
+    await page.locator('dialog[open]').waitFor({ timeout: 10_000 }).then(
+      () => page.locator('dialog[open]').locator('.alert-dialog__cancel, .alert-dialog__close').first().click(),
+      () => undefined,
+    );
+    await page.locator('[role="tab"]', { hasText: 'الصلوات' }).click();
+    const screen = page.locator('[data-page="HomePrayerTimeScreen"]');
+    const times = async () => (await screen.locator('[data-time]').allInnerTexts()).map((t) => t.replace(/\u200f/g, '').trim());
+    await expect.poll(times, { timeout: 20_000 }).toEqual(['٥:١١ ص', '٦:٢٥ ص', '١٢:٢٩ م', '٣:٥٣ م', '٦:٣٢ م', '٧:٤٢ م']);
+    expect(await screen.locator('[data-status]').count()).toBe(0);
+  });
+
   it('a full preference store: the application starts with one notice, which covers no control, and its pages work', async () => {
     session = await start();
     const { page } = session;
