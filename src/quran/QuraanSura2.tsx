@@ -286,7 +286,7 @@ function PlayerBar({ state: s, canRecite, onSettings }: { state: QuraanSura2Stat
           </span>
           {s.isDownloading && (
             <span class="player-bar__progress" data-progress>
-              {Math.trunc(s.downloadProgress)}%
+              {formatInteger(Math.trunc(s.downloadProgress))}%
             </span>
           )}
           <span class="player-bar__icon player-bar__icon--inert" aria-hidden="true">

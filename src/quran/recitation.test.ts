@@ -146,7 +146,7 @@ describe('recitation', () => {
     expect(downloads.fetched).toEqual([]);
     expect(downloads.persistRequests).toBe(1);
     expect(toast.shown).toEqual([
-      'لا توجد مساحة كافية لتنزيل السورة بصوت الشيخ كلفارو (تحتاج نحو 1 ميغابايت)، احذف بعض التلاوات المنزّلة ثم حاول مرة أخرى',
+      'لا توجد مساحة كافية لتنزيل السورة بصوت الشيخ كلفارو (تحتاج نحو ١ ميغابايت)، احذف بعض التلاوات المنزّلة ثم حاول مرة أخرى',
     ]);
     expect(s.isDownloading).toBe(false);
   });

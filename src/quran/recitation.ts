@@ -1,5 +1,6 @@
 import type { DownloadError } from '../platform/downloads';
 import { buildSettings } from '../config/buildSettings';
+import { formatInteger } from '../platform/locale';
 import { recitationEndpoints } from '../config/secureEndpoint';
 
 /**
@@ -46,7 +47,7 @@ const NO_SPACE = 'لا توجد مساحة كافية على الجهاز، اح
 
 /** A download refused before it starts, as it would not fit in the origin's storage. */
 export const noSpaceToast = (reciterName: string, megabytes: number) =>
-  'لا توجد مساحة كافية لتنزيل السورة بصوت الشيخ ' + reciterName + ' (تحتاج نحو ' + megabytes + ' ميغابايت)، احذف بعض التلاوات المنزّلة ثم حاول مرة أخرى';
+  'لا توجد مساحة كافية لتنزيل السورة بصوت الشيخ ' + reciterName + ' (تحتاج نحو ' + formatInteger(megabytes) + ' ميغابايت)، احذف بعض التلاوات المنزّلة ثم حاول مرة أخرى';
 
 export const DELETED_TOAST = 'تم حذف التلاوة';
 export const DELETE_FAILED = 'تعذّر حذف التلاوة، حاول مرة أخرى';

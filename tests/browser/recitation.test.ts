@@ -226,7 +226,7 @@ describe('recitation', () => {
     await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
     await expect.poll(() => storedFiles(page)).toEqual(SURAH_112);
     // The retry's percentage runs once, from the first verse to 100.
-    await expect.poll(() => shownPercentages(page)).toEqual(['25%', '50%', '75%', '100%']);
+    await expect.poll(() => shownPercentages(page)).toEqual(['٢٥%', '٥٠%', '٧٥%', '١٠٠%']);
   });
 
   it('a host that never answers ends the chain at the timeout with a message, the first host given up sooner, and a press meanwhile changes nothing', async () => {
@@ -380,7 +380,7 @@ describe('recitation', () => {
     await recordPercentages(page);
     await play(page).click();
     await top(page).getByRole('button', { name: 'إيقاف مؤقت' }).waitFor({ timeout: 20_000 });
-    expect([await storedFiles(page), await shownPercentages(page)]).toEqual([SURAH_112, ['25%', '50%', '75%', '100%']]);
+    expect([await storedFiles(page), await shownPercentages(page)]).toEqual([SURAH_112, ['٢٥%', '٥٠%', '٧٥%', '١٠٠%']]);
   });
 
   // The delete buttons exist only where the build has recitation, as here.
