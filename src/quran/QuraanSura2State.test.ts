@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAssets } from '../platform/assets';
 import { fakeServices } from '../platform/fakes';
 import { FakeNavigator } from '../platform/navigator';
@@ -292,14 +292,41 @@ describe('QuraanSura2State marks', () => {
     expect(verse.fav).toBe(0);
   });
 
+  it('a favourite tapped while the opening read of the stars runs is not undone by that read', async () => {
+    const services = fakeServices({ assets: assets() });
+    const s = new QuraanSura2State({ surahNumber: 2, surahName: 'سورة البقرة' }, services);
+    s.mounted = true;
+    const read = s.databaseHelper.getAllAyaInsertions.bind(s.databaseHelper);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    // The opening read takes the rows from before the tap and hands them back only once a
+    // later read is done, or after a slow database's while where nothing reads meanwhile.
+    s.databaseHelper.getAllAyaInsertions = async () => {
+      const call = ++calls;
+      const rows = await read();
+      if (call === 1) {
+        setTimeout(release, 200);
+        await gate;
+      } else release();
+      return rows;
+    };
+    s.initState();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await s.updateAyaFav(s.verses[0]!);
+    await gate;
+    await s.updateAyaFav(s.verses[0]!);
+    const rows = await read();
+    expect([rows.map((r) => [r.numberAya, r.fav]), s.verses[0]!.fav]).toEqual([[[8, 0]], 0]);
+  });
+
   it('the stars follow the stored rows when another reader opens', async () => {
     const first = await opened(2);
     await first.s.updateAyaFav(first.s.verses[0]!);
     const again = new QuraanSura2State({ surahNumber: 2, surahName: 'سورة البقرة' }, first.services);
     again.mounted = true;
     again.initState();
-    await settle();
-    expect(again.verses.map((v) => v.fav)).toEqual([1, 0]);
+    await vi.waitFor(() => expect(again.verses.map((v) => v.fav)).toEqual([1, 0]));
   });
 
   it('a failed write shows no toast and leaves the star', async () => {

@@ -20,15 +20,24 @@ export class ReaderMarks {
   ayaInsertions: AyaInsertions[] = [];
   lastReadSuraNumber = 0;
   lastReadAyaNumber = 0;
-  /** Favourite toggles run one after another, each after the reload of the one before. */
+  /** Favourite toggles and reads run one after another, each after the one before. */
   private favChain: Promise<void> = Promise.resolve();
 
   constructor(private readonly host: MarksHost) {
     this.databaseHelper = new DatabaseHelperAyaInsertions(host.services.databases);
   }
 
-  /** All mark rows, newest first, and each verse's star from them (the oldest matching row decides). */
-  async load(): Promise<void> {
+  /**
+   * All mark rows, newest first, and each verse's star from them (the oldest matching row
+   * decides). Queued with the toggles, so a read that began before a toggle never lands after it.
+   */
+  load(): Promise<void> {
+    const run = this.favChain.then(() => this.read());
+    this.favChain = run.catch(() => {});
+    return run;
+  }
+
+  private async read(): Promise<void> {
     const rows = (await this.databaseHelper.getAllAyaInsertions()).map((r) => AyaInsertions.fromMap(r));
     this.host.setState(() => {
       this.ayaInsertions = rows;
@@ -60,7 +69,7 @@ export class ReaderMarks {
       await this.databaseHelper.saveAya(new AyaInsertions(undefined, verse.numberAya, verse.numberInSurah, surahNumber, verse.name, '', 1));
     }
     this.host.displayToastMessage(SAVED_TOAST);
-    await this.load().catch(() => {});
+    await this.read().catch(() => {});
   }
 
   /** The stored mark, as read with the reader's preferences (inside a state update). */
