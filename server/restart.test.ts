@@ -54,8 +54,9 @@ describe('a relay killed and started again', () => {
       expect(await (await fetch(`${second.url}/push/key`)).json()).toEqual(key);
       expect(statSync(join(env.DATA_DIR, 'vapid-keys.json')).mode & 0o777).toBe(0o600);
       await schedule(second, afterRestart, Date.now() + 500, 102);
-      await service.until(() => service.pushesTo(afterRestart).length === 1);
-      // Everything due was claimed before the last push; the held one was not claimed again.
+      // What fell due while it was down comes too (a busy machine may start the relay after the
+      // new one is due); the held one is not claimed again.
+      await service.until(() => service.pushesTo(afterRestart).length === 1 && service.pushesTo(dueWhileDown).length > 0);
       expect(service.pushesTo(dueWhileDown).map((p) => p.payload.id)).toEqual([101]);
       expect(service.requestsTo(onTheWire)).toBe(1);
       expect(service.received).toHaveLength(3);
