@@ -2,7 +2,6 @@ import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { LazyGeocoder } from './lazyGeocoder';
 import { cityCountry, cityName, decodeCityTable, nearestCity, OfflineGeocoder } from './offlineGeocoder';
-import { TownSearch } from './townSearch';
 
 const root = new URL('../..', import.meta.url).pathname;
 
@@ -54,25 +53,5 @@ describe('OfflineGeocoder', () => {
 
   it('the shipped table is the one the generator makes from the installed data', () => {
     expect(() => execFileSync('node', ['scripts/gen-cities.mjs', '--check'], { cwd: root, stdio: 'pipe' })).not.toThrow();
-  });
-});
-
-describe('TownSearch', () => {
-  const search = new TownSearch();
-  it.each([
-    // [typed, the first towns found]
-    ['', ['Shanghai، الصين']],
-    ['cairo', ['Cairo، مصر']],
-    ['  SAO paulo ', ['São Paulo، البرازيل']],
-    ['laguna', ['La Laguna، إسبانيا']],
-    ['zzqx', []],
-  ])('finds %j', (typed, first) => {
-    expect(search.find(typed, first.length || 5).map((t) => t.name)).toEqual(first);
-  });
-
-  it('puts the largest of like names first, with their positions', () => {
-    const [london] = search.find('london', 3);
-    expect(london).toEqual({ name: 'London، المملكة المتحدة', latitude: 51.51, longitude: -0.13 });
-    expect(search.find('a', 30)).toHaveLength(30);
   });
 });

@@ -5,7 +5,7 @@ import './townPicker.css';
 
 const TOWN_PICKER_TEXTS = {
   title: 'اختر مدينتك',
-  search: 'ابحث باسم المدينة',
+  search: 'ابحث باسم المدينة أو البلد',
   none: 'لم نجد مدينة بهذا الاسم.',
   close: 'إغلاق',
 } as const;
@@ -18,7 +18,10 @@ export interface TownPickerProps {
 /** One search over the bundled table for the whole visit: decoding it costs more than a search. */
 let search: TownSearch | null = null;
 
-/** A dialog to pick a town by hand: a search by name, the largest towns first. */
+/**
+ * A dialog to pick a town by hand: a search by name (Latin or Arabic) or by country, the largest
+ * towns first; a town with an Arabic name shows it before the name it is stored with.
+ */
 export function TownPicker({ onChoose, onClose }: TownPickerProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const [text, setText] = useState('');
@@ -54,7 +57,16 @@ export function TownPicker({ onChoose, onClose }: TownPickerProps) {
                   onChoose(t);
                 }}
               >
-                <bdi dir="rtl">{t.name}</bdi>
+                {t.arabicName ? (
+                  <>
+                    <bdi class="town-picker__arabic">{t.arabicName}</bdi>{' '}
+                    <bdi dir="rtl" class="town-picker__latin">
+                      {t.name}
+                    </bdi>
+                  </>
+                ) : (
+                  <bdi dir="rtl">{t.name}</bdi>
+                )}
               </button>
             </li>
           ))}

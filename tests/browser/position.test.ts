@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launch, openPrayerTab, type Session } from './harness';
 
@@ -29,6 +29,20 @@ async function openAt(granted: boolean, stored?: Record<string, { t: string; v: 
 }
 
 
+/** The prayer tab with the position refused, and the town picker its way out opens. */
+async function prayerTabPicker() {
+  const page = await openAt(false);
+  const screen = await openPrayerTab(page);
+  const status = screen.locator('[data-status]');
+  await expect.poll(() => status.innerText(), { timeout: 20_000 }).toContain('إعدادات الموقع في المتصفح');
+  await status.locator('[data-choose-town]').click();
+  return { screen, picker: page.locator('dialog[open][data-town-picker]') };
+}
+
+/** Cairo's noon, on the phone's Riyadh clock, is past one. */
+const expectCairoNoon = (screen: Locator) =>
+  expect.poll(async () => (await screen.locator('[data-time]').allInnerTexts())[2]?.replace(/\u200f/g, '').trim()).toMatch(/^١:٠[١-٤] م$/);
+
 const loadedScripts = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()!).filter((n) => n.endsWith('.js')));
 
@@ -57,22 +71,41 @@ describe('where the user is', () => {
     expect(await page.locator('[data-page="home"] [data-status]').count()).toBe(0);
     expect(await page.locator('[data-page="home"] [data-place]').innerText()).toBe('Cairo، مصر');
 
-    // The prayer tab takes the same town: Cairo's noon, on the phone's Riyadh clock, is past one.
+    // The prayer tab takes the same town.
     const screen = await openPrayerTab(page);
     await expect.poll(() => screen.locator('[data-place]').innerText(), { timeout: 15_000 }).toBe('Cairo، مصر');
-    await expect.poll(async () => (await screen.locator('[data-time]').allInnerTexts())[2]?.replace(/\u200f/g, '').trim()).toMatch(/^١:٠[١-٤] م$/);
+    await expectCairoNoon(screen);
   });
 
   it('the prayer tab without a position offers the same way out', async () => {
-    const page = await openAt(false);
-    const screen = await openPrayerTab(page);
-    const status = screen.locator('[data-status]');
-    await expect.poll(() => status.innerText(), { timeout: 20_000 }).toContain('إعدادات الموقع في المتصفح');
-    await status.locator('[data-choose-town]').click();
-    const picker = page.locator('dialog[open][data-town-picker]');
+    const { screen, picker } = await prayerTabPicker();
     await picker.locator('input[type="search"]').fill('Jakarta');
     await picker.locator('[data-town="Jakarta، إندونيسيا"]').click();
     await expect.poll(() => screen.locator('[data-place]').innerText(), { timeout: 15_000 }).toBe('Jakarta، إندونيسيا');
+    expect(await screen.locator('[data-status]').count()).toBe(0);
+  });
+
+  it('a user who types Arabic finds the town by its Arabic name or its country, and gets its times', async () => {
+    const { screen, picker } = await prayerTabPicker();
+    const search = picker.locator('input[type="search"]');
+    const towns = picker.locator('[data-town]');
+
+    // The country's name lists its towns, the largest first, each with its Arabic name beside the Latin one.
+    await search.fill('مصر');
+    await expect.poll(async () => (await towns.allInnerTexts()).slice(0, 2).map((t) => t.replace(/\s+/g, ' ').trim())).toEqual([
+      'القاهرة Cairo، مصر',
+      'الإسكندرية Alexandria، مصر',
+    ]);
+    expect((await towns.evaluateAll((all) => all.map((e) => e.getAttribute('data-town')!))).every((name) => name.endsWith('، مصر'))).toBe(true);
+
+    await search.fill('القاهرة');
+    const cairo = picker.locator('[data-town="Cairo، مصر"]');
+    await expect.poll(() => towns.count()).toBe(1);
+    expect(await cairo.locator('.town-picker__arabic').innerText()).toBe('القاهرة');
+    await cairo.click();
+    await expect.poll(() => picker.count()).toBe(0);
+    await expect.poll(() => screen.locator('[data-place]').innerText(), { timeout: 15_000 }).toBe('Cairo، مصر');
+    await expectCairoNoon(screen);
     expect(await screen.locator('[data-status]').count()).toBe(0);
   });
 
