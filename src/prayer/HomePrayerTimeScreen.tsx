@@ -148,6 +148,8 @@ function PrayerRow(props: {
         role="button"
         tabIndex={0}
         data-prayer={name}
+        // Its settings open only once the stored rows are read.
+        aria-disabled={row === undefined}
         onClick={props.onOpen}
         onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && props.onOpen()}
       >

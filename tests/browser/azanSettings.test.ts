@@ -109,7 +109,7 @@ describe('prayer-times settings', () => {
     await expect.poll(() => noon.innerText(), { timeout: 20_000 }).toContain('١٢:٢٩');
 
     // The alert ten minutes early, from the prayer's dialog.
-    await prayerTab.locator('[data-prayer="الظهر"]').click();
+    await prayerTab.locator('[data-prayer="الظهر"][aria-disabled="false"]').click();
     const dialog = page.locator('dialog[data-dialog="prayer"][open]');
     await dialog.locator('[data-tile="١٠ دقائق"]').click();
     await expect.poll(() => dialog.locator('[data-tile="١٠ دقائق"]').getAttribute('aria-pressed')).toBe('true');

@@ -50,7 +50,7 @@ describe('daily notifications', () => {
     // Noon off, from the prayer-times tab's dialog; it must reach the schedule at once.
     await page.locator('[role="tab"]', { hasText: 'الصلوات' }).click();
     const screen = page.locator('[data-page="HomePrayerTimeScreen"]');
-    await screen.locator('[data-prayer="الظهر"] .prayer-row__name').click();
+    await screen.locator('[data-prayer="الظهر"][aria-disabled="false"] .prayer-row__name').click();
     const dialog = page.locator('dialog[data-dialog="prayer"][open]');
     await dialog.locator('[data-tile="غير مفعل"]').click();
     await expect.poll(() => dialog.locator('[data-tile="غير مفعل"]').getAttribute('aria-pressed')).toBe('true');

@@ -84,7 +84,7 @@ describe('prayer-times tab', () => {
     await expect.poll(() => screen.locator('[data-day="0"]').innerText()).toBe('١');
 
     // The afternoon row: alert ten minutes before.
-    await screen.locator('[data-prayer="العصر"] .prayer-row__name').click();
+    await screen.locator('[data-prayer="العصر"][aria-disabled="false"] .prayer-row__name').click();
     const dialog = page.locator('dialog[data-dialog="prayer"][open]');
     await dialog.waitFor();
     await expect.poll(() => dialog.locator('h2').innerText()).toBe('العصر');
@@ -106,7 +106,7 @@ describe('prayer-times tab', () => {
     const page = await openAt('2024-03-20T10:00:00+03:00', true);
     const screen = await openPrayerTab(page);
     await expect.poll(async () => (await shownTimes(screen)).map(clean), { timeout: 20_000 }).toEqual(SHOWN);
-    await screen.locator('[data-prayer="العصر"] .prayer-row__name').click();
+    await screen.locator('[data-prayer="العصر"][aria-disabled="false"] .prayer-row__name').click();
     const dialog = page.locator('dialog[data-dialog="prayer"][open]');
     for (let i = 0; i < 61; i++) await dialog.locator('[data-plus]').click();
     const toast = page.locator('.toast', { hasText: 'لا يمكن تعديل وقت الصلاة بأكثر من ٦٠ دقيقة' });
@@ -125,7 +125,7 @@ describe('prayer-times tab', () => {
     const page = await openAt('2024-03-20T10:00:00+03:00', true);
     const screen = await openPrayerTab(page);
     await expect.poll(async () => (await shownTimes(screen)).map(clean), { timeout: 20_000 }).toEqual(SHOWN);
-    await screen.locator('[data-prayer="الشروق"] .prayer-row__name').click();
+    await screen.locator('[data-prayer="الشروق"][aria-disabled="false"] .prayer-row__name').click();
     const dialog = page.locator('dialog[data-dialog="prayer"][open]');
     await dialog.waitFor();
     await expect.poll(() => dialog.locator('h2').innerText()).toBe('الشروق');
@@ -143,7 +143,7 @@ describe('prayer-times tab', () => {
     await dialog.locator('.prayer-dialog__close').click();
     await expect.poll(() => screen.locator('[data-prayer="الشروق"] [data-azan]').getAttribute('src')).toContain('bellOff.png');
     // The other rows keep the azan's words.
-    await screen.locator('[data-prayer="الفجر"] .prayer-row__name').click();
+    await screen.locator('[data-prayer="الفجر"][aria-disabled="false"] .prayer-row__name').click();
     await dialog.waitFor();
     await expect.poll(() => dialog.locator('h3').allInnerTexts()).toEqual(['إخطار الأذان', 'تنبيه قبل الأذان']);
   });

@@ -159,6 +159,8 @@ describe('notifications pushed by the relay', () => {
     // The schedule the dashboard made reaches the relay, with this browser's subscription.
     await expect.poll(() => posted.at(-1)?.notifications.length ?? 0, { timeout: 30_000 }).toBeGreaterThan(300);
     const sent = posted.at(-1)!;
+    // The relay's answer is recorded once the routed request comes back.
+    await expect.poll(() => answers.length).toBe(posted.length);
     expect(answers.at(-1)).toBeGreaterThanOrEqual(200);
     expect(answers.at(-1)).toBeLessThan(300);
     expect(sent.subscription.endpoint).toBe(ENDPOINT);

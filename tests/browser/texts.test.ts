@@ -49,7 +49,7 @@ describe('numbers, texts and shares as the user reads them', () => {
     const pages: [name: string, open: () => Promise<unknown>, shown: string][] = [
       ['the dashboard', async () => undefined, '[data-countdown]'],
       ['the prayer tab', () => tile(page, 'الصلوات'), '[data-day="0"]'],
-      ['the minute adjustment', () => page.locator('[data-prayer]').first().click(), 'dialog[open] [data-offset]'],
+      ['the minute adjustment', () => page.locator('[data-prayer][aria-disabled="false"]').first().click(), 'dialog[open] [data-offset]'],
       ['the tracker and its calendar', async () => (await home(page), tile(page, 'المتتبع')), '[data-day]'],
       ['the qibla', async () => (await home(page), tile(page, 'القبلة')), '[data-value="distance"]'],
       ['the dhikr counter', async () => (await home(page), tile(page, 'تسبيح')), '[data-total]'],
