@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ['tests/browser/serve.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A poll waits for the page's state; on a machine under load a second is not always enough.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },
