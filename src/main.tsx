@@ -5,6 +5,7 @@ import { browserActiveTab } from './platform/activeTab';
 import { createBrowserServices, openBrowserPreferences } from './shell/browserServices';
 import { DatabaseHelperPrayer } from './prayer/DatabaseHelperPrayer';
 import { showPrayerDefaults, showStartedAfresh, withDatabaseNotice } from './shell/databaseNotice';
+import { warmPageTable } from './shell/lazyPages';
 import { registerServiceWorker } from './shell/serviceWorker';
 import { main } from './shell/startup';
 import { afterNextPaint } from './ui/afterNextPaint';
@@ -41,3 +42,6 @@ void started
   .then(afterNextPaint)
   .then(() => import('./shell/fonts.css'))
   .catch(() => undefined); // the system's faces stay
+
+// The table of the pages' code is no part of the first screen: it loads at idle after it.
+void started.then(afterNextPaint).then(() => warmPageTable());

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { HomePage } from './HomePage';
+import { pageOf } from './lazyPages';
 import { pages } from './pages';
 import { ADDRESS_ROUTES, pageFor } from './routeTable';
 import type { Route, RouteName } from './routes';
@@ -49,11 +50,13 @@ describe('the route table', () => {
       expect(page.type).toBe(HomePage);
       return;
     }
-    expect(page.type).toBe(pages[name]);
-    expect(typeof (await pages[name].load())).toBe('function');
+    expect(page.type).toBe(pageOf(name));
+    const loaded = await pageOf(name).load();
+    expect(typeof loaded).toBe('function');
+    expect(loaded).toBe(await pages[name]());
   });
 
-  it('has one lazy page for every route but the tab container, and the address "#/homeprayer"', () => {
+  it('has the code of a page for every route but the tab container, and the address "#/homeprayer"', () => {
     expect(Object.keys(pages).sort()).toEqual(Object.keys(ONE_OF_EACH).filter((n) => n !== 'HomePage').sort());
     expect(ADDRESS_ROUTES['/homeprayer']).toEqual({ name: 'HomePrayerTimeScreen' });
   });

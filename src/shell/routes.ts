@@ -92,6 +92,9 @@ export interface RouteArgs {
 
 export type RouteName = keyof RouteArgs;
 
+/** The pages loaded on first use: every one but the tab container. */
+export type PageName = Exclude<RouteName, 'HomePage'>;
+
 /** One page to open: its name and its arguments, e.g. `{ name: 'QuraanSura2', surahNumber: 2, surahName: 'البقرة' }`. */
 export type Route = { [N in RouteName]: { readonly name: N } & Readonly<RouteArgs[N]> }[RouteName];
 

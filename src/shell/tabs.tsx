@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { HomeScreen } from '../home/HomeScreen';
 import { lazyPage } from '../ui/lazyPage';
-import { pages } from './pages';
+import { pageOf } from './lazyPages';
 
 /** How a tab's bar item looks: an image asset per state, or the heart icon. */
 export type TabIcon = { selected: string; normal: string } | 'heart';
@@ -17,7 +17,8 @@ export interface TabPage {
 
 // The first tab is in the shell's own chunk: every start draws it. Each other tab page's code
 // loads when the tab is first chosen.
-const { HomePrayerTimeScreen, QuraanSura } = pages;
+const HomePrayerTimeScreen = pageOf('HomePrayerTimeScreen');
+const QuraanSura = pageOf('QuraanSura');
 const HomeSadkaScreen = lazyPage(() => import('../home/HomeSadkaScreen').then((m) => m.HomeSadkaScreen));
 const SettingsPage = lazyPage(() => import('../settings/SettingsPage').then((m) => m.SettingsPage));
 
