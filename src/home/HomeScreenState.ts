@@ -389,9 +389,9 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     ));
   }
 
-  /** Schedules a switched-on daily verse again, with a new verse. */
+  /** Schedules a switched-on daily verse again, with a new verse; its code loads only then. */
   private async refreshDailyVerse(): Promise<void> {
-    if (!this.open) return;
+    if (!this.open || (await this.services.preferences.getBool('quranNotifyAyaDaily')) !== true) return;
     const { refreshDailyVerse } = await import('../notifications/dailyVerseNotification');
     await refreshDailyVerse(this.services);
   }
