@@ -5,8 +5,8 @@ import { launch, type Session } from './harness';
 
 // Headless Chromium has no push service: the page's push manager answers with a stand-in
 // subscription (real P-256 keys), the relay's two addresses are answered here, and pushes are
-// delivered to the service worker through the DevTools protocol. The page runs on real time,
-// as the service worker does, so the pushed instants are near the worker's clock.
+// delivered to the service worker through the DevTools protocol. The page's clock starts at the
+// machine's time, so the pushed instants are near the worker's clock.
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 const ENDPOINT = 'https://push.example/send/stand-in';
 
@@ -153,11 +153,11 @@ describe('notifications pushed by the relay', () => {
     await context.addInitScript(standIns, ENDPOINT);
     await page.clock.install({ time: Date.now() });
     await page.goto('/');
-    await page.locator('[data-next-prayer]').waitFor({ timeout: 30_000 });
+    await page.locator('[data-next-prayer]').waitFor({ timeout: 10_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
 
     // The schedule the dashboard made reaches the relay, with this browser's subscription.
-    await expect.poll(() => posted.at(-1)?.notifications.length ?? 0, { timeout: 30_000 }).toBeGreaterThan(300);
+    await expect.poll(() => posted.at(-1)?.notifications.length ?? 0, { timeout: 10_000 }).toBeGreaterThan(300);
     const sent = posted.at(-1)!;
     // The relay's answer is recorded once the routed request comes back.
     await expect.poll(() => answers.length).toBe(posted.length);
@@ -190,11 +190,16 @@ describe('notifications pushed by the relay', () => {
     const id = await registrationId(cdp, `${baseURL}/`);
     const deliver = (data: unknown) =>
       cdp.send('ServiceWorker.deliverPushMessage', { origin: baseURL, registrationId: id, data: typeof data === 'string' ? data : JSON.stringify(data) });
-    /** A push shown as its own notification proves that every push before it was handled. */
+    /**
+     * A push shown as its own notification proves that every push before it was handled. Its
+     * minute is the page's: the page's clock may be ahead of the machine's, and the service
+     * worker may run on either.
+     */
     let probes = 0;
     const probe = async () => {
       const tag = `probe-${++probes}`;
-      await deliver({ id: 999, at: new Date().toISOString(), title: 'probe', body: 'probe', tag, silent: true });
+      const at = new Date(await page.evaluate(() => Date.now())).toISOString();
+      await deliver({ id: 999, at, title: 'probe', body: 'probe', tag, silent: true });
       await expect.poll(async () => (await byTag(page, tag)).length, { timeout: 10_000 }).toBe(1);
     };
 
