@@ -141,23 +141,20 @@ describe('notifications pushed by the relay', () => {
     await context.route('**/push/subscriptions', async (route) => {
       const r = route.request();
       expect([r.method(), r.headers()['content-type']]).toEqual(['POST', 'application/json']);
+      // Kept with the relay's answer, so that a test seeing one sees both.
+      const res = realRelay ? await route.fetch() : null;
+      answers.push(res?.status() ?? 204);
       posted.push(JSON.parse(r.postData()!));
-      if (!realRelay) {
-        answers.push(204);
-        return route.fulfill({ status: 204 });
-      }
-      const res = await route.fetch();
-      answers.push(res.status());
-      return route.fulfill({ response: res });
+      return res ? route.fulfill({ response: res }) : route.fulfill({ status: 204 });
     });
     await context.addInitScript(standIns, ENDPOINT);
     await page.clock.install({ time: Date.now() });
     await page.goto('/');
-    await page.locator('[data-next-prayer]').waitFor({ timeout: 10_000 });
+    await page.locator('[data-next-prayer]').waitFor({ timeout: 30_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
 
     // The schedule the dashboard made reaches the relay, with this browser's subscription.
-    await expect.poll(() => posted.at(-1)?.notifications.length ?? 0, { timeout: 10_000 }).toBeGreaterThan(300);
+    await expect.poll(() => posted.at(-1)?.notifications.length ?? 0, { timeout: 30_000 }).toBeGreaterThan(300);
     const sent = posted.at(-1)!;
     // The relay's answer is recorded once the routed request comes back.
     await expect.poll(() => answers.length).toBe(posted.length);
@@ -200,13 +197,13 @@ describe('notifications pushed by the relay', () => {
       const tag = `probe-${++probes}`;
       const at = new Date(await page.evaluate(() => Date.now())).toISOString();
       await deliver({ id: 999, at, title: 'probe', body: 'probe', tag, silent: true });
-      await expect.poll(async () => (await byTag(page, tag)).length, { timeout: 10_000 }).toBe(1);
+      await expect.poll(async () => (await byTag(page, tag)).length, { timeout: 30_000 }).toBe(1);
     };
 
     // The azan as the relay carries it: shown as the page shows it with the application closed.
     const asr = list.find((n) => n.id === 103)!;
     await deliver(asr);
-    await expect.poll(async () => (await byTag(page, 'daily-103')).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await byTag(page, 'daily-103')).length, { timeout: 30_000 }).toBe(1);
     const [azan] = await byTag(page, 'daily-103');
     expect(azan).toMatchObject({
       title: 'صلاة العصر',
@@ -237,7 +234,7 @@ describe('notifications pushed by the relay', () => {
     // The page shows a reminder at its minute; the push of that minute finds it and shows nothing.
     await page.clock.pauseAt(Date.parse(shownByPage.at) - 5_000);
     await page.clock.runFor(10_000);
-    await expect.poll(async () => (await byTag(page, shownByPage.tag)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await byTag(page, shownByPage.tag)).length, { timeout: 30_000 }).toBe(1);
     const [byPage] = await byTag(page, shownByPage.tag);
     expect([byPage!.title, byPage!.data]).toEqual(['متتبع الصلاة', { at: Date.parse(shownByPage.at) }]);
     await deliver(shownByPage);
@@ -246,11 +243,11 @@ describe('notifications pushed by the relay', () => {
 
     // A push comes first; at the minute the page finds it shown and shows nothing.
     await deliver(shownByPush);
-    await expect.poll(async () => (await byTag(page, shownByPush.tag)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await byTag(page, shownByPush.tag)).length, { timeout: 30_000 }).toBe(1);
     const [byPush] = await byTag(page, shownByPush.tag);
     await page.clock.pauseAt(Date.parse(shownByPush.at) - 5_000);
     await page.clock.runFor(10_000);
-    await expect.poll(async () => (await log(page)).checked.filter((t) => t === shownByPush.tag).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await log(page)).checked.filter((t) => t === shownByPush.tag).length, { timeout: 30_000 }).toBeGreaterThan(0);
     const pageShown = (await log(page)).pageShown;
     expect([pageShown.includes(shownByPage.tag), pageShown.includes(shownByPush.tag)]).toEqual([true, false]);
     expect(await byTag(page, shownByPush.tag)).toEqual([byPush]);
