@@ -153,8 +153,10 @@ describe('notifications pushed by the relay', () => {
     await page.locator('[data-next-prayer]').waitFor({ timeout: 30_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
 
-    // The schedule the dashboard made reaches the relay, with this browser's subscription.
-    await expect.poll(() => posted.at(-1)?.notifications.length ?? 0, { timeout: 30_000 }).toBeGreaterThan(300);
+    // The schedule the dashboard made reaches the relay, with this browser's subscription, and
+    // the relay has answered it.
+    const answeredLength = () => (answers.length === posted.length ? (posted.at(-1)?.notifications.length ?? 0) : 0);
+    await expect.poll(answeredLength, { timeout: 30_000 }).toBeGreaterThan(300);
     const sent = posted.at(-1)!;
     // The relay's answer is recorded once the routed request comes back.
     await expect.poll(() => answers.length).toBe(posted.length);
