@@ -159,7 +159,9 @@ const headerBackground = (w, h) =>
 
 /** path → { w, h, svg, jpeg? } */
 export const HOME_ART = {
-  'assets/images/backGroundHomeOne.jpg': { w: 1080, h: 1400, jpeg: true, svg: headerBackground(1080, 1400) },
+  // Sized for a phone: twice the width of a 414-pixel screen, so the first screen's largest
+  // picture arrives early on a slow network.
+  'assets/images/backGroundHomeOne.jpg': { w: 828, h: 1073, jpeg: true, svg: headerBackground(828, 1073) },
   'assets/images/imageGps.png': {
     w: 96, h: 96,
     svg: icon(`<path d="M48 88 C36 70 20 56 20 38 a28 28 0 0 1 56 0 C76 56 60 70 48 88 Z" fill="${WHITE}"/><circle cx="48" cy="38" r="11" fill="${TEAL}"/>`),

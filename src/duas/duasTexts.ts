@@ -1,6 +1,6 @@
 /** The texts of the supplication pages, as they appear. */
 export const DUAS_TEXTS = {
-  pageTitle: 'ادعية',
+  pageTitle: 'أدعية',
   textsTitle: 'أدعية',
   categoriesTab: 'التصنيفات',
   favouritesTab: 'مفضل',

@@ -25,16 +25,16 @@ interface Tile {
 
 // The twelve feature tiles, three rows of four; `true` arms the next full-screen advertisement.
 const TILES: Tile[] = [
-  { label: 'القران', image: '1/navi_quran.png', open: (s) => s.openPage({ name: 'QuraanSura' }, true) },
+  { label: 'القرآن', image: '1/navi_quran.png', open: (s) => s.openPage({ name: 'QuraanSura' }, true) },
   { label: 'اختبار', image: '1/navi_quora.png', open: (s) => s.openPage({ name: 'QuizScreen' }, false) },
   { label: 'الصلوات', image: '1/navi_prayers.png', open: (s) => s.openPage({ name: 'HomePrayerTimeScreen' }, true) },
   { label: 'المتتبع', image: '1/ic_tracker.png', open: (s) => s.openPage({ name: 'Tracker' }, true) },
   { label: 'القبلة', image: '1/navi_qibla.png', open: (s) => s.openPage({ name: 'QiblahCompass' }, true) },
   { label: 'تسبيح', image: '1/navi_prayer_beads.png', open: (s) => s.openPage({ name: 'Tasbeeh1' }, true) },
-  { label: 'ادعية', image: '1/navi_dua_hands.png', open: (s) => s.openPage({ name: 'TapsDuas' }, true) },
+  { label: 'أدعية', image: '1/navi_dua_hands.png', open: (s) => s.openPage({ name: 'TapsDuas' }, true) },
   { label: 'مناسبات', image: '1/navi_appointment.png', open: (s) => s.openPage({ name: 'Hijri' }, true) },
   { label: 'الأسماء الحسنى', image: '1/navi_allah_word.png', open: (s) => s.openPage({ name: 'AsmaaUlAllh' }, true) },
-  { label: 'اماكن حلال', image: '1/navi_fork.png', open: (s) => void s.openHalal() },
+  { label: 'أماكن حلال', image: '1/navi_fork.png', open: (s) => void s.openHalal() },
   { label: 'المساجد', image: '1/navi_mosque.png', open: (s) => void s.openMosques() },
   { label: 'تواصل معنا', image: 'team.png', open: (s) => s.openPage({ name: 'Comment' }, false) },
 ];
@@ -217,8 +217,9 @@ export function HomeScreen() {
   // The page's own box anchors the share sheet.
   const pageRef = useRef<HTMLDivElement>(null);
   const s = state;
-  // The header's texts come first; its picture, the tiles and the cards (some thirty images
-  // to ask for and lay out) only once the frame with the countdown has been painted.
+  // The header comes first, over its picture (the page has asked for it from the start and the
+  // splash shows it already); the tiles and the cards (some thirty images to ask for and lay
+  // out) only once the frame with the countdown has been painted.
   const rest = usePaintedOnce(!s.isIndicatorActive);
   // A page opened over the dashboard ends what the dashboard was saying.
   usePageOnTop((onTop) => state.pageOnTop(onTop));
@@ -226,7 +227,10 @@ export function HomeScreen() {
   if (s.isIndicatorActive) {
     return (
       <div class="home-screen home-screen--loading" data-page="home">
-        <div class="spinner" role="progressbar" aria-label="جار التحميل" />
+        {/* The header over its picture from the first frame on: the same element then holds the texts. */}
+        <header class="home-header home-header--loading">
+          <div class="spinner" role="progressbar" aria-label="جار التحميل" />
+        </header>
       </div>
     );
   }
@@ -234,7 +238,7 @@ export function HomeScreen() {
   const controller = s.countdownTimerController;
   return (
     <div class="home-screen" data-page="home" ref={pageRef}>
-      <header class="home-header" style={rest ? { backgroundImage: `url(${IMG}backGroundHomeOne.jpg)` } : undefined}>
+      <header class="home-header">
         <div class="home-header__gap" />
         <p class="home-header__next" data-next-prayer>
           {s.nextSalah ? nextPrayerLine(s.nextSalah) : ''}

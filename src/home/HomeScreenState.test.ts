@@ -159,8 +159,8 @@ describe('HomeScreenState load', () => {
   });
 
   it('counts down to sunrise as no prayer', () => {
-    expect(nextPrayerLine('الشروق')).toBe(' باقى على الشروق');
-    expect(nextPrayerLine('الظهر')).toBe(' باقى على صلاة الظهر');
+    expect(nextPrayerLine('الشروق')).toBe(' باقي على الشروق');
+    expect(nextPrayerLine('الظهر')).toBe(' باقي على صلاة الظهر');
   });
 
   it('writes a missing method as 1 without fixing a stored position', async () => {

@@ -6,21 +6,21 @@ export const HOME_TEXTS = {
   // Speaks of prayer times: the dashboard fixes the position to compute them.
   noTimesToday: PRAYER_TEXTS.noTimesToday,
   storeFailed: PRAYER_TEXTS.storeFailed,
-  nextPrayerLine: ' باقى على صلاة ',
+  nextPrayerLine: ' باقي على صلاة ',
   retry: PRAYER_TEXTS.retry,
-  hijriLabel: 'التاريخ  الهجرى',
-  gregorianLabel: 'التاريخ الميلادى',
+  hijriLabel: 'التاريخ  الهجري',
+  gregorianLabel: 'التاريخ الميلادي',
 } as const;
 
 /**
  * The countdown line's words before the time: sunrise is no prayer and has no azan, so it is
  * named alone.
  *
- *   nextPrayerLine('الظهر')  → ' باقى على صلاة الظهر'
- *   nextPrayerLine('الشروق') → ' باقى على الشروق'
+ *   nextPrayerLine('الظهر')  → ' باقي على صلاة الظهر'
+ *   nextPrayerLine('الشروق') → ' باقي على الشروق'
  */
 export function nextPrayerLine(name: string): string {
-  return name === 'الشروق' ? ' باقى على ' + name : HOME_TEXTS.nextPrayerLine + name;
+  return name === 'الشروق' ? ' باقي على ' + name : HOME_TEXTS.nextPrayerLine + name;
 }
 
 export const PROMPT_TEXTS = {

@@ -8,7 +8,7 @@ import { QURAN_SETTINGS_TEXTS, QuranSettingsState } from './QuranSettingsState';
 import '../settings/settingsPages.css';
 import './quranSettings.css';
 
-/** "اعدادات القران": the translation entry and the wake and daily-verse switches. */
+/** "إعدادات القرآن": the translation entry and the wake and daily-verse switches. */
 export function QuranSettings() {
   const services = useServices();
   const state = usePageState(() => new QuranSettingsState({}, services));
@@ -17,7 +17,7 @@ export function QuranSettings() {
   const arrow = <ChevronLeft class="settings-row__arrow" size="1em" aria-hidden="true" />;
   return (
     <div class="settings-page" data-page="QuranSettings">
-      <SettingsHeader title="اعدادات القران" onBack={back} />
+      <SettingsHeader title="إعدادات القرآن" onBack={back} />
       <div class="settings-list">
         {/* The recitations kept on the device, and their deletion. */}
         <button type="button" class="settings-row" data-row="downloads" onClick={() => services.navigator.open({ name: 'DownloadQuran' })}>

@@ -85,7 +85,7 @@ describe('HomePageState', () => {
     expect(state.tabPages.map((t) => [t.storageKey, t.label])).toEqual([
       ['Page1', 'الرئيسية'],
       ['Page2', 'الصلوات'],
-      ['Page3', 'القران'],
+      ['Page3', 'القرآن'],
       ['Page4', 'صدقة جارية'],
       ['Page5', 'المزيد'],
     ]);
@@ -120,7 +120,7 @@ describe('HomePage view', () => {
   it('highlights the initial tab and shows only its page, with no banner slot', async () => {
     await show(4);
     await titleShown('الإعدادات');
-    expect(tabs().map((t) => t.textContent)).toEqual(['الرئيسية', 'الصلوات', 'القران', 'صدقة جارية', 'المزيد']);
+    expect(tabs().map((t) => t.textContent)).toEqual(['الرئيسية', 'الصلوات', 'القرآن', 'صدقة جارية', 'المزيد']);
     expect(tabs().map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'false', 'false', 'false', 'true']);
     expect(root.querySelectorAll('.home-page__body')).toHaveLength(1);
     expect(root.querySelector('.banner-slot')).toBeNull();

@@ -41,7 +41,7 @@ export function makeTabPages(): TabPage[] {
     },
     {
       storageKey: 'Page3',
-      label: 'القران',
+      label: 'القرآن',
       icon: { selected: IMAGES + 'tab_quran_select.png', normal: IMAGES + 'tab_quran_normal.png' },
       build: () => <QuraanSura />,
     },

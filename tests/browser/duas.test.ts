@@ -15,7 +15,7 @@ async function dashboard(): Promise<Session> {
   const { page } = session;
   await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
   await page.goto('/');
-  await page.locator('[data-tile="ادعية"]').waitFor({ timeout: 30_000 });
+  await page.locator('[data-tile="أدعية"]').waitFor({ timeout: 30_000 });
   await page.locator('dialog[open]').waitFor({ timeout: 10_000 }).then(
     () => page.locator('dialog[open] .alert-dialog__cancel').click(),
     () => undefined,
@@ -29,7 +29,7 @@ describe('supplications', () => {
   it('category, sub-category, texts: steps, saves a favourite that outlives a reload, deletes it', async () => {
     const s = await dashboard();
     const { page } = s;
-    await page.locator('[data-tile="ادعية"]').click();
+    await page.locator('[data-tile="أدعية"]').click();
     await page.locator('[data-page="TapsDuas"] .duas-tile').nth(11).waitFor();
     await expect.poll(() => page.locator('.duas-tile').count()).toBe(12);
 
@@ -66,7 +66,7 @@ describe('supplications', () => {
     await expect.poll(() => page.locator('.duas-tabs__tab--selected').innerText()).toBe('مفضل');
 
     await reload(page);
-    await page.locator('[data-tile="ادعية"]').click();
+    await page.locator('[data-tile="أدعية"]').click();
     await page.locator('.duas-tabs__tab', { hasText: 'مفضل' }).click();
     const card = page.locator('[data-favourite]');
     await expect.poll(() => card.count()).toBe(1);
@@ -108,12 +108,12 @@ describe('supplications from the list of all', () => {
     await page.addInitScript(instrument);
     await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
     await page.goto('/');
-    await page.locator('[data-tile="ادعية"]').waitFor({ timeout: 30_000 });
+    await page.locator('[data-tile="أدعية"]').waitFor({ timeout: 30_000 });
     await page.locator('dialog[open]').waitFor({ timeout: 10_000 }).then(
       () => page.locator('dialog[open] .alert-dialog__cancel').click(),
       () => undefined,
     );
-    await page.locator('[data-tile="ادعية"]').click();
+    await page.locator('[data-tile="أدعية"]').click();
     await page.locator('.duas-tile', { hasText: 'الكل' }).click();
     await expect.poll(() => page.locator('.duas-entry').count()).toBe(132);
     const titles = (await page.locator('.duas-entry').allTextContents()).map((t) => t.trim());

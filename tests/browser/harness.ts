@@ -149,7 +149,7 @@ export const topPage = (page: Page) => page.locator('.page-stack__page:not([hidd
 
 /** Opens surah `n` in the reader from the Quran tab. */
 export async function openSurah(page: Page, n: number): Promise<void> {
-  await page.getByRole('tab', { name: 'القران' }).click();
+  await page.getByRole('tab', { name: 'القرآن' }).click();
   await page.locator(`.surah-row[data-surah="${n}"]`).click();
   await topPage(page).locator('.verse-text').first().waitFor({ timeout: 20_000 });
 }

@@ -174,7 +174,7 @@ describe('home dashboard', () => {
     expect(rows[2].alarm).toBe(1);
   });
 
-  it('a later start paints the countdown before it asks for any picture or font, then draws the rest of the dashboard in its own face', async () => {
+  it('a later start paints the countdown over the header’s picture, asked for by the page itself, before any other picture or font, then draws the rest of the dashboard in its own face', async () => {
     // The real clock: the order of frames and requests is what is looked at here.
     session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
     const { page } = session;
@@ -191,7 +191,7 @@ describe('home dashboard', () => {
           countdown: home.querySelector('[data-countdown]') !== null,
           spinner: home.querySelector('[role="progressbar"]') !== null,
           pictures: home.querySelectorAll('img[src]').length,
-          background: home.querySelector<HTMLElement>('.home-header')?.style.backgroundImage ?? '',
+          background: getComputedStyle(home.querySelector('.home-header') ?? home).backgroundImage.includes('backGroundHomeOne.jpg'),
         };
       };
       requestAnimationFrame(look);
@@ -209,12 +209,11 @@ describe('home dashboard', () => {
       countdown: true,
       spinner: false,
       pictures: 0,
-      background: '',
+      background: true,
     });
-    // Nothing is left out, only drawn after: the header's picture, the tiles and the cards.
+    // Nothing is left out, only drawn after: the tiles and the cards.
     await expect.poll(() => page.locator('[data-tile]').count(), { timeout: 20_000 }).toBe(12);
     for (const card of ['question', 'verse', 'dua', 'name', 'share-app']) expect(await page.locator(`[data-card="${card}"]`).count(), card).toBe(1);
-    await expect.poll(() => page.locator('.home-header').getAttribute('style')).toContain('backGroundHomeOne.jpg');
     await expect.poll(() => page.locator('[data-page="home"] img[src]').count()).toBeGreaterThan(20);
     // The interface's face comes too, from the offline copy.
     await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'M' && f.status === 'loaded'))).toBe(true);
@@ -229,7 +228,9 @@ describe('home dashboard', () => {
           ),
         pattern.source,
       );
-    await expect.poll(() => painted()).toBeLessThan(await firstAsked(/\/assets\/images\/(?!1\/tab_)/));
+    await expect.poll(() => painted()).toBeLessThan(await firstAsked(/\/assets\/images\/(?!1\/tab_|backGroundHomeOne)/));
+    // The header's picture, the screen's largest, is asked for by the page before any script runs.
+    expect(await firstAsked(/backGroundHomeOne\.jpg$/)).toBeLessThanOrEqual(await firstAsked(/\/assets\/index-[^/]*\.js$/));
     await expect.poll(() => painted()).toBeLessThan(await firstAsked(/\.woff2$/));
   });
   it.each([

@@ -211,7 +211,7 @@ describe('nearby places', () => {
   it('halal: a failing and a slow service say so with a retry, the retry lists, and an offline visit lists the kept places', async () => {
     const page = await dashboard(true);
     mode = 'fail';
-    await page.locator('[data-tile="اماكن حلال"]').click();
+    await page.locator('[data-tile="أماكن حلال"]').click();
     const screen = page.locator('[data-page="HalalFood"]');
     const problem = screen.locator('[data-places-error]');
     await problem.waitFor({ timeout: 15_000 });
@@ -239,7 +239,7 @@ describe('nearby places', () => {
     await expect.poll(() => depth(page)).toBe('1');
     await session!.context.setOffline(true);
     const asked = searches.length;
-    await page.locator('[data-tile="اماكن حلال"]').click();
+    await page.locator('[data-tile="أماكن حلال"]').click();
     await screen.locator('[data-places-list]').waitFor({ timeout: 15_000 });
     await expect.poll(() => listed(page)).toEqual(halal);
     expect(searches).toHaveLength(asked);
@@ -248,7 +248,7 @@ describe('nearby places', () => {
 
   it.each([
     ['المساجد', 'Mosques'],
-    ['اماكن حلال', 'HalalFood'],
+    ['أماكن حلال', 'HalalFood'],
   ])('%s with the position refused says why in Arabic with a retry; allowed, the retry lists', async (tile, pageName) => {
     const page = await dashboard(false);
     await page.locator(`[data-tile="${tile}"]`).click();

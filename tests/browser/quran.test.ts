@@ -14,7 +14,7 @@ async function openQuranTab(): Promise<Page> {
   session = await launch();
   const { page } = session;
   await page.goto('/');
-  await page.getByRole('tab', { name: 'القران' }).click();
+  await page.getByRole('tab', { name: 'القرآن' }).click();
   await page.locator('.surah-row').first().waitFor();
   return page;
 }
@@ -57,7 +57,7 @@ describe('Quran reader', () => {
     await expect.poll(() => top(page).locator('.verse-actions').count()).toBe(0);
 
     await reload(page);
-    await page.getByRole('tab', { name: 'القران' }).click();
+    await page.getByRole('tab', { name: 'القرآن' }).click();
     await openSurah(page, 1);
     const again = top(page).locator('.verse-card').nth(2);
     await again.locator('[data-mark="fav"]').waitFor();

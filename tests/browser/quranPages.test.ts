@@ -282,7 +282,7 @@ describe('Quran reader pages', () => {
     await goBack(page);
     await page.locator('[data-page="GodNames"]').waitFor({ state: 'detached' });
 
-    await page.locator('[data-tile="ادعية"]').click();
+    await page.locator('[data-tile="أدعية"]').click();
     await page.locator('.duas-tile', { hasText: 'اليوم والليلة' }).click();
     await page.locator('.duas-entry').first().click();
     await page.locator('.duas-card__text').first().waitFor();

@@ -59,7 +59,7 @@ describe('Quran reader settings', () => {
     await goBack(page);
     await top(page).locator('[data-page="QuranSettings"]').waitFor();
     await goBack(page);
-    await page.getByRole('tab', { name: 'القران' }).click();
+    await page.getByRole('tab', { name: 'القرآن' }).click();
     await openSurah(page, 112);
     await top(page).locator('.verse-card__english').first().waitFor();
   });

@@ -42,7 +42,7 @@ describe('application shell', () => {
       'rtl',
       'فيرانوس',
     ]);
-    await expect.poll(() => tabs(page).allInnerTexts()).toEqual(['الرئيسية', 'الصلوات', 'القران', 'صدقة جارية', 'المزيد']);
+    await expect.poll(() => tabs(page).allInnerTexts()).toEqual(['الرئيسية', 'الصلوات', 'القرآن', 'صدقة جارية', 'المزيد']);
     await expect.poll(() => selectedTab(page)).toBe('الرئيسية');
     const first = (await tabs(page).first().boundingBox())!;
     const last = (await tabs(page).last().boundingBox())!;
@@ -57,7 +57,7 @@ describe('application shell', () => {
     await page.getByRole('tab', { name: 'المزيد' }).click();
     await page.locator('.home-page__body h1', { hasText: 'الإعدادات' }).waitFor();
     await expect.poll(() => selectedTab(page)).toBe('المزيد');
-    await page.getByRole('tab', { name: 'القران' }).click();
+    await page.getByRole('tab', { name: 'القرآن' }).click();
     await page.locator('.home-page__body h1', { hasText: 'القرآن' }).waitFor();
     await expect.poll(() => page.locator('.home-page__body').count()).toBe(1);
     await expect.poll(() => shownStorageKey(page)).toBe('Page3');
@@ -337,7 +337,7 @@ describe('application shell', () => {
     // The database opens: the dhikr counter reads its phrases (past the dashboard's question).
     const counter = await openCounter(page);
     await counter.locator('.tasbeeh-bar__button[aria-label="رجوع"]').click();
-    for (const name of ['الصلوات', 'القران', 'صدقة جارية', 'المزيد', 'الرئيسية']) {
+    for (const name of ['الصلوات', 'القرآن', 'صدقة جارية', 'المزيد', 'الرئيسية']) {
       await page.getByRole('tab', { name }).click();
       await expect.poll(() => selectedTab(page)).toBe(name);
       await page.waitForLoadState('networkidle');

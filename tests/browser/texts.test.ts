@@ -53,11 +53,11 @@ describe('numbers, texts and shares as the user reads them', () => {
       ['the tracker and its calendar', async () => (await home(page), tile(page, 'المتتبع')), '[data-day]'],
       ['the qibla', async () => (await home(page), tile(page, 'القبلة')), '[data-value="distance"]'],
       ['the dhikr counter', async () => (await home(page), tile(page, 'تسبيح')), '[data-total]'],
-      ['the supplication categories', async () => (await home(page), tile(page, 'ادعية')), '.duas-tile__count'],
+      ['the supplication categories', async () => (await home(page), tile(page, 'أدعية')), '.duas-tile__count'],
       ['the Hijri occasions', async () => (await home(page), tile(page, 'مناسبات')), '[data-hijri-date]'],
       ['the quiz', async () => (await home(page), tile(page, 'اختبار')), '[data-count]'],
       ['the quiz after an answer', () => page.locator('[data-tile="A"]').click(), 'dialog[open]'],
-      ['the surah index', async () => (await home(page), page.getByRole('tab', { name: 'القران' }).click()), '.surah-row__number'],
+      ['the surah index', async () => (await home(page), page.getByRole('tab', { name: 'القرآن' }).click()), '.surah-row__number'],
       ['the reader', () => page.locator('.surah-row[data-surah="2"]').click(), '.verse-number'],
     ];
     for (const [name, open, shown] of pages) {
@@ -92,7 +92,7 @@ describe('numbers, texts and shares as the user reads them', () => {
 
   it('the supplication arrows say what they do, and the dhikr list’s empty-phrase toast stands at the bottom', async () => {
     const page = await dashboard();
-    await tile(page, 'ادعية');
+    await tile(page, 'أدعية');
     await page.locator('.duas-tile', { hasText: 'الكل' }).click();
     await expect.poll(() => page.locator('.duas-entry').count()).toBe(132);
     const titles = (await page.locator('.duas-entry').allTextContents()).map((t) => t.trim());
