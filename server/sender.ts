@@ -153,9 +153,11 @@ export class Sender {
       const free = this.concurrency - this.inFlight;
       const claimed = free > 0 ? await this.store.claimDue(this.clock.now(), free, this.owner, LEASE_MS) : [];
       this.dispatch(claimed);
-      if (claimed.length === 0) break;
+      if (claimed.length > 0) continue;
+      if (this.inFlight === 0) break;
+      // Every place is taken, or what is in flight may be retried: wait for it, then look again.
+      await this.drained();
     }
-    await this.drained();
     await this.flushSent();
   }
 
