@@ -11,7 +11,7 @@ const CARDS = [
   { icon: 'share_app_facebook.png', label: 'شارك مع فيس بوك', tone: 'dark' },
   { icon: 'share_app_twitter.png', label: 'شارك مع تويتر', tone: 'light' },
   { icon: 'share_app_whatsapp.png', label: 'شارك مع واتس آب', tone: 'dark' },
-  { icon: 'share_app_copy.png', label: 'تطبيقات اخرى', tone: 'dark' },
+  { icon: 'share_app_copy.png', label: 'تطبيقات أخرى', tone: 'dark' },
 ] as const;
 
 /** The charity page, tab 3: an invitation to share the application, and four share cards. */

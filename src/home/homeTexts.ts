@@ -2,7 +2,7 @@ import { PRAYER_TEXTS } from '../prayer/prayerTexts';
 
 /** The dashboard's own texts, as the page shows them. */
 export const HOME_TEXTS = {
-  noNetwork: 'الرجاء الإتصال بشبكة الانترنت',
+  noNetwork: 'الرجاء الاتصال بشبكة الإنترنت',
   // Speaks of prayer times: the dashboard fixes the position to compute them.
   noTimesToday: PRAYER_TEXTS.noTimesToday,
   storeFailed: PRAYER_TEXTS.storeFailed,

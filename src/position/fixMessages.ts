@@ -6,8 +6,8 @@ export type FailedFixKind = Exclude<PositionFixKind, 'fixed'>;
 export type FixTeller = 'home' | 'prayerTab' | 'settings' | 'qibla' | 'places';
 
 const GPS_OFF = 'الرجاء تفعيل خدمة ال GPS من الهاتف';
-const ALLOW_FOR_TIMES = 'الرجاء السماح للتطبيق بمعرفة موقعك الحالى لكى يتم تحديد مواقيت الصلاة';
-const ALLOW_FOR_DISTANCE = 'الرجاء السماح للتطبيق بمعرفة موقعك الحالى لكى يتم تحديد المسافة';
+const ALLOW_FOR_TIMES = 'الرجاء السماح للتطبيق بمعرفة موقعك الحالي لكي يتم تحديد مواقيت الصلاة';
+const ALLOW_FOR_DISTANCE = 'الرجاء السماح للتطبيق بمعرفة موقعك الحالي لكي يتم تحديد المسافة';
 const DENIED_FOREVER = 'أذونات الموقع مرفوضة بشكل دائم ، ولا يمكننا طلب أذونات';
 const TURN_ON_LOCATION = 'الرجاء تفعيل الموقع (GPS)';
 

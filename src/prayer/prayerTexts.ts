@@ -2,7 +2,7 @@ import { RETRY_TEXT } from '../ui/fixReasons';
 
 /** The fixed texts of the prayer-times page. */
 export const PRAYER_TEXTS = {
-  noNetwork: 'الرجاء الإتصال بشبكة الانترنت',
+  noNetwork: 'الرجاء الاتصال بشبكة الإنترنت',
   saved: 'تم الحفظ',
   // Shown in place of the countdown on a day the sun does not rise or set at the position.
   noTimesToday: 'لا يمكن حساب مواقيت الصلاة لموقعك في هذا اليوم: الشمس لا تشرق أو لا تغرب فيه',

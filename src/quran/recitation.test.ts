@@ -67,7 +67,7 @@ describe('recitation', () => {
   it('offline shows the message with the reciter name and fetches nothing', async () => {
     const { s, downloads, toast } = await opened(1, { online: false });
     await s.downloadOrPlaySura();
-    expect(toast.shown).toEqual([' تنزيل السورة بصوت الشيخ كلفارو , الرجاء الإتصال بشبكة الانترنت ']);
+    expect(toast.shown).toEqual([' تنزيل السورة بصوت الشيخ كلفارو , الرجاء الاتصال بشبكة الإنترنت ']);
     expect(downloads.fetched).toEqual([]);
   });
 

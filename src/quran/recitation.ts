@@ -14,9 +14,9 @@ export const recitationHosts = {
 
 export const NO_RECITATION = 'تلاوة القرآن غير متاحة في هذه النسخة';
 
-/** " تنزيل السورة بصوت الشيخ كلفارو , الرجاء الإتصال بشبكة الانترنت " */
+/** " تنزيل السورة بصوت الشيخ كلفارو , الرجاء الاتصال بشبكة الإنترنت " */
 export const noNetworkToast = (reciterName: string) =>
-  ' تنزيل السورة بصوت الشيخ ' + reciterName + ' , الرجاء الإتصال بشبكة الانترنت ';
+  ' تنزيل السورة بصوت الشيخ ' + reciterName + ' , الرجاء الاتصال بشبكة الإنترنت ';
 
 /**
  * Why a download chain ended, in the reader's words. `online` tells an unreachable host

@@ -101,4 +101,4 @@ export const HELP_BRANDS: readonly { label: string; phoneBrand: number }[] = [
 ];
 
 /** The title of both help pages. */
-export const NO_AZAN_TITLE = 'لا يوجد صوت الآذان فى أوقات الأذان!';
+export const NO_AZAN_TITLE = 'لا يوجد صوت الأذان في أوقات الأذان!';

@@ -15,7 +15,7 @@ function show(toast: ToastService, message: string, options: ToastOptions): void
  * Shared toasts, short, white on black. They return at once; a toast the platform cannot show
  * is dropped, never reported.
  *
- *   nav.displayToastMessage(this.services.toast, 'لا يوجد اتصال بالانترنت');  // centred
+ *   nav.displayToastMessage(this.services.toast, 'لا يوجد اتصال بالإنترنت');  // centred
  *   nav.displayConfirmation(this.services.toast, 'تم الحفظ');                 // at the bottom
  */
 export const nav = {

@@ -81,8 +81,8 @@ describe('sharedWidgets.SHARE and shareApp', () => {
 describe('nav.displayToastMessage', () => {
   it('shows the message for one second', () => {
     const shown: [string, number | undefined][] = [];
-    nav.displayToastMessage({ show: (m, o) => shown.push([m, o?.durationMs]) }, 'لا يوجد اتصال بالانترنت');
-    expect(shown).toEqual([['لا يوجد اتصال بالانترنت', TOAST_DURATION_MS]]);
+    nav.displayToastMessage({ show: (m, o) => shown.push([m, o?.durationMs]) }, 'لا يوجد اتصال بالإنترنت');
+    expect(shown).toEqual([['لا يوجد اتصال بالإنترنت', TOAST_DURATION_MS]]);
     expect(TOAST_DURATION_MS).toBe(1000);
   });
 

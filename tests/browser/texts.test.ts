@@ -120,6 +120,21 @@ describe('numbers, texts and shares as the user reads them', () => {
     expect(await toast.getAttribute('data-position')).toBe('bottom');
   });
 
+  it('shows the corrected spellings where the user reads them', async () => {
+    const page = await dashboard();
+    const seen: [where: string, open: () => Promise<unknown>, text: string][] = [
+      ['the contact page', () => tile(page, 'تواصل معنا'), 'يمكنك إرسال استفساراتك أو اقتراحاتك'],
+      ['the dhikr list', async () => (await home(page), await tile(page, 'تسبيح'), page.locator('[data-menu]').click()), 'الأدعية'],
+      ['the charity tab', async () => (await home(page), page.getByRole('tab', { name: 'صدقة جارية' }).click()), 'آلاف الناس من بعدك!'],
+      ['the settings tab', () => openSettingsTab(page), 'لا يوجد صوت الأذان في أوقات الأذان!'],
+      ['its help page', () => page.locator('.settings-row', { hasText: 'لا يوجد صوت الأذان' }).click(), 'لا يوجد صوت الأذان في أوقات الأذان!'],
+    ];
+    for (const [where, open, text] of seen) {
+      await open();
+      await expect.poll(() => topPage(page).innerText(), { message: where }).toContain(text);
+    }
+  });
+
   it('offers no rating entry where the build sets no store page', async () => {
     const page = await dashboard();
     await page.locator('[data-card="share-app"]').waitFor();
