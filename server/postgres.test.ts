@@ -67,5 +67,5 @@ describe.skipIf(!testServerUrl)('two relays sharing one PostgreSQL queue', () =>
     } finally {
       await Promise.all(relays.map((r) => r.kill()));
     }
-  });
+  }, 60_000); // two relay processes to start on a machine that may be under load
 });

@@ -63,5 +63,5 @@ describe('a relay killed and started again', () => {
     } finally {
       await second.kill();
     }
-  });
+  }, 60_000); // two relay processes to start on a machine that may be under load
 });

@@ -46,9 +46,8 @@ describe('reader settings sheet', () => {
     await preferences.setDouble('currentFontSize', from);
     stepFontSize(s, step, sheetUpdate);
     expect(s.fontSize).toBe(to);
-    await settle();
-    expect(await preferences.getDouble('currentFontSize')).toBe(to);
-    expect(toast.shown).toEqual(message ? [message] : []);
+    await expect.poll(() => preferences.getDouble('currentFontSize')).toBe(to);
+    await expect.poll(() => toast.shown).toEqual(message ? [message] : []);
   });
 
   it('from 30.0 sixteen minus presses reach 14.0 and thirty-one plus presses reach 61.0', async () => {
@@ -65,21 +64,18 @@ describe('reader settings sheet', () => {
     s.currentVerse = 9;
     s.recitation.state = 'playing';
     chooseReciter(s, 'kelvaro', sheetUpdate);
-    await settle();
-    expect([s.currentVerse, s.isPlaying, s.isPaused]).toEqual([8, false, true]);
+    await expect.poll(() => [s.currentVerse, s.isPlaying, s.isPaused]).toEqual([8, false, true]);
     chooseReciter(s, 'pelloran', sheetUpdate);
     expect(s.reciterId).toBe('pelloran');
-    await settle();
-    expect([await preferences.getString('currentShiekh'), s.reciterName]).toEqual(['pelloran', 'بيلوران']);
-    expect(await preferences.getInt('isSuraDownloadedpelloran2')).toBe(0);
+    await expect.poll(async () => [await preferences.getString('currentShiekh'), s.reciterName]).toEqual(['pelloran', 'بيلوران']);
+    await expect.poll(() => preferences.getInt('isSuraDownloadedpelloran2')).toBe(0);
   });
 
   it('a background shows in the sheet at once and is stored', async () => {
     const { s, preferences, sheetUpdate, redraws } = await opened();
     chooseBackground(s, 4, sheetUpdate);
     expect([s.backgroundNumber, redraws()]).toEqual([4, 1]);
-    await settle();
-    expect(await preferences.getInt('currentBackground')).toBe(4);
+    await expect.poll(() => preferences.getInt('currentBackground')).toBe(4);
   });
 
   it('a failed write keeps the new value in the reader but not in the store, and skips the rewind', async () => {
