@@ -67,10 +67,14 @@ describe('comingNotifications', () => {
     expect(comingNotifications(pending, at('00:00:00'), ICON, 60)).toEqual(list);
   });
 
-  it('leaves out one too long for a push', () => {
-    const long = daily(113, 7, 30, { body: 'آ'.repeat(1_700) }); // 3400 bytes
-    const longer = daily(113, 7, 30, { body: 'آ'.repeat(1_900) });
-    expect([long, longer].map((n) => comingNotifications([n], at('00:00:00'), ICON, 1).length)).toEqual([1, 0]);
+  it('leaves out one the relay would refuse as too long', () => {
+    const body = (n: number) => daily(113, 7, 30, { body: 'آ'.repeat(n) });
+    const title = (n: number) => daily(113, 7, 30, { title: 'آ'.repeat(n) });
+    const kept = (n: DailyNotification, icon = ICON) => comingNotifications([n], at('00:00:00'), icon, 1).length;
+    expect([body(1000), body(1001), title(200), title(201)].map((n) => kept(n))).toEqual([1, 0, 1, 0]);
+    // texts within their caps, of three bytes a character, and long picture paths: more than a push carries
+    const wide = daily(113, 7, 30, { title: 'ﻻ'.repeat(200), body: 'ﻻ'.repeat(1000) });
+    expect([kept(wide), kept(wide, `/${'i'.repeat(199)}`)]).toEqual([1, 0]);
   });
 
   it('carries the instant, texts and presentation only, and reads back as it was sent', () => {

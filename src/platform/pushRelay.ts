@@ -15,13 +15,16 @@ import { secureEndpoint } from '../config/secureEndpoint';
 export const PUSH_MAX = 400;
 /** A burst of changes (the dashboard schedules a dozen at once) is sent as one. */
 export const PUSH_DEBOUNCE_MS = 1_500;
-/** A push carries 4096 bytes, of which its encryption takes about a hundred. */
-export const PUSH_PAYLOAD_MAX_BYTES = 3_800;
+/**
+ * What the relay takes of one notification: a push carries 4096 bytes, of which its
+ * encryption takes about a hundred, and the relay caps the texts.
+ */
+export const PUSH_LIMITS = { payloadBytes: 3_800, title: 200, body: 1_000 } as const;
 
 /**
  * Every occurrence of the pending notifications after `now` and within `days` local days
  * from today, soonest first, at most `PUSH_MAX`: a notification's own instants where it has
- * them, else every day at its hour and minute; none too long for a push.
+ * them, else every day at its hour and minute; none the relay would refuse as too long.
  *
  *   comingNotifications([quiz at 21:00], 2024-03-20 22:00, …, 2) → [2024-03-21 21:00]
  */
@@ -46,8 +49,14 @@ export function comingNotifications(
     .slice(0, PUSH_MAX);
 }
 
-/** One that no push can carry (a very long verse) comes only while the page runs. */
-const fitsAPush = (p: PushNotification) => new TextEncoder().encode(JSON.stringify(p)).length <= PUSH_PAYLOAD_MAX_BYTES;
+/**
+ * One the relay would refuse (the longest verses) comes only while the page runs, instead
+ * of the relay refusing the whole schedule for it.
+ */
+const fitsAPush = (p: PushNotification) =>
+  p.title.length <= PUSH_LIMITS.title &&
+  p.body.length <= PUSH_LIMITS.body &&
+  new TextEncoder().encode(JSON.stringify(p)).length <= PUSH_LIMITS.payloadBytes;
 
 export interface PushSubscriptionKeys {
   endpoint: string;
