@@ -190,22 +190,35 @@ describe('notifications pushed by the relay', () => {
     const deliver = (data: unknown) =>
       cdp.send('ServiceWorker.deliverPushMessage', { origin: baseURL, registrationId: id, data: typeof data === 'string' ? data : JSON.stringify(data) });
     /**
-     * A push shown as its own notification proves that every push before it was handled. Its
+     * Delivers a push that shows a notification until it shows: now and then Chromium drops a
+     * push delivered this way right after one that showed nothing, and only a new delivery
+     * arrives. A push seen again for a minute already shown changes nothing.
+     */
+    const deliverUntilShown = async (data: { tag: string; [field: string]: unknown }) => {
+      for (let attempt = 0; ; attempt++) {
+        await deliver(data);
+        try {
+          await expect.poll(async () => (await byTag(page, data.tag)).length, { timeout: 5_000 }).toBe(1);
+          return;
+        } catch (e) {
+          if (attempt === 2) throw e;
+        }
+      }
+    };
+    /**
+     * A push shown as its own notification proves that the pushes before it were handled. Its
      * minute is the page's: the page's clock may be ahead of the machine's, and the service
      * worker may run on either.
      */
     let probes = 0;
     const probe = async () => {
-      const tag = `probe-${++probes}`;
       const at = new Date(await page.evaluate(() => Date.now())).toISOString();
-      await deliver({ id: 999, at, title: 'probe', body: 'probe', tag, silent: true });
-      await expect.poll(async () => (await byTag(page, tag)).length, { timeout: 30_000 }).toBe(1);
+      await deliverUntilShown({ id: 999, at, title: 'probe', body: 'probe', tag: `probe-${++probes}`, silent: true });
     };
 
     // The azan as the relay carries it: shown as the page shows it with the application closed.
     const asr = list.find((n) => n.id === 103)!;
-    await deliver(asr);
-    await expect.poll(async () => (await byTag(page, 'daily-103')).length, { timeout: 30_000 }).toBe(1);
+    await deliverUntilShown(asr);
     const [azan] = await byTag(page, 'daily-103');
     expect(azan).toMatchObject({
       title: 'صلاة العصر',
@@ -244,8 +257,7 @@ describe('notifications pushed by the relay', () => {
     expect(await byTag(page, shownByPage.tag)).toEqual([byPage]); // not shown again: the same time stamp
 
     // A push comes first; at the minute the page finds it shown and shows nothing.
-    await deliver(shownByPush);
-    await expect.poll(async () => (await byTag(page, shownByPush.tag)).length, { timeout: 30_000 }).toBe(1);
+    await deliverUntilShown(shownByPush);
     const [byPush] = await byTag(page, shownByPush.tag);
     await page.clock.pauseAt(Date.parse(shownByPush.at) - 5_000);
     await page.clock.runFor(10_000);
