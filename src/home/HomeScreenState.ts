@@ -9,7 +9,7 @@ import { DailyDraws } from './DailyDraws';
 import type { DailyTables } from './dailyItems';
 import { DashboardRows } from './DashboardRows';
 import { currentSalahBefore, DashboardPrompts, type DashboardPromptsHost, type HomePrompt } from './DashboardPrompts';
-import type { DailyNotifications } from '../notifications/dailyNotifications';
+import { DailyNotifications } from '../notifications/dailyNotifications';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { alertAdjustedTime, PrayerModel } from '../prayer/PrayerModel';
 import { HOME_TEXTS } from './homeTexts';
@@ -18,6 +18,7 @@ import { capPlaceName } from '../position/positionFix';
 import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
 import { methodOrDefault } from '../position/positionPreferences';
 import { POSITION_NOT_KEPT } from '../position/fixMessages';
+import { refreshDailyVerse } from '../notifications/dailyVerseNotification';
 import { dropPrayerSnapshotOnChange } from '../prayer/prayerRowsSnapshot';
 import { afterNextPaint } from '../ui/afterNextPaint';
 import { settledOrAfter } from '../ui/settledOrAfter';
@@ -50,11 +51,8 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   readonly prayerStore: DatabaseHelperPrayer;
   /** The rows as kept and as stored. */
   private readonly rows: DashboardRows;
-  /**
-   * The daily notifications over the one process-wide notification service. Their code loads
-   * once the dashboard has painted: its first frame has no use for it.
-   */
-  private notificationsLoaded: Promise<DailyNotifications> | null = null;
+  /** The daily notifications over the one process-wide notification service. */
+  readonly notifications: DailyNotifications;
   placeName = '--';
   userLatitude: number | null = null;
   userLongitude: number | null = null;
@@ -109,6 +107,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     this.prayerStore = new DatabaseHelperPrayer(services.databases);
     this.rows = new DashboardRows(this.prayerStore, services);
     dropPrayerSnapshotOnChange(services.databases, services.preferences);
+    this.notifications = DailyNotifications.for(services);
     this.draws = new DailyDraws(services, (update) => this.setState(update));
     this.prompts = new DashboardPrompts(services.preferences, services.clock, this);
     this.position = new PositionKeeper(services, 'home');
@@ -123,11 +122,11 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   override initState(): void {
     this.ownDepth = this.services.navigator.depth;
     const load = this.track(this.getAllDataAzan());
+    // The daily verse of the Quran settings changes with each start of the application.
+    this.track(refreshDailyVerse(this.services).catch(() => undefined));
     // Also when the load fails. Not in the countdown's way: the locale's data takes a while,
     // and a first visit's first frame is only the spinner.
-    const dated = this.track(settledOrAfter(load, DAILY_ITEMS_WAIT_MS).then(() => this.draws.datesAfterPaint(() => this.open)));
-    // The daily verse of the Quran settings changes with each start of the application.
-    this.track(dated.then(() => this.refreshDailyVerse()).catch(() => undefined));
+    this.track(settledOrAfter(load, DAILY_ITEMS_WAIT_MS).then(() => this.draws.datesAfterPaint(() => this.open)));
     this.stopDayWatch = this.draws.followDays(() => this.open);
     // A position or method stored on a page above: the countdown follows it.
     this.position.follow(() => {
@@ -152,9 +151,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     }
     if (!this.open || !this.uncovered.signal.aborted) return;
     this.uncovered = new AbortController();
-    const signal = this.uncovered.signal;
-    // Not loaded yet, there is nothing held back to say.
-    void this.notificationsLoaded?.then((n) => n.noticeTo(signal), () => undefined);
+    this.notifications.noticeTo(this.uncovered.signal);
   }
 
   /** Resolves once every chain started so far has ended (for tests and measurements). */
@@ -379,28 +376,9 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
 
   // ---- daily notifications (dailyNotifications.ts) ----------------------------------------
 
-  private notifications(): Promise<DailyNotifications> {
-    return (this.notificationsLoaded ??= import('../notifications/dailyNotifications').then(
-      (m) => m.DailyNotifications.for(this.services),
-      (error: unknown) => {
-        this.notificationsLoaded = null; // the next run loads again
-        throw error;
-      },
-    ));
-  }
-
-  /** Schedules a switched-on daily verse again, with a new verse; its code loads only then. */
-  private async refreshDailyVerse(): Promise<void> {
-    if (!this.open || (await this.services.preferences.getBool('quranNotifyAyaDaily')) !== true) return;
-    const { refreshDailyVerse } = await import('../notifications/dailyVerseNotification');
-    await refreshDailyVerse(this.services);
-  }
-
   /** Initialises the local notification service. */
   async initializingNotification(): Promise<void> {
-    await this.notifications()
-      .then((n) => n.initializingNotification(this.uncovered.signal))
-      .catch(() => undefined);
+    await this.notifications.initializingNotification(this.uncovered.signal).catch(() => undefined);
   }
 
   /**
@@ -410,9 +388,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   async fireAllNotification(): Promise<void> {
     const { userLatitude: latitude, userLongitude: longitude, prayers, selectedMethod: method } = this;
     if (latitude === null || longitude === null) return;
-    await this.notifications()
-      .then((n) => n.fireAllNotification({ prayers, latitude, longitude, method }))
-      .catch(() => undefined);
+    await this.notifications.fireAllNotification({ prayers, latitude, longitude, method }).catch(() => undefined);
   }
 
   // ---- daily items -----------------------------------------------------------------------
