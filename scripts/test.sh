@@ -37,6 +37,9 @@ npx tsc -p server/tsconfig.json
 echo "== import directions"
 node scripts/check-imports.mjs
 
+echo "== class sizes"
+node scripts/check-class-size.mjs
+
 echo "== unit tests"
 TZ=Asia/Riyadh npx vitest run
 # The calculation library and the tracker's calendar must give the same local days in every kind of zone.
