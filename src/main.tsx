@@ -8,7 +8,9 @@ import { showPrayerDefaults, showStartedAfresh, withDatabaseNotice } from './she
 import { warmPageTable } from './shell/lazyPages';
 import { registerServiceWorker } from './shell/serviceWorker';
 import { main } from './shell/startup';
+import { afterElementPainted } from './ui/afterElementPainted';
 import { afterNextPaint } from './ui/afterNextPaint';
+import { COUNTDOWN_TIMING } from './ui/Countdown';
 
 const root = document.getElementById('app') ?? document.body.appendChild(document.createElement('div'));
 
@@ -39,7 +41,7 @@ const started = main({
 // The faces are added once the first screen is painted: that frame would otherwise start every
 // font file's load and match its faces, and it is drawn before the files arrive all the same.
 void started
-  .then(afterNextPaint)
+  .then(() => afterElementPainted(COUNTDOWN_TIMING))
   .then(() => import('./shell/fonts.css'))
   .catch(() => undefined); // the system's faces stay
 

@@ -2,7 +2,7 @@ import type { ComponentChildren, RefObject } from 'preact';
 import { ChooseTown } from '../position/ChooseTown';
 import { PlaceName } from '../position/PlaceName';
 import { useRef } from 'preact/hooks';
-import { Countdown } from '../ui/Countdown';
+import { Countdown, COUNTDOWN_TIMING } from '../ui/Countdown';
 import { QuranQuotes } from '../ui/QuranQuotes';
 import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
@@ -219,8 +219,8 @@ export function HomeScreen() {
   const s = state;
   // The header comes first, over its picture (the page has asked for it from the start and the
   // splash shows it already); the tiles and the cards (some thirty images to ask for and lay
-  // out) only once the frame with the countdown has been painted.
-  const rest = usePaintedOnce(!s.isIndicatorActive);
+  // out) only once the countdown is on screen (the frame done is not yet the frame shown).
+  const rest = usePaintedOnce(!s.isIndicatorActive, COUNTDOWN_TIMING);
   // A page opened over the dashboard ends what the dashboard was saying.
   usePageOnTop((onTop) => state.pageOnTop(onTop));
 

@@ -66,12 +66,10 @@ async function opened(surahNumber: number, overrides: Partial<AppServices> = {},
   const s = new QuraanSura2State({ surahNumber, surahName }, services);
   s.mounted = true;
   s.initState();
-  await settle();
+  await s.whenIdle();
   return { s, services };
 }
 
-/** Lets the page-start chains (preferences, documents, marks) run to their end. */
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 describe('QuraanSura2State start', () => {
   it('on a fresh installation writes the seven reader keys with their defaults and the downloaded flag', async () => {
@@ -153,7 +151,7 @@ describe('QuraanSura2State start', () => {
     expect(wakeLock.held).toBe(0);
     await services.preferences.setInt('quranTranslateLanguage', 1);
     s.pageOnTop(true);
-    await settle();
+    await s.whenIdle();
     expect([s.translateLanguage, wakeLock.held, wakeLock.taken]).toEqual([1, 1, 2]);
     s.mounted = false;
     s.dispose();
@@ -207,7 +205,7 @@ describe('QuraanSura2State start', () => {
     files[ENGLISH_DOCUMENT] = documents('en');
     s.retryLoad();
     expect(s.loadFailed).toBe(false);
-    await settle();
+    await s.whenIdle();
     expect([s.isLoading, s.loadFailed, s.verses.length]).toEqual([false, false, 3]);
   });
 
@@ -252,7 +250,7 @@ describe('QuraanSura2State controls', () => {
     const share = new FakeShare();
     const { s } = await opened(1, { share }, 'الفاتحة');
     s.shareAya(s.verses[1]!, null);
-    await settle();
+    await s.whenIdle();
     expect(share.shared.map((x) => x.text)).toEqual([shareTextFor('ar-2', 'الفاتحة')]);
   });
 

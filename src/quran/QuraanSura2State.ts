@@ -1,6 +1,7 @@
 import { sharedWidgets } from '../ui/sharedWidgets';
 import { afterNextPaint } from '../ui/afterNextPaint';
 import { PageState } from '../ui/PageState';
+import { TrackedChains } from '../ui/TrackedChains';
 import type { AyaInsertions } from './AyaInsertions';
 import type { DatabaseHelperAyaInsertions } from './DatabaseHelperAyaInsertions';
 import { decodedQuranDocuments, loadQuranDocuments, type QuranDocuments, type QuranJson } from './quranDocuments';
@@ -47,6 +48,12 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
   private releaseWakeLock: (() => void) | null = null;
   /** False while another page (the translation page) lies over the reader. */
   private onTop = true;
+  private readonly chains = new TrackedChains();
+
+  /** Resolves once every chain the page has started so far has ended (for tests and measurements). */
+  whenIdle(): Promise<void> {
+    return this.chains.idle();
+  }
 
   get currentVerse(): number {
     return this.recitation.currentVerse;
@@ -87,17 +94,19 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
 
   override initState(): void {
     // The surah player is not needed for the first frame: it is made once that is painted.
-    void afterNextPaint().then(() => (this.mounted ? this.recitation.surahPlayer() : undefined));
+    void this.chains.track(afterNextPaint().then(() => (this.mounted ? this.recitation.surahPlayer() : undefined)));
     // The verses are drawn once the settings are in (the text size shapes the first screen),
     // which takes no longer than a few reads of local storage.
     const writes: DefaultWrite[] = [];
     const settings = this.readSharedPref(writes).catch(() => null);
     // The defaults of missing keys are stored once the first frame is painted, in their order.
-    void settings
-      .then(() => afterNextPaint())
-      .then(() => storeDefaults(writes))
-      .catch(() => {});
-    void this.getJson(settings);
+    void this.chains.track(
+      settings
+        .then(() => afterNextPaint())
+        .then(() => storeDefaults(writes))
+        .catch(() => {}),
+    );
+    void this.chains.track(this.getJson(settings));
   }
 
   /** Reader keys, reciter name, downloaded flag and reading mark into the fields. */
@@ -146,7 +155,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
     }
     // The documents take a while: the settings are shown meanwhile, once, and the verses
     // follow them.
-    void settings?.then((p) => this.showSharedPref(p));
+    if (settings) void this.chains.track(settings.then((p) => this.showSharedPref(p)));
     let docs: QuranDocuments;
     try {
       docs = await loadQuranDocuments(this.services.assets);
@@ -186,16 +195,16 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
       else this.loadFailed = true; // no such surah: loading again would not help
     });
     // The screen lock is asked for once the verses are painted.
-    if (prefs) void afterNextPaint().then(() => this.keepScreenOn());
+    if (prefs) void this.chains.track(afterNextPaint().then(() => this.keepScreenOn()));
     // The stars are read once the verses are painted: they come from the database worker anyway.
-    if (verses.length > 0) void afterNextPaint().then(() => (this.mounted ? this.getALLAyatInserions() : undefined)).catch(() => {});
+    if (verses.length > 0) void this.chains.track(afterNextPaint().then(() => (this.mounted ? this.getALLAyatInserions() : undefined)).catch(() => {}));
   }
 
   /** After a failed read, the page's retry button reads the documents again. */
   retryLoad(): void {
     if (!this.loadFailed || this.verses.length > 0) return;
     this.setState(() => (this.loadFailed = false));
-    void this.getJson();
+    void this.chains.track(this.getJson());
   }
 
   /** Switches between verse cards (1) and the continuous page (2); any other value stays. */
@@ -282,7 +291,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
   pageOnTop(onTop: boolean): void {
     this.onTop = onTop;
     this.keepScreenOn();
-    if (onTop) void this.reloadTranslation().catch(() => {});
+    if (onTop) void this.chains.track(this.reloadTranslation().catch(() => {}));
   }
 
   async reloadTranslation(): Promise<void> {
@@ -328,7 +337,7 @@ export class QuraanSura2State extends PageState<QuraanSura2Props> {
 
   /** Shares a verse's text under the opener's surah name, anchored at `context`. */
   shareAya(verse: QuranModelDataBase, context: Element | null): void {
-    void sharedWidgets.SHARE(this.services.share, verse.text, this.widget.surahName, context).catch(() => {});
+    void this.chains.track(sharedWidgets.SHARE(this.services.share, verse.text, this.widget.surahName, context).catch(() => {}));
   }
 
   /** All mark rows, newest first, and each verse's star from them. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixToast } from '../position/fixMessages';
 import type { AppServices } from '../platform/AppServices';
 import { FakeConnectivity } from '../platform/connectivity';
@@ -17,9 +17,8 @@ import { AzanShiekhListState } from './AzanShiekhListState';
 import { METHOD_LABELS } from './methodLabels';
 import { PrayersTimesSettingsState } from './PrayersTimesSettingsState';
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i++) await new Promise((r) => setTimeout(r, 0));
-}
+/** A busy machine may take a while over the fake stores' chains. */
+const WAIT = { timeout: 5000 };
 
 const RIYADH = { latitude: 24.7136, longitude: 46.6753, timestamp: 0 };
 
@@ -36,14 +35,15 @@ function build(stored: Stored = {}, services: Partial<AppServices> = {}) {
   geocoder.result = [{ locality: 'الرياض', administrativeArea: '', country: '' }];
   const s = fakeServices({ location, geocoder, ...services });
   const state = new PrayersTimesSettingsState({}, s);
-  const open = async () => {
+  /** Opens the page; unless `waitFor` says what to wait for, until all it started has ended. */
+  const open = async (waitFor?: () => void) => {
     const p = s.preferences;
     if (stored.vibration !== undefined) await p.setBool('isAzanVibration', stored.vibration);
     if (stored.locality !== undefined) await p.setString('locality', stored.locality);
     if (stored.method !== undefined) await p.setInt('countrySelect', stored.method);
     state.mounted = true;
     state.initState();
-    await settle();
+    await (waitFor ? vi.waitFor(waitFor, WAIT) : state.whenIdle());
   };
   /** The arguments of the page opened last. */
   const pushed = () => {
@@ -86,11 +86,11 @@ describe('PrayersTimesSettingsState: first open', () => {
     let release!: () => void;
     const t = build({ locality: 'مكة' });
     t.geocoder.gate = new Promise((r) => (release = r));
-    await t.open();
+    await t.open(() => expect(t.geocoder.requests).toHaveLength(1));
     expect(t.state.isLocating).toBe(true);
     expect(t.state.locality).toBeUndefined();
     release();
-    await settle();
+    await t.state.whenIdle();
     expect(t.state.isLocating).toBe(false);
     expect(t.state.locality).toBe('الرياض');
     expect(await t.s.preferences.getString('locality')).toBe('الرياض');
@@ -166,7 +166,7 @@ describe('PrayersTimesSettingsState: fixing the position', () => {
     let told = 0;
     const stop = onMethodChanged(t.s.preferences, () => told++);
     await t.state.getUserAddress();
-    await settle();
+    await t.state.whenIdle();
     stop();
     expect(told).toBe(1);
     expect(t.state.isLocating).toBe(false);
@@ -185,8 +185,7 @@ describe('PrayersTimesSettingsState: fixing the position', () => {
     await t.state.getUserAddress();
     t.geocoder.result = [{ locality: 'ب'.repeat(5000), administrativeArea: '', country: '' }];
     connectivity.set('mobile');
-    await settle();
-    expect(t.state.locality).toBe('ب'.repeat(120));
+    await vi.waitFor(() => expect(t.state.locality).toBe('ب'.repeat(120)), WAIT);
     expect(await t.s.preferences.getString('locality')).toBe('ب'.repeat(120));
   });
 
@@ -195,7 +194,6 @@ describe('PrayersTimesSettingsState: fixing the position', () => {
     await t.open();
     t.geocoder.available = false;
     await t.state.getUserAddress();
-    await settle();
     expect(await t.s.preferences.getString('locality')).toBe('');
     expect(await t.s.preferences.getDouble('latitude')).toBe(RIYADH.latitude);
   });
@@ -207,7 +205,7 @@ describe('PrayersTimesSettingsState: fixing the position', () => {
     t.geocoder.gate = new Promise((r) => (release = r));
     const first = t.state.getUserAddress();
     const second = t.state.getUserAddress();
-    await settle();
+    await vi.waitFor(() => expect(t.geocoder.requests).toHaveLength(2), WAIT);
     expect(t.state.isLocating).toBe(true);
     release();
     await Promise.all([first, second]);
@@ -225,8 +223,7 @@ describe('PrayersTimesSettingsState: fixing the position', () => {
     t.state.dispose();
     release();
     await fix;
-    await settle();
-    expect(await t.s.preferences.getString('locality')).toBe('الرياض');
+    await vi.waitFor(async () => expect(await t.s.preferences.getString('locality')).toBe('الرياض'), WAIT);
   });
 });
 
@@ -249,10 +246,10 @@ describe('PrayersTimesSettingsState: switch and rows', () => {
     await t.s.preferences.setDouble('longitude', RIYADH.longitude);
     const pattern = async () => (await t.s.notifications.pendingNotifications()).find((n) => n.id === 100)?.android.vibrationPattern;
     await t.state.setAzanVibration(false);
-    await settle();
+    await t.state.whenIdle();
     expect(await pattern()).toEqual([0, 0, 0, 0]);
     await t.state.setAzanVibration(true);
-    await settle();
+    await t.state.whenIdle();
     expect(await pattern()).toEqual(AZAN_VIBRATION_PATTERN);
   });
 
@@ -297,15 +294,14 @@ describe('PrayersTimesSettingsState: switch and rows', () => {
     list.mounted = true;
     list.initState();
     await list.setAzanUpdate(17);
-    await settle();
-    expect(t.state.prayers[0]!.shiekhName).toBe('azansuria');
+    await vi.waitFor(() => expect(t.state.prayers[0]!.shiekhName).toBe('azansuria'), WAIT);
   });
 
   it('seeds once when another page seeds the empty table at the same moment', async () => {
     const t = build({ vibration: true, locality: 'جدة' });
     const other = new DatabaseHelperPrayer(t.s.databases).getAllPrayerSeeded();
     await Promise.all([t.open(), other]);
-    await settle();
+    await t.state.whenIdle();
     expect(await new DatabaseHelperPrayer(t.s.databases).getAllPrayer()).toHaveLength(6);
     expect(t.state.prayers).toHaveLength(6);
   });

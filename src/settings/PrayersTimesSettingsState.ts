@@ -8,6 +8,7 @@ import { PrayerModel } from '../prayer/PrayerModel';
 import { PRAYER_TEXTS } from '../prayer/prayerTexts';
 import { DailyNotifications } from '../notifications/dailyNotifications';
 import { PageState } from '../ui/PageState';
+import { TrackedChains } from '../ui/TrackedChains';
 import { METHOD_LABELS, methodLabel } from './methodLabels';
 import { armInterstitial } from '../shell/interstitial';
 
@@ -32,6 +33,7 @@ export class PrayersTimesSettingsState extends PageState {
   /** Fixes under way: the spinner turns until the last of them ends. */
   private fixesRunning = 0;
   private stopListening: (() => void) | null = null;
+  private readonly chains = new TrackedChains();
   readonly position: PositionKeeper;
 
   constructor(widget: Record<string, never>, services: AppServices) {
@@ -41,14 +43,19 @@ export class PrayersTimesSettingsState extends PageState {
   }
 
   override initState(): void {
-    void this.getDataFromSharedPref();
+    void this.chains.track(this.getDataFromSharedPref());
     this.prayers = [];
-    void this.getAllDataAzan();
+    void this.chains.track(this.getAllDataAzan());
     // A voice chosen in a prayer's list is stored in its row: read the rows again, so the next
     // opening of that list marks the new choice.
     this.stopListening = DatabaseHelperPrayer.onRowsChanged(this.services.databases, () => {
-      if (this.mounted) void this.getAllDataAzan();
+      if (this.mounted) void this.chains.track(this.getAllDataAzan());
     });
+  }
+
+  /** Resolves once every chain the page has started so far has ended (for tests). */
+  whenIdle(): Promise<void> {
+    return this.chains.idle();
   }
 
   override dispose(): void {
@@ -93,7 +100,7 @@ export class PrayersTimesSettingsState extends PageState {
       this.setState(() => {
         this.isVibration = shown;
       });
-      void this.getUserAddress();
+      void this.chains.track(this.getUserAddress());
     } else {
       this.setState(() => {
         this.locality = capPlaceName(locality);
@@ -194,7 +201,7 @@ export class PrayersTimesSettingsState extends PageState {
     this.setState(() => {
       this.prayers = rows;
     });
-    if (rows.length === 0) void this.initialPrayers();
+    if (rows.length === 0) void this.chains.track(this.initialPrayers());
   }
 
   /** Stores the six default rows, once even when another page seeds at the same moment, then reads. */
@@ -222,9 +229,11 @@ export class PrayersTimesSettingsState extends PageState {
       this.isVibration = value;
     });
     // The azan notifications already scheduled take the new vibration at once.
-    void DailyNotifications.for(this.services)
-      .rescheduleFromStore()
-      .catch(() => undefined);
+    void this.chains.track(
+      DailyNotifications.for(this.services)
+        .rescheduleFromStore()
+        .catch(() => undefined),
+    );
   }
 
   /** Row k (0..5) opens that prayer's voice list; before the rows are loaded it does nothing. */

@@ -12,6 +12,9 @@ export interface CountdownController {
  * What the display holds from its end until the reload that follows gives it a new end: zero,
  * in the digits it counted in, never a sentence in another language.
  */
+/** The countdown's `elementtiming` name: what comes after the first screen waits for its paint. */
+export const COUNTDOWN_TIMING = 'countdown';
+
 const AT_END = localDigits('00 : 00 : 00');
 
 const two = (n: number) => formatInteger(n, 2);
@@ -107,7 +110,7 @@ export function Countdown({
   if (hidden) return null;
   const text = countdownText(secondsLeft(controller.endTime, clock.now().getTime()));
   return (
-    <span class={className} dir="ltr" role="timer" data-countdown elementtiming="countdown">
+    <span class={className} dir="ltr" role="timer" data-countdown elementtiming={COUNTDOWN_TIMING}>
       {text}
     </span>
   );
