@@ -47,7 +47,7 @@ async function opened(surahNumber: number, { online = true, serve = (_url: strin
   s.mounted = true;
   s.bind(() => void (s.isDownloading && progress.push(Math.trunc(s.downloadProgress))));
   s.initState();
-  await settle();
+  await s.whenIdle();
   return { s, downloads, audio, toast, preferences, progress, connectivity, player: audio.players[0]! };
 }
 

@@ -69,7 +69,8 @@ describe('where the user is', () => {
     await expect.poll(() => picker.count()).toBe(0);
     await page.locator('[data-page="home"] .home-header__countdown').waitFor({ timeout: 10_000 });
     expect(await page.locator('[data-page="home"] [data-status]').count()).toBe(0);
-    expect(await page.locator('[data-page="home"] [data-place]').innerText()).toBe('Cairo، مصر');
+    // The name may follow the countdown by a frame.
+    await expect.poll(() => page.locator('[data-page="home"] [data-place]').innerText()).toBe('Cairo، مصر');
 
     // The prayer tab takes the same town.
     const screen = await openPrayerTab(page);
