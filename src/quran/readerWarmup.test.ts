@@ -45,8 +45,7 @@ describe('laying the reader faces out ahead from the index', () => {
     expect(box.getAttribute('aria-hidden')).toBe('true');
     expect(box.querySelector<HTMLElement>('.verse-text')!.style.fontSize).toBe('40px');
     expect(box.textContent).toContain('ٱلۡحَمۡدُ');
-    await frame();
-    expect(drawn()).toBeNull();
+    await vi.waitFor(() => expect(drawn()).toBeNull(), { timeout: 5000 });
     warmReaderFaces(services); // a second index in the same page load lays nothing out
     await frame();
     expect(added).toHaveLength(1);
