@@ -26,8 +26,8 @@ export const buildSettings = {
   companionIosStoreLink: setting('VITE_COMPANION_IOS_STORE_LINK', ''),
   /** Reverse-geocoding host (an open /reverse JSON API), asked only where the town table has no town near; empty means none. */
   geocodingHost: setting('VITE_GEOCODING_HOST', ''),
-  /** The support address every message of the contact form goes to. */
-  supportMailAddress: setting('VITE_SUPPORT_MAIL_ADDRESS', 'support@orvessa.app'),
+  /** The support address every message of the contact form goes to; empty means none (the page says it cannot send). */
+  supportMailAddress: setting('VITE_SUPPORT_MAIL_ADDRESS', ''),
   /** The per-verse recitation service and its fallback server (scheme and host); empty means no recitation. */
   quranAudioHost: setting('VITE_QURAN_AUDIO_HOST', ''),
   quranAudioFallbackHost: setting('VITE_QURAN_AUDIO_FALLBACK_HOST', ''),

@@ -89,6 +89,17 @@ describe('CommentState', () => {
     expect(capMessage('short')).toBe('short');
   });
 
+  it.each(['', '  '])('with no support address in the build (%j), offers no send and opens nothing', async (address) => {
+    const links = new FakeLinks();
+    const state = new CommentState({}, fakeServices({ links, storePage: links }), address);
+    state.messageController.text = 'x';
+    expect(state.canSend).toBe(false);
+    await state.senToDorvane();
+    expect(links.launched).toEqual([]);
+    expect(state.noMailApp).toBe(false);
+    expect(page().state.canSend).toBe(true);
+  });
+
   it('back closes the page once', async () => {
     const { state, navigator } = page();
     navigator.open({ name: 'HomePage', initialTab: 0 });

@@ -16,6 +16,9 @@ export function noMailAppText(address: string): string {
   return `لم يُفتح تطبيق البريد الإلكتروني. تأكد من وجود تطبيق بريد على جهازك، أو راسلنا مباشرة على ${address}`;
 }
 
+/** What the page says where the build has no support address to send to. */
+export const SENDING_NOT_SET_UP = 'إرسال الرسائل غير مُتاح في هذه النسخة من التطبيق: لم يُحدَّد فيها بريد للدعم.';
+
 /** The text cut to the limit, never inside a character that takes two code units. */
 export function capMessage(text: string, limit = MESSAGE_LIMIT): string {
   if (text.length <= limit) return text;
@@ -58,6 +61,11 @@ export class CommentState extends PageState<Record<string, never>> {
     return this.supportAddress;
   }
 
+  /** A build without a support address has nowhere to send: the page offers no send. */
+  get canSend(): boolean {
+    return this.supportAddress.trim() !== '';
+  }
+
   /** What the box holds, cut to the limit (a paste can bring more than the box takes). */
   setMessage(text: string): void {
     this.setState(() => {
@@ -70,6 +78,7 @@ export class CommentState extends PageState<Record<string, never>> {
    * none opens, the page says so and names the address to write to.
    */
   async senToDorvane(): Promise<void> {
+    if (!this.canSend) return;
     const link = mailLink(this.supportAddress, capMessage(this.messageController.text));
     this.setState(() => {
       this.noMailApp = false;

@@ -123,7 +123,7 @@ describe('numbers, texts and shares as the user reads them', () => {
   it('shows the corrected spellings where the user reads them', async () => {
     const page = await dashboard();
     const seen: [where: string, open: () => Promise<unknown>, text: string][] = [
-      ['the contact page', () => tile(page, 'تواصل معنا'), 'يمكنك إرسال استفساراتك أو اقتراحاتك'],
+      // The contact page's own text is read in contact.test.ts, in a build that can send.
       ['the dhikr list', async () => (await home(page), await tile(page, 'تسبيح'), page.locator('[data-menu]').click()), 'الأدعية'],
       ['the charity tab', async () => (await home(page), page.getByRole('tab', { name: 'صدقة جارية' }).click()), 'آلاف الناس من بعدك!'],
       ['the settings tab', () => openSettingsTab(page), 'لا يوجد صوت الأذان في أوقات الأذان!'],
