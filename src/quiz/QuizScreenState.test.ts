@@ -62,10 +62,9 @@ describe('QuizScreenState: a game', () => {
     expect(t.state.currentQuestion).not.toBe('');
     expect(t.state.askedRows).toEqual([0]);
     expect(t.state.answers).toEqual(t.state.questions[0]!.answers);
-    await settle();
-    expect(await t.stored()).toEqual([[1, TODAY, 0, 0]]);
-    expect(t.state.todayRow.id).toBe(1);
-    expect(t.state.todayFound).toBe(true);
+    // Written in the background: waited for, however busy the machine.
+    await expect.poll(() => t.stored()).toEqual([[1, TODAY, 0, 0]]);
+    await expect.poll(() => [t.state.todayRow.id, t.state.todayFound]).toEqual([1, true]);
   });
 
   it('judges once, marks the tapped tile, opens its dialog and counts into today\'s row', async () => {
