@@ -148,7 +148,13 @@ describe('home dashboard', () => {
     await page.locator('[data-countdown]').waitFor({ timeout: 30_000 });
     await expect.poll(() => text(s, '[data-countdown]')).toMatch(/^٠٠ : ١[٨٩] : [٠-٩][٠-٩]$/);
     const key = 'pref.prayerRowsSnapshot';
-    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k) !== null, key), { timeout: 20_000 }).toBe(true);
+    // The copy of the stored rows (ids and all), which replaces the first start's copy of the
+    // defaults once the database has answered: an edit of the earlier one would be overwritten.
+    const keptStored = (k: string) => {
+      const kept = localStorage.getItem(k);
+      return kept !== null && (JSON.parse((JSON.parse(kept) as { v: string }).v) as { id?: number }[]).every((r) => r.id !== undefined);
+    };
+    await expect.poll(() => page.evaluate(keptStored, key), { timeout: 20_000 }).toBe(true);
     // A copy left behind by a change it never saw: noon alerted 15 minutes early.
     await page.evaluate((k) => {
       const kept = JSON.parse(localStorage.getItem(k)!) as { t: string; v: string };
