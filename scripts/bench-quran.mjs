@@ -13,7 +13,7 @@ const GOALS = { first: { 4: atMost(300) }, repeat: { 4: atMost(150) } };
 /** The dashboard, then the Quran tab's index. */
 export async function openIndex(page, baseURL) {
   await page.goto(baseURL + '/');
-  await page.locator('[role="tab"]', { hasText: 'القران' }).click({ timeout: 60_000 });
+  await page.locator('[role="tab"]', { hasText: 'القرآن' }).click({ timeout: 60_000 });
   await page.locator('.surah-row[data-surah="2"]').waitFor({ timeout: 60_000 });
 }
 
