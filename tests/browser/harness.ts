@@ -130,7 +130,16 @@ export async function historySettled(page: Page): Promise<void> {
 /** Reloads once the page's own history moves are done: one under way would abort the reload. */
 export async function reload(page: Page, options?: Parameters<Page['reload']>[0]): Promise<void> {
   await historySettled(page);
-  await page.reload(options);
+  try {
+    await page.reload(options);
+  } catch (error) {
+    // A move the page starts just after the check (a dialog's close going back) can still abort
+    // it: once that move has settled, the reload is asked for again.
+    if (!String(error).includes('ERR_ABORTED')) throw error;
+    await page.waitForLoadState();
+    await historySettled(page);
+    await page.reload(options);
+  }
 }
 
 /** The system back, once the page's own history moves are done (the two would cross). */

@@ -92,6 +92,7 @@ describe('prayer-times tab', () => {
     await expect.poll(() => page.locator('.toast').innerText()).toBe('تم الحفظ');
     await expect.poll(() => dialog.locator('[data-tile="١٠ دقائق"]').getAttribute('aria-pressed')).toBe('true');
     await dialog.locator('.prayer-dialog__close').click();
+    await dialog.waitFor({ state: 'hidden' });
     await expect.poll(async () => clean((await shownTimes(screen))[3]!)).toBe('٣:٤٣ م');
 
     await reload(page);
