@@ -9,7 +9,7 @@ import { DailyDraws } from './DailyDraws';
 import type { DailyTables } from './dailyItems';
 import { DashboardRows } from './DashboardRows';
 import { currentSalahBefore, DashboardPrompts, type DashboardPromptsHost, type HomePrompt } from './DashboardPrompts';
-import { DailyNotifications } from '../notifications/dailyNotifications';
+import { DashboardNotifications } from './DashboardNotifications';
 import { DatabaseHelperPrayer } from '../prayer/DatabaseHelperPrayer';
 import { alertAdjustedTime, PrayerModel } from '../prayer/PrayerModel';
 import { HOME_TEXTS } from './homeTexts';
@@ -18,7 +18,6 @@ import { capPlaceName } from '../position/positionFix';
 import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
 import { methodOrDefault } from '../position/positionPreferences';
 import { POSITION_NOT_KEPT } from '../position/fixMessages';
-import { refreshDailyVerse } from '../notifications/dailyVerseNotification';
 import { dropPrayerSnapshotOnChange } from '../prayer/prayerRowsSnapshot';
 import { afterNextPaint } from '../ui/afterNextPaint';
 import { settledOrAfter } from '../ui/settledOrAfter';
@@ -51,8 +50,8 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   readonly prayerStore: DatabaseHelperPrayer;
   /** The rows as kept and as stored. */
   private readonly rows: DashboardRows;
-  /** The daily notifications over the one process-wide notification service. */
-  readonly notifications: DailyNotifications;
+  /** The daily notifications, whose code loads once the countdown is on screen. */
+  private readonly notifications: DashboardNotifications;
   placeName = '--';
   userLatitude: number | null = null;
   userLongitude: number | null = null;
@@ -107,7 +106,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     this.prayerStore = new DatabaseHelperPrayer(services.databases);
     this.rows = new DashboardRows(this.prayerStore, services);
     dropPrayerSnapshotOnChange(services.databases, services.preferences);
-    this.notifications = DailyNotifications.for(services);
+    this.notifications = new DashboardNotifications(services);
     this.draws = new DailyDraws(services, (update) => this.setState(update));
     this.prompts = new DashboardPrompts(services.preferences, services.clock, this);
     this.position = new PositionKeeper(services, 'home');
@@ -122,11 +121,11 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   override initState(): void {
     this.ownDepth = this.services.navigator.depth;
     const load = this.track(this.getAllDataAzan());
-    // The daily verse of the Quran settings changes with each start of the application.
-    this.track(refreshDailyVerse(this.services).catch(() => undefined));
     // Also when the load fails. Not in the countdown's way: the locale's data takes a while,
     // and a first visit's first frame is only the spinner.
-    this.track(settledOrAfter(load, DAILY_ITEMS_WAIT_MS).then(() => this.draws.datesAfterPaint(() => this.open)));
+    const dated = this.track(settledOrAfter(load, DAILY_ITEMS_WAIT_MS).then(() => this.draws.datesAfterPaint(() => this.open)));
+    // The daily verse of the Quran settings changes with each start of the application.
+    this.track(dated.then(() => this.notifications.refreshDailyVerse(() => this.open)).catch(() => undefined));
     this.stopDayWatch = this.draws.followDays(() => this.open);
     // A position or method stored on a page above: the countdown follows it.
     this.position.follow(() => {
@@ -374,12 +373,10 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
     this.track(this.fireAllNotification());
   }
 
-  // ---- daily notifications (dailyNotifications.ts) ----------------------------------------
+  // ---- daily notifications (DashboardNotifications.ts) -------------------------------------
 
   /** Initialises the local notification service. */
-  async initializingNotification(): Promise<void> {
-    await this.notifications.initializingNotification(this.uncovered.signal).catch(() => undefined);
-  }
+  initializingNotification(): Promise<void> { return this.notifications.initialize(this.uncovered.signal); }
 
   /**
    * Schedules the day's azan notifications, tracker reminders and the evening quiz reminder
@@ -388,7 +385,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   async fireAllNotification(): Promise<void> {
     const { userLatitude: latitude, userLongitude: longitude, prayers, selectedMethod: method } = this;
     if (latitude === null || longitude === null) return;
-    await this.notifications.fireAllNotification({ prayers, latitude, longitude, method }).catch(() => undefined);
+    await this.notifications.schedule({ prayers, latitude, longitude, method });
   }
 
   // ---- daily items -----------------------------------------------------------------------

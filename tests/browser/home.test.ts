@@ -107,6 +107,26 @@ describe('home dashboard', () => {
     expect(await notice.count()).toBe(0);
   });
 
+  it('a start schedules the switched-on daily verse again', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    // Switched on in an earlier run whose schedule no longer holds it (the next start renews it).
+    await page.addInitScript(() => {
+      localStorage.setItem('pref.quranNotifyAyaDaily', JSON.stringify({ t: 'bool', v: true }));
+      const schedule = JSON.parse(localStorage.getItem('orvessa.notifications') ?? 'null');
+      if (schedule) localStorage.setItem('orvessa.notifications', JSON.stringify({ ...schedule, pending: schedule.pending.filter((n: { id: number }) => n.id !== 113) }));
+    });
+    const pending = () =>
+      page.evaluate(() => (JSON.parse(localStorage.getItem('orvessa.notifications') ?? '{"pending":[]}').pending as { id: number }[]).map((n) => n.id));
+    for (const start of ['first', 'next']) {
+      if (start === 'first') await page.goto('/');
+      else await reload(page);
+      await expect.poll(pending, { message: start }).toContain(113);
+      // The azan of the next prayer is scheduled beside it.
+      await expect.poll(pending, { message: start }).toContain(100);
+    }
+  });
+
   it('with location refused it still shows its tiles and says what is wrong, and its retry works once allowed', async () => {
     const s = await openAt('2024-03-20T10:00:00+03:00', false);
     const { page, context } = s;
