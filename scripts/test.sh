@@ -52,9 +52,4 @@ echo "== build"
 npx vite build
 
 echo "== browser tests"
-# The notification flow steps the page's clock minute by minute; it runs on its own afterwards,
-# so the other flows' load cannot starve the page between two steps. It still missed the azan's
-# minute about once in eight runs while a second copy of the suite ran beside it (cause not yet
-# found), so it gets one more try rather than failing the whole suite.
-npx vitest run -c vitest.browser.config.ts --exclude tests/browser/notifications.test.ts
-npx vitest run -c vitest.browser.config.ts tests/browser/notifications.test.ts --retry 1
+npx vitest run -c vitest.browser.config.ts

@@ -122,6 +122,49 @@ function countHistoryMoves() {
   addEventListener('popstate', () => (w.__historyMoves = Math.max(0, w.__historyMoves - 1)), true);
 }
 
+/**
+ * Keeps the tests' looks at the notification tray apart from the page's own notifications: a
+ * look waits for a notification being shown, and a notification waits for a look under way.
+ * Chromium, as it lists a registration's notifications, drops those it does not find on
+ * screen, and one the page is showing at that moment (stored, not yet on screen) is dropped
+ * from the list for good. Call before the page loads; read the tray with `trayNotifications`.
+ */
+export async function keepTrayLooksApart(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    let last: Promise<unknown> = Promise.resolve();
+    const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+      const turn = last.then(work, work);
+      last = turn.catch(() => undefined);
+      return turn;
+    };
+    const proto = ServiceWorkerRegistration.prototype;
+    const { showNotification, getNotifications } = proto;
+    proto.showNotification = function (this: ServiceWorkerRegistration, title: string, options?: NotificationOptions) {
+      return inTurn(() => showNotification.call(this, title, options));
+    };
+    (window as unknown as { __tray: () => Promise<Notification[]> }).__tray = async () => {
+      const reg = await navigator.serviceWorker.ready;
+      return inTurn(() => getNotifications.call(reg));
+    };
+  });
+}
+
+export interface TrayNotification {
+  tag: string;
+  title: string;
+  body: string;
+  lang: string;
+  dir: string;
+}
+
+/** What the service worker's registration shows now, looked at apart from any notification being shown. */
+export const trayNotifications = (page: Page): Promise<TrayNotification[]> =>
+  page.evaluate(async () => {
+    const tray = (window as unknown as { __tray?: () => Promise<Notification[]> }).__tray;
+    if (!tray) throw new Error('keepTrayLooksApart was not called before the page loaded');
+    return (await tray()).map((n) => ({ tag: n.tag, title: n.title, body: n.body, lang: n.lang, dir: n.dir }));
+  });
+
 /** Waits until every history move the page asked for has been made. */
 export async function historySettled(page: Page): Promise<void> {
   await page.waitForFunction(() => ((window as unknown as { __historyMoves?: number }).__historyMoves ?? 0) === 0);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launch, type Session } from './harness';
+import { keepTrayLooksApart, launch, trayNotifications, type Session } from './harness';
 
 // Mecca on 2024-03-20 in Asia/Riyadh, Muslim World League: dhuhr 12:29, asr 15:53.
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
@@ -11,22 +11,7 @@ afterEach(async () => {
   session = undefined;
 });
 
-interface Shown {
-  tag: string;
-  title: string;
-  body: string;
-  lang: string;
-  dir: string;
-}
-
-/** The notifications the service worker shows now. */
-const shown = (page: Page) =>
-  page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    return (await reg.getNotifications()).map((n) => ({ tag: n.tag, title: n.title, body: n.body, lang: n.lang, dir: n.dir }));
-  }) as Promise<Shown[]>;
-
-const tags = async (page: Page) => (await shown(page)).map((n) => n.tag);
+const tags = async (page: Page) => (await trayNotifications(page)).map((n) => n.tag);
 
 describe('daily notifications', () => {
   it('shows the azan through the service worker at its minute, and nothing for a prayer set off', async () => {
@@ -36,6 +21,8 @@ describe('daily notifications', () => {
       timezoneId: 'Asia/Riyadh',
     });
     const { page } = session;
+    // Looking at the tray while the page shows the azan would lose it from the list.
+    await keepTrayLooksApart(session.context);
     const audioRequests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/assets/audios/')) audioRequests.push(r.url());
@@ -84,7 +71,7 @@ describe('daily notifications', () => {
         { timeout: 20_000 },
       )
       .toContain('daily-103');
-    const asr = (await shown(page)).find((n) => n.tag === 'daily-103')!;
+    const asr = (await trayNotifications(page)).find((n) => n.tag === 'daily-103')!;
     expect(asr).toEqual({ tag: 'daily-103', title: 'صلاة العصر', body: 'حان الآن موعد أذان العصر', lang: 'ar', dir: 'rtl' });
     // its azan mode is the voice: the row's recording plays in the page
     expect(audioRequests.some((u) => u.endsWith('/assets/audios/azanlirrabeth.mp3'))).toBe(true);
