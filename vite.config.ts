@@ -4,8 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { APP_NAME } from './src/config/appName';
-import { contentSecurityPolicy } from './src/shell/contentSecurityPolicy';
+import { APP_NAME } from './src/config/appName.ts';
+import { contentSecurityPolicy } from './src/shell/contentSecurityPolicy.ts';
 
 const ACCENT = '#2E505C';
 

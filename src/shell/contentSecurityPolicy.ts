@@ -5,8 +5,8 @@
  * requests also reach the configured outside hosts: map tiles as images, the places search and
  * a push relay elsewhere as requests. Nothing is framed.
  */
-import { DEFAULT_MAP_TILE_URL, DEFAULT_OVERPASS_URL } from '../config/buildSettings';
-import { recitationEndpoints, secureEndpoint, secureUrlTemplate } from '../config/secureEndpoint';
+import { DEFAULT_MAP_TILE_URL, DEFAULT_OVERPASS_URL } from '../config/buildSettings.ts';
+import { recitationEndpoints, secureEndpoint, secureUrlTemplate } from '../config/secureEndpoint.ts';
 
 export interface PolicyHosts {
   quranAudioHost?: string;
