@@ -158,9 +158,13 @@ const notePlays = (s: Session) =>
       const src = this.src;
       const result = play.call(this);
       const kind = src.startsWith('blob:') ? 'file' : src;
+      // A play the application itself cut short (a pause, a new source) rejects with AbortError,
+      // possibly after the test has moved on: that is no failure the user hears.
       result.then(
         () => w.played.push(kind + ' plays'),
-        () => w.played.push(kind + ' fails'),
+        (e: unknown) => {
+          if (!(e instanceof DOMException && e.name === 'AbortError')) w.played.push(kind + ' fails');
+        },
       );
       return result;
     };
