@@ -1,5 +1,6 @@
 import { CITY_DATA } from './cityData';
 import { GeocodingError, type Geocoder, type Placemark } from '../platform/geocoding';
+import { nextTask } from '../platform/nextTask';
 
 /** Farther than this from every town (the open sea, an empty desert), the table names nothing. */
 export const OFFLINE_GEOCODING_RANGE_KM = 100;
@@ -81,21 +82,45 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** The index of the town nearest a position within `rangeKm`, or -1 when there is none. */
-export function nearestCity(table: CityTable, latitude: number, longitude: number, rangeKm: number): number {
-  let best = -1;
-  let bestKm = rangeKm;
-  for (let i = 0; i < table.latitudes.length; i++) {
+/** The nearest town found so far: its index (-1 for none) and distance. */
+interface Nearest {
+  index: number;
+  km: number;
+}
+
+/** Looks through the towns `from` to `to` for one nearer than `found`, which it updates. */
+function nearerIn(table: CityTable, latitude: number, longitude: number, from: number, to: number, found: Nearest): void {
+  for (let i = from; i < to; i++) {
     const lat = table.latitudes[i]!;
     // A latitude gap alone already longer than the best distance: no need for the full formula.
-    if (Math.abs(lat - latitude) * KM_PER_DEGREE > bestKm) continue;
+    if (Math.abs(lat - latitude) * KM_PER_DEGREE > found.km) continue;
     const km = distanceKm(latitude, longitude, lat, table.longitudes[i]!);
-    if (km <= bestKm) {
-      best = i;
-      bestKm = km;
+    if (km <= found.km) {
+      found.index = i;
+      found.km = km;
     }
   }
-  return best;
+}
+
+/** The index of the town nearest a position within `rangeKm`, or -1 when there is none. */
+export function nearestCity(table: CityTable, latitude: number, longitude: number, rangeKm: number): number {
+  const found = { index: -1, km: rangeKm };
+  nearerIn(table, latitude, longitude, 0, table.latitudes.length, found);
+  return found.index;
+}
+
+/** Towns looked through in one task: the whole table at once would hold a slow phone's page. */
+const TOWNS_PER_TASK = 12_000;
+
+/** `nearestCity` in steps, each in a task of its own. */
+async function nearestCityInSteps(table: CityTable, latitude: number, longitude: number, rangeKm: number): Promise<number> {
+  const found = { index: -1, km: rangeKm };
+  const n = table.latitudes.length;
+  for (let from = 0; from < n; from += TOWNS_PER_TASK) {
+    if (from > 0) await nextTask();
+    nearerIn(table, latitude, longitude, from, Math.min(n, from + TOWNS_PER_TASK), found);
+  }
+  return found.index;
 }
 
 let regionNames: Intl.DisplayNames | null = null;
@@ -129,9 +154,13 @@ export class OfflineGeocoder implements Geocoder {
       throw new GeocodingError('bad-response', 'position is not a number');
     }
     // Read on first use only: a page that never names a place never pays for it.
-    this.table ??= decodeCityTable(this.data);
-    const i = nearestCity(this.table, latitude, longitude, this.rangeKm);
+    if (!this.table) {
+      this.table = decodeCityTable(this.data);
+      await nextTask();
+    }
+    const table = this.table;
+    const i = await nearestCityInSteps(table, latitude, longitude, this.rangeKm);
     if (i < 0) return [];
-    return [{ locality: cityName(this.table, i), administrativeArea: '', country: arabicCountryName(cityCountry(this.table, i)) }];
+    return [{ locality: cityName(table, i), administrativeArea: '', country: arabicCountryName(cityCountry(table, i)) }];
   }
 }

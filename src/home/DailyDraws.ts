@@ -2,6 +2,7 @@ import type { GodName } from '../names/GodName';
 import type { AppServices } from '../platform/AppServices';
 import { watchDayChange } from '../platform/dayChange';
 import { afterNextPaint } from '../ui/afterNextPaint';
+import { nextTask } from '../platform/nextTask';
 import { drawRow, loadDailyTables, type DailyTables } from './dailyItems';
 import { formatHomeDates } from './homeDates';
 
@@ -23,6 +24,8 @@ export class DailyDraws {
   gregorianDateText = '';
   weekdayText = '';
   hijriDateText = '';
+  /** The four items have been drawn once (or their tables could not load). */
+  itemsDrawn = false;
 
   constructor(
     private readonly services: Pick<AppServices, 'clock' | 'hijri' | 'random'>,
@@ -35,15 +38,19 @@ export class DailyDraws {
    * dashboard its prayer clock.
    */
   async drawAfterPaint(open: () => boolean): Promise<void> {
-    await afterNextPaint();
+    await this.datesAfterPaint(open);
     if (!open()) return;
-    this.dates();
     await this.drawAll(open).catch(() => undefined);
+    if (open() && !this.itemsDrawn) this.change(() => (this.itemsDrawn = true));
   }
 
   /** The date lines after the next frame, if the page is still open. */
   async datesAfterPaint(open: () => boolean): Promise<void> {
     await afterNextPaint();
+    if (!open()) return;
+    // The Hijri calendar's first use (its formatter is made then) is long: in a task of its own.
+    this.services.hijri.fromGregorian(this.services.clock.now());
+    await nextTask();
     if (open()) this.dates();
   }
 

@@ -260,10 +260,12 @@ export function HomeScreen() {
             </div>
           )
         )}
-        <p class="home-header__row" data-hijri>
+        {/* Each date line is drawn anew when it changes: its words, which come after the countdown,
+            then appear in place instead of moving the label beside them. */}
+        <p class="home-header__row" data-hijri key={'hijri ' + s.hijriDateText}>
           <span>{HOME_TEXTS.hijriLabel}</span> <span class="home-header__quran-font">{s.hijriDateText} </span>
         </p>
-        <p class="home-header__row" data-gregorian>
+        <p class="home-header__row" data-gregorian key={'gregorian ' + s.gregorianDateText + s.weekdayText}>
           <span>{HOME_TEXTS.gregorianLabel}</span>{' '}
           <span>
             {s.gregorianDateText} {s.weekdayText}
@@ -277,7 +279,12 @@ export function HomeScreen() {
         <div class="home-header__gap home-header__gap--small" />
         {rest && <HomeTiles state={s} />}
       </header>
-      {rest && <HomeCards state={s} pageRef={pageRef} />}
+      {/* Shown with their texts: texts put into cards on screen would push the cards below down. */}
+      {rest && (
+        <div class="home-cards" hidden={!s.itemsDrawn}>
+          <HomeCards state={s} pageRef={pageRef} />
+        </div>
+      )}
       <HomePrompts state={s} />
     </div>
   );

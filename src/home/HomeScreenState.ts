@@ -83,6 +83,7 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   get gregorianDateText(): string { return this.draws.gregorianDateText; }
   get weekdayText(): string { return this.draws.weekdayText; }
   get hijriDateText(): string { return this.draws.hijriDateText; }
+  get itemsDrawn(): boolean { return this.draws.itemsDrawn; }
 
   /** The evening quiz invitation and the tracker question. */
   readonly prompts: DashboardPrompts;

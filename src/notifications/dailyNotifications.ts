@@ -15,6 +15,7 @@ import type { PrayerTimes } from '../prayer/calc';
 import { PUSH_DAYS } from '../platform/pushNotification';
 import { APP_NAME } from '../config/appName';
 import { formatNumber } from '../platform/locale';
+import { nextTask } from '../platform/nextTask';
 
 /**
  * The twelve daily notifications of the dashboard: an azan notification for each of the six
@@ -223,17 +224,18 @@ const minuteOf = (t: Date) => new Date(t.getFullYear(), t.getMonth(), t.getDate(
 /**
  * The alerts and reminders on each of `days` local days from today (handed on with the
  * notifications to the push relay), every day with its own times, moved as the rows say; a
- * day without them (a polar day) is left out.
+ * day without them (a polar day) is left out. With `from`, the days before it are left out too.
  */
 export function comingOccurrences(
   rows: PrayerModel[],
   timesOn: (day: Date) => PrayerTimes,
   now: Date,
   days = PUSH_DAYS,
+  from = 0,
 ): ComingOccurrences {
   const alerts = rows.map((): number[] => []);
   const reminders = rows.map((): number[] => []);
-  for (let d = 0; d < days; d++) {
+  for (let d = from; d < days; d++) {
     let times: Date[];
     try {
       times = dayTimes(timesOn(new Date(now.getFullYear(), now.getMonth(), now.getDate() + d, 12)));
@@ -265,6 +267,9 @@ interface Run {
 }
 
 const instances = new WeakMap<AppServices, DailyNotifications>();
+
+/** The coming days' times worked out in one task. */
+const DAYS_PER_TASK = 8;
 
 /**
  * The dashboard's notification operations over the one process-wide notification service.
@@ -372,16 +377,23 @@ export class DailyNotifications {
     const { prayers, ...place } = inputs;
     const rows = prayers.slice();
     const run = this.queue.then(async () => {
-      const plan = this.plan(rows, place, await this.azanVibrates());
+      const plan = await this.plan(rows, place, await this.azanVibrates());
       if (!plan) return;
       this.vibrationPattern.fill(0);
-      await this.androidIOSInsertionsAndFireFajr(plan);
-      await this.androidIOSInsertionsAndFireSunRise(plan);
-      await this.androidIOSInsertionsAndFireDuhr(plan);
-      await this.androidIOSInsertionsAndFireAsr(plan);
-      await this.androidIOSInsertionsAndFireMaghrib(plan);
-      await this.androidIOSInsertionsAndFireIsha(plan);
-      await this.androidIOSInsertionsAndFireTimeQuiz();
+      // Each step in a task of its own: the whole run at once holds a slow phone's page.
+      const steps = [
+        () => this.androidIOSInsertionsAndFireFajr(plan),
+        () => this.androidIOSInsertionsAndFireSunRise(plan),
+        () => this.androidIOSInsertionsAndFireDuhr(plan),
+        () => this.androidIOSInsertionsAndFireAsr(plan),
+        () => this.androidIOSInsertionsAndFireMaghrib(plan),
+        () => this.androidIOSInsertionsAndFireIsha(plan),
+        () => this.androidIOSInsertionsAndFireTimeQuiz(),
+      ];
+      for (const step of steps) {
+        await nextTask();
+        await step();
+      }
     });
     this.queue = run.catch(() => undefined);
     return run;
@@ -397,7 +409,7 @@ export class DailyNotifications {
   }
 
   /** The run's times, computed when it starts; none when the rows or the times are missing. */
-  private plan(rows: PrayerModel[], place: Omit<NotificationInputs, 'prayers'>, vibrate: boolean): Run | null {
+  private async plan(rows: PrayerModel[], place: Omit<NotificationInputs, 'prayers'>, vibrate: boolean): Promise<Run | null> {
     if (rows.length < 6) return null;
     const now = this.services.clock.now();
     let today: PrayerTimes;
@@ -407,12 +419,16 @@ export class DailyNotifications {
       return null; // no sunrise or sunset today at this latitude: the dashboard says so
     }
     const timesOn = (day: Date) => prayerTimesFor(place.latitude, place.longitude, place.method, day);
-    return {
-      rows,
-      times: nextOccurrenceTimes(rows, today, () => timesOn(nextLocalDay(now)), now),
-      coming: comingOccurrences(rows.slice(0, 6), timesOn, now),
-      azanVibration: vibrate ? AZAN_VIBRATION_PATTERN : null,
-    };
+    const times = nextOccurrenceTimes(rows, today, () => timesOn(nextLocalDay(now)), now);
+    // The coming days' times (a month of them), some days per task.
+    const coming: ComingOccurrences = { alerts: [], reminders: [] };
+    for (let from = 0; from < PUSH_DAYS; from += DAYS_PER_TASK) {
+      await nextTask();
+      const part = comingOccurrences(rows.slice(0, 6), timesOn, now, Math.min(PUSH_DAYS, from + DAYS_PER_TASK), from);
+      part.alerts.forEach((a, i) => (coming.alerts[i] ??= []).push(...a));
+      part.reminders.forEach((r, i) => (coming.reminders[i] ??= []).push(...r));
+    }
+    return { rows, times, coming, azanVibration: vibrate ? AZAN_VIBRATION_PATTERN : null };
   }
 
   androidIOSInsertionsAndFireFajr(run: Run): Promise<void> {

@@ -9,7 +9,9 @@ import './position.css';
 export function PlaceName(props: { name: string | null | undefined; latitude?: number | null; longitude?: number | null; class?: string }) {
   const text = placeLabel(props.name, props.latitude, props.longitude);
   return (
-    <bdi dir="rtl" class={'place-name' + (props.class ? ' ' + props.class : '')} data-place-name title={text || undefined}>
+    // A new element for each name: one that arrives late (a lookup, the network) then appears
+    // in place, rather than moving the old one, centred in its line, to make room.
+    <bdi key={text} dir="rtl" class={'place-name' + (props.class ? ' ' + props.class : '')} data-place-name title={text || undefined}>
       {text}
     </bdi>
   );

@@ -127,6 +127,33 @@ describe('home dashboard', () => {
     }
   });
 
+  it('on a first visit with the position allowed, the lines of the countdown and the dates keep their place as the rest arrives', async () => {
+    session = await launch({ geolocation: MECCA, permissions: ['geolocation'], timezoneId: 'Asia/Riyadh' });
+    const { page } = session;
+    await page.addInitScript(() => {
+      const w = window as unknown as { moved: string[] };
+      w.moved = [];
+      // Layout Instability's entries (no type for them in the DOM library yet).
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { sources: { node: Node | null }[] }[]) {
+          for (const { node } of entry.sources) {
+            const element = node instanceof Element ? node : node?.parentElement;
+            const line = element?.closest('[data-next-prayer], [data-countdown], [data-hijri], [data-gregorian]');
+            if (line) w.moved.push(line.outerHTML.slice(0, 60));
+          }
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/');
+    await expect.poll(() => text(session!, '[data-hijri]'), { timeout: 30_000 }).toMatch(/[٠-٩]/);
+    await expect.poll(() => text(session!, '[data-place-name]')).not.toBe('--');
+    await expect.poll(() => page.locator('[data-card="question"]').isVisible()).toBe(true);
+    await expect.poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'M' && f.status === 'loaded'))).toBe(true);
+    // The frames drawn with the last of them have been reported.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await page.evaluate(() => (window as unknown as { moved: string[] }).moved)).toEqual([]);
+  });
+
   it('with location refused it still shows its tiles and says what is wrong, and its retry works once allowed', async () => {
     const s = await openAt('2024-03-20T10:00:00+03:00', false);
     const { page, context } = s;
