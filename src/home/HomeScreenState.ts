@@ -15,7 +15,7 @@ import { alertAdjustedTime, PrayerModel } from '../prayer/PrayerModel';
 import { HOME_TEXTS } from './homeTexts';
 import { armInterstitial } from '../shell/interstitial';
 import { capPlaceName } from '../position/positionFix';
-import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
+import { PositionKeeper, putTownInPlace, type ChosenTown, type TownPage } from '../position/PositionKeeper';
 import { methodOrDefault } from '../position/positionPreferences';
 import { POSITION_NOT_KEPT } from '../position/fixMessages';
 import { dropPrayerSnapshotOnChange } from '../prayer/prayerRowsSnapshot';
@@ -44,7 +44,7 @@ export interface HomeScreenState extends Partial<AlertClock> {}
  * verse, question, supplication and name, and asks the evening quiz or tracker question.
  * Every chain stops once the page is closed.
  */
-export class HomeScreenState extends PageState<Record<string, never>> implements DashboardPromptsHost {
+export class HomeScreenState extends PageState<Record<string, never>> implements DashboardPromptsHost, TownPage {
   isIndicatorActive = true;
   prayers: PrayerModel[] = [];
   readonly prayerStore: DatabaseHelperPrayer;
@@ -275,21 +275,10 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
   }
 
   /** A town picked by hand where no position could be had: the times come from it until a fix. */
-  async chooseTown(town: ChosenTown): Promise<void> {
-    const stored = await this.position.storeTown(town).then(
-      () => true,
-      () => false,
-    );
-    if (!this.open) return;
-    this.setState(() => {
-      this.userLatitude = town.latitude;
-      this.userLongitude = town.longitude;
-      this.placeName = town.name;
-      this.statusMessage = '';
-      this.canRetry = false;
-      this.canChooseTown = false;
-    });
-    if (!stored) this.displayToastMessage(POSITION_NOT_KEPT);
+  chooseTown(town: ChosenTown): Promise<void> { return this.position.chooseTown(town, this); }
+  townNotStored(): void { this.displayToastMessage(POSITION_NOT_KEPT); }
+  showTown(town: ChosenTown): void {
+    this.setState(() => putTownInPlace(this, town));
     this.getNextSalahInfo();
   }
 

@@ -2,7 +2,7 @@ import { buildSettings } from '../config/buildSettings';
 import { nav } from '../ui/nav';
 import { secureEndpoint } from '../config/secureEndpoint';
 import { PageState } from '../ui/PageState';
-import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
+import { PositionKeeper, type ChosenTown, type TownPage } from '../position/PositionKeeper';
 import type { StoredPosition } from '../position/positionPreferences';
 import { directionsLink } from './directions';
 import { keepPlaces, readKeptPlaces } from './keptPlaces';
@@ -49,7 +49,7 @@ const SAME_PLACE_M = 150;
  * such; kept results of the last day for a position, else a search of a few kilometres,
  * widened once when it finds nothing. Every way it can fail ends in a message with a retry.
  */
-export abstract class NearbyPlacesState extends PageState<Record<string, never>> {
+export abstract class NearbyPlacesState extends PageState<Record<string, never>> implements TownPage {
   latitude: number | null = null;
   longitude: number | null = null;
   /**
@@ -142,11 +142,19 @@ export abstract class NearbyPlacesState extends PageState<Record<string, never>>
   }
 
   /** A town picked by hand where no position could be had: its places, said as stored. */
-  async chooseTown(town: ChosenTown): Promise<void> {
-    await this.position.storeTown(town).catch(() => {
-      if (this.mounted) nav.displayToastMessage(this.services.toast, PLACES_TEXTS.saveFailed);
-    });
-    if (!this.mounted) return;
+  chooseTown(town: ChosenTown): Promise<void> {
+    return this.position.chooseTown(town, this);
+  }
+
+  get open(): boolean {
+    return this.mounted;
+  }
+
+  townNotStored(): void {
+    nav.displayToastMessage(this.services.toast, PLACES_TEXTS.saveFailed);
+  }
+
+  showTown(town: ChosenTown): void {
     this.setState(() => {
       this.fixError = null;
     });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../platform/fakes';
 import { FakeGeocoder } from '../platform/geocoding';
-import { PositionKeeper } from './PositionKeeper';
+import { PositionKeeper, type ChosenTown } from './PositionKeeper';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -56,5 +56,27 @@ describe('PositionKeeper', () => {
     await settle();
     expect(await s.preferences.getString('locality')).toBe('Cairo، مصر');
     expect(names).toEqual(['Cairo، مصر']);
+  });
+
+  it.each([
+    // [page open, store fails, what the page hears]
+    [true, false, ['shown']],
+    [true, true, ['not stored', 'shown']],
+    [false, false, []],
+    [false, true, []],
+  ])('a town picked by hand on a page open: %s, its store failing: %s', async (open, fails, heard) => {
+    const s = fakeServices({});
+    if (fails) s.preferences.setDouble = () => Promise.reject(new Error('full'));
+    const keeper = new PositionKeeper(s, 'home');
+    const town: ChosenTown = { name: 'Cairo، مصر', latitude: 30.06, longitude: 31.25 };
+    const events: string[] = [];
+    await keeper.chooseTown(town, {
+      open,
+      townNotStored: () => events.push('not stored'),
+      showTown: (shown) => events.push(shown === town ? 'shown' : 'another town shown'),
+    });
+    expect(events).toEqual(heard);
+    // Stored whether or not the page is still open to hear of it.
+    expect(await keeper.stored()).toEqual(fails ? null : { latitude: 30.06, longitude: 31.25, locality: 'Cairo، مصر' });
   });
 });

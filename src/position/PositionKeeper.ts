@@ -26,6 +26,36 @@ export interface ChosenTown extends Coordinates {
   name: string;
 }
 
+/** A page offering the town picker where no position could be had. */
+export interface TownPage {
+  /** False once the page is gone: a town stored after that is not shown. */
+  readonly open: boolean;
+  /** Says, in the page's words, that the town could not be stored: it serves this visit only. */
+  townNotStored(): void;
+  /** Shows the page from the town: its position and name, with no status about a fix left. */
+  showTown(town: ChosenTown): void;
+}
+
+/** What a page of prayer times shows of its position, and, in the times' place, why there are none. */
+export interface TimesPosition {
+  userLatitude: number | null | undefined;
+  userLongitude: number | null | undefined;
+  placeName: string;
+  statusMessage: string;
+  canRetry: boolean;
+  canChooseTown: boolean;
+}
+
+/** A town picked by hand in place of the position on a page of times; the status offering it goes. */
+export function putTownInPlace(page: TimesPosition, town: ChosenTown): void {
+  page.userLatitude = town.latitude;
+  page.userLongitude = town.longitude;
+  page.placeName = town.name;
+  page.statusMessage = '';
+  page.canRetry = false;
+  page.canChooseTown = false;
+}
+
 /**
  * The user's position for one page: the stored one, a new fix and what to say when it fails,
  * storing it, its place name (looked up when the network allows), a town picked by hand, and
@@ -74,6 +104,20 @@ export class PositionKeeper {
   /** Stores a town picked by hand as the position, with its name. Rejects when a write fails. */
   storeTown(town: ChosenTown): Promise<void> {
     return this.store(town, town.name);
+  }
+
+  /**
+   * A town picked by hand on `page`: stored as the position with its name (told to the other
+   * pages), then, while the page is open, shown there, said first when it could not be stored.
+   */
+  async chooseTown(town: ChosenTown, page: TownPage): Promise<void> {
+    const stored = await this.storeTown(town).then(
+      () => true,
+      () => false,
+    );
+    if (!page.open) return;
+    if (!stored) page.townNotStored();
+    page.showTown(town);
   }
 
   /**

@@ -2,7 +2,7 @@ import type { AppServices } from '../platform/AppServices';
 import type { HijriDate } from '../platform/hijri';
 import { watchDayChange } from '../platform/dayChange';
 import { capPlaceName } from '../position/positionFix';
-import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
+import { PositionKeeper, putTownInPlace, type ChosenTown, type TownPage } from '../position/PositionKeeper';
 import { methodOrDefault } from '../position/positionPreferences';
 import { nav } from '../ui/nav';
 import { originRect } from '../ui/sharedWidgets';
@@ -27,7 +27,7 @@ const ENTRANCE_MS = 1000;
  * Every road checks `mounted` after each wait, so work that ends after the page closed changes
  * nothing.
  */
-export class HomePrayerTimeScreenState extends PageState implements TrackerStripHost, PrayerSettingsHost {
+export class HomePrayerTimeScreenState extends PageState implements TrackerStripHost, PrayerSettingsHost, TownPage {
   placeName = '';
   userLatitude: number | undefined = undefined;
   userLongitude: number | undefined = undefined;
@@ -238,23 +238,11 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
   }
 
   /** A town picked by hand where no position could be had: the times come from it until a fix. */
-  async chooseTown(town: ChosenTown): Promise<void> {
-    let stored = true;
-    try {
-      await this.position.storeTown(town);
-    } catch {
-      stored = false;
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.userLatitude = town.latitude;
-      this.userLongitude = town.longitude;
-      this.placeName = town.name;
-      this.statusMessage = '';
-      this.canRetry = false;
-      this.canChooseTown = false;
-    });
-    if (!stored) this.toast(PRAYER_TEXTS.saveFailed);
+  chooseTown(town: ChosenTown): Promise<void> { return this.position.chooseTown(town, this); }
+  get open(): boolean { return this.mounted; }
+  townNotStored(): void { this.toast(PRAYER_TEXTS.saveFailed); }
+  showTown(town: ChosenTown): void {
+    this.setState(() => putTownInPlace(this, town));
     this.getPrayerTimes();
   }
 

@@ -5,14 +5,14 @@ import { kaabaDistance } from './kaabaDistance';
 import { QIBLA_TEXTS } from './qiblaTexts';
 import { LocationStatus, QiblahProvider } from './QiblahProvider';
 import { StreamController, type Stream } from './streams';
-import { PositionKeeper, type ChosenTown } from '../position/PositionKeeper';
+import { PositionKeeper, type ChosenTown, type TownPage } from '../position/PositionKeeper';
 
 /**
  * The qibla page: the stored position (or a new fix, then stored), the location status on a
  * channel the status view follows, and the distance to the Kaaba, from the live position once
  * the compass runs.
  */
-export class QiblahCompassState extends PageState<Record<string, never>> {
+export class QiblahCompassState extends PageState<Record<string, never>> implements TownPage {
   latitude: number | null = null;
   longitude: number | null = null;
   distance = 0;
@@ -35,7 +35,7 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
   }
 
   /** Late results of a closed page are dropped. */
-  private get alive(): boolean {
+  get open(): boolean {
     return !this.closed;
   }
 
@@ -45,7 +45,7 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
 
   async getDataFromSharedPref(): Promise<void> {
     const stored = await this.position.stored();
-    if (!this.alive) return;
+    if (!this.open) return;
     if (stored === null) {
       void this.getUserAddress().catch(logFailure);
       return;
@@ -63,7 +63,7 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
    */
   async getUserAddress(): Promise<void> {
     const fix = await this.position.fix();
-    if (!this.alive) return;
+    if (!this.open) return;
     if (fix.kind !== 'fixed') {
       const { toast, reason } = this.position.failure(fix.kind);
       if (toast) nav.displayToastMessage(this.services.toast, toast);
@@ -82,7 +82,7 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
 
   /** The in-page retry after a fix ended without a position: the whole start again. */
   retryFix(): void {
-    if (!this.alive) return;
+    if (!this.open) return;
     this.setState(() => {
       this.fixError = null;
     });
@@ -90,11 +90,15 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
   }
 
   /** A town picked by hand where no position could be had: the bearing is from there. */
-  async chooseTown(town: ChosenTown): Promise<void> {
-    await this.position.storeTown(town).catch(() => {
-      if (this.alive) nav.displayToastMessage(this.services.toast, QIBLA_TEXTS.saveFailed);
-    });
-    if (!this.alive) return;
+  chooseTown(town: ChosenTown): Promise<void> {
+    return this.position.chooseTown(town, this);
+  }
+
+  townNotStored(): void {
+    nav.displayToastMessage(this.services.toast, QIBLA_TEXTS.saveFailed);
+  }
+
+  showTown(town: ChosenTown): void {
     // A compass stream of the live position, had there been one, must not outlive it.
     void QiblahProvider.shared.dispose();
     this.setState(() => {
@@ -111,9 +115,9 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
       await this.position.store({ latitude: this.latitude!, longitude: this.longitude! });
     } catch {
       // The fix is still good for this visit; the next one fixes again.
-      if (this.alive) nav.displayToastMessage(this.services.toast, QIBLA_TEXTS.saveFailed);
+      if (this.open) nav.displayToastMessage(this.services.toast, QIBLA_TEXTS.saveFailed);
     }
-    if (!this.alive) return;
+    if (!this.open) return;
     void this.checkLocationStatus().catch(logFailure);
   }
 
@@ -125,7 +129,7 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
       await QiblahProvider.requestPermissions(location);
       s = await QiblahProvider.checkLocationStatus(location);
     }
-    if (!this.alive) return;
+    if (!this.open) return;
     this.locationStatusController.add(s);
     this.getKaabaDistance();
     if (s.enabled && (s.status === 'whileInUse' || s.status === 'always')) this.followLivePosition();
@@ -139,7 +143,7 @@ export class QiblahCompassState extends PageState<Record<string, never>> {
     if (this.stopLivePosition) return;
     this.stopLivePosition = this.services.location.watchPosition(
       (p) => {
-        if (!this.alive) return;
+        if (!this.open) return;
         this.setState(() => {
           this.latitude = p.latitude;
           this.longitude = p.longitude;
