@@ -1,4 +1,4 @@
-import { Bookmark, CirclePlay, Eye, FastForward, Languages, LoaderCircle, Menu, Pause, Play, Rewind, Settings, Share2, Star } from 'lucide-preact';
+import { Bookmark, CirclePlay, Eye, FastForward, Languages, Menu, Play, Rewind, Settings, Share2, Star } from 'lucide-preact';
 import { Component } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { usePaintedOnce } from '../ui/usePaintedOnce';
@@ -8,6 +8,7 @@ import { useServices } from '../ui/services';
 import { usePageOnTop } from '../ui/usePageOnTop';
 import { usePageState } from '../ui/usePageState';
 import { formatInteger } from '../platform/locale';
+import { PlayButton } from './PlayButton';
 import { QuranBar } from './QuraanSura';
 import { QuraanSura2State, type QuraanSura2Props } from './QuraanSura2State';
 import type { QuranModelDataBase } from './QuranModelDataBase';
@@ -261,17 +262,7 @@ function PlayerBar({ state: s, canRecite, onSettings }: { state: QuraanSura2Stat
   return (
     <div class="player-bar" data-player="bar">
       {canRecite && (
-        <button
-          type="button"
-          class="player-bar__play"
-          data-player="play"
-          data-state={s.playState}
-          aria-busy={s.isDownloading}
-          aria-label={s.playLabel}
-          onClick={() => void s.downloadOrPlaySura().catch(() => {})}
-        >
-          {s.isDownloading ? <LoaderCircle size="1em" class="download-spinner" /> : s.isPlaying ? <Pause size="1em" /> : <Play size="1em" />}
-        </button>
+        <PlayButton state={s} class="player-bar__play" mark={{ 'data-player': 'play' }} icon={Play} />
       )}
       <button type="button" class="player-bar__icon" aria-label="الترجمة" onClick={() => services.navigator.open({ name: 'TranslateQuranLanguages' })}>
         <Languages size="1em" />

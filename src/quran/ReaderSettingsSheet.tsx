@@ -1,7 +1,8 @@
-import { ChevronDown, CircleMinus, CirclePlay, CirclePlus, FastForward, LoaderCircle, Pause, Repeat, Rewind, Sun, Volume1 } from 'lucide-preact';
+import { ChevronDown, CircleMinus, CirclePlay, CirclePlus, FastForward, Repeat, Rewind, Sun, Volume1 } from 'lucide-preact';
 import { useReducer, useRef, useState } from 'preact/hooks';
 import { useModalDialog } from '../ui/useModalDialog';
 import { DeleteRecitationDialog, deleteQuestion } from './DeleteRecitationDialog';
+import { PlayButton } from './PlayButton';
 import type { QuraanSura2State } from './QuraanSura2State';
 import { NO_RECITATION } from './recitation';
 import { chooseBackground, chooseReciter, stepFontSize, type SheetUpdate } from './readerSheet';
@@ -68,23 +69,7 @@ export function ReaderSettingsSheet({
               <span class="reader-sheet__icon reader-sheet__icon--inert" aria-hidden="true">
                 <FastForward size="1em" />
               </span>
-              <button
-                type="button"
-                class="reader-sheet__icon"
-                data-sheet="play"
-                data-state={s.playState}
-                aria-busy={s.isDownloading}
-                aria-label={s.playLabel}
-                onClick={() => void s.downloadOrPlaySura().catch(() => {})}
-              >
-                {s.isDownloading ? (
-                  <LoaderCircle size="1em" class="download-spinner" />
-                ) : s.isPlaying ? (
-                  <Pause size="1em" />
-                ) : (
-                  <CirclePlay size="1em" />
-                )}
-              </button>
+              <PlayButton state={s} class="reader-sheet__icon" mark={{ 'data-sheet': 'play' }} icon={CirclePlay} />
               <span class="reader-sheet__icon reader-sheet__icon--inert" aria-hidden="true">
                 <Rewind size="1em" />
               </span>
