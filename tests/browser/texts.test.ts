@@ -48,7 +48,8 @@ describe('numbers, texts and shares as the user reads them', () => {
     // Each page, opened as the user opens it, and an element that shows it has its numbers.
     const pages: [name: string, open: () => Promise<unknown>, shown: string][] = [
       ['the dashboard', async () => undefined, '[data-countdown]'],
-      ['the prayer tab', () => tile(page, 'الصلوات'), '[data-day="0"]'],
+      // The strip's day markers come before the times, and an empty marker has no number.
+      ['the prayer tab', () => tile(page, 'الصلوات'), '[data-time]:not(:empty)'],
       ['the minute adjustment', () => page.locator('[data-prayer][aria-disabled="false"]').first().click(), 'dialog[open] [data-offset]'],
       ['the tracker and its calendar', async () => (await home(page), tile(page, 'المتتبع')), '[data-day]'],
       ['the qibla', async () => (await home(page), tile(page, 'القبلة')), '[data-value="distance"]'],
