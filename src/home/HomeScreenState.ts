@@ -15,8 +15,8 @@ import { alertAdjustedTime, PrayerModel } from '../prayer/PrayerModel';
 import { HOME_TEXTS } from './homeTexts';
 import { armInterstitial } from '../shell/interstitial';
 import { capPlaceName } from '../position/positionFix';
-import { PositionKeeper, putTownInPlace, type ChosenTown, type TownPage } from '../position/PositionKeeper';
-import { methodOrDefault } from '../position/positionPreferences';
+import { PositionKeeper, putTownInPlace, type ChosenTown, type FixFailure, type FixPage, type TownPage } from '../position/PositionKeeper';
+import { methodOrDefault, type Coordinates } from '../position/positionPreferences';
 import { POSITION_NOT_KEPT } from '../position/fixMessages';
 import { dropPrayerSnapshotOnChange } from '../prayer/prayerRowsSnapshot';
 import { afterNextPaint } from '../ui/afterNextPaint';
@@ -44,7 +44,7 @@ export interface HomeScreenState extends Partial<AlertClock> {}
  * verse, question, supplication and name, and asks the evening quiz or tracker question.
  * Every chain stops once the page is closed.
  */
-export class HomeScreenState extends PageState<Record<string, never>> implements DashboardPromptsHost, TownPage {
+export class HomeScreenState extends PageState<Record<string, never>> implements DashboardPromptsHost, FixPage, TownPage {
   isIndicatorActive = true;
   prayers: PrayerModel[] = [];
   readonly prayerStore: DatabaseHelperPrayer;
@@ -254,24 +254,18 @@ export class HomeScreenState extends PageState<Record<string, never>> implements
    * Fixes the position (no network needed), stores it and computes at once; the place name
    * is looked up afterwards, when the network allows.
    */
-  async getUserAddress(): Promise<void> {
-    const online = (await this.services.connectivity.check().catch(() => 'other' as const)) !== 'none';
-    if (!this.open) return;
-    // Only the place name needs the network: say so, and go on with the position.
-    if (!online) this.displayToastMessage(HOME_TEXTS.noNetwork);
-    const fix = await this.position.fix();
-    if (!this.open) return;
-    if (fix.kind !== 'fixed') {
-      const failure = this.position.failure(fix.kind);
-      if (failure.toast) this.displayToastMessage(failure.toast);
-      this.showWithout(failure.reason, true, true);
-      return;
-    }
+  getUserAddress(): Promise<void> { return this.position.fixFor(this); }
+  offline(): void { this.displayToastMessage(HOME_TEXTS.noNetwork); }
+  fixFailed(failure: FixFailure): void {
+    if (failure.toast) this.displayToastMessage(failure.toast);
+    this.showWithout(failure.reason, true, true);
+  }
+  takeFix(position: Coordinates): Promise<void> {
     this.setState(() => {
-      this.userLatitude = fix.position.latitude;
-      this.userLongitude = fix.position.longitude;
+      this.userLatitude = position.latitude;
+      this.userLongitude = position.longitude;
     });
-    await this.track(this.saveDataInSharedPref());
+    return this.track(this.saveDataInSharedPref());
   }
 
   /** A town picked by hand where no position could be had: the times come from it until a fix. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakeServices } from '../platform/fakes';
 import { FakeGeocoder } from '../platform/geocoding';
-import { PositionKeeper, type ChosenTown } from './PositionKeeper';
+import { FakeLocation, LocationError } from '../platform/location';
+import { PositionKeeper, type ChosenTown, type FixPage } from './PositionKeeper';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -78,5 +79,48 @@ describe('PositionKeeper', () => {
     expect(events).toEqual(heard);
     // Stored whether or not the page is still open to hear of it.
     expect(await keeper.stored()).toEqual(fails ? null : { latitude: 30.06, longitude: 31.25, locality: 'Cairo، مصر' });
+  });
+
+  type Network = 'wifi' | 'none' | 'unknown';
+  type Device = 'fixes' | 'service off' | 'refused' | 'no position';
+  it.each<[Network, Device, 'stays' | 'closes at the network' | 'closes at the fix', string[]]>([
+    ['wifi', 'fixes', 'stays', ['fixed 21.4225,39.8262']],
+    ['none', 'fixes', 'stays', ['offline', 'fixed 21.4225,39.8262']],
+    // A network that cannot be told is no reason for a notice: the fix needs none.
+    ['unknown', 'fixes', 'stays', ['fixed 21.4225,39.8262']],
+    ['wifi', 'service off', 'stays', ['failed service-off']],
+    ['none', 'refused', 'stays', ['offline', 'failed denied']],
+    ['wifi', 'no position', 'stays', ['failed unavailable']],
+    ['none', 'fixes', 'closes at the fix', ['offline']],
+    ['none', 'fixes', 'closes at the network', []],
+  ])('a fix with network %s, a device that %s, and a page that %s', async (network, device, closing, heard) => {
+    const location = new FakeLocation();
+    const s = fakeServices({ location });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    s.connectivity.check = async () => {
+      if (closing === 'closes at the network') await gate;
+      if (network === 'unknown') throw new Error('no answer');
+      return network;
+    };
+    if (closing === 'closes at the fix') location.gate = gate;
+    if (device === 'service off') location.enabled = false;
+    if (device === 'refused') location.permission = location.permissionAfterRequest = 'denied';
+    if (device === 'no position') location.position = new LocationError('unavailable', 'no signal');
+    const events: string[] = [];
+    const page: FixPage & { open: boolean } = {
+      open: true,
+      offline: () => events.push('offline'),
+      fixFailed: (failure) => events.push(`failed ${failure.kind}`),
+      takeFix: async (p) => void events.push(`fixed ${p.latitude},${p.longitude}`),
+    };
+    const fixing = new PositionKeeper(s, 'home').fixFor(page);
+    if (closing !== 'stays') {
+      await settle();
+      page.open = false;
+      release();
+    }
+    await fixing;
+    expect(events).toEqual(heard);
   });
 });

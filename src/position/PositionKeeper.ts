@@ -36,6 +36,18 @@ export interface TownPage {
   showTown(town: ChosenTown): void;
 }
 
+/** A page of prayer times that fixes the position itself where none is stored. */
+export interface FixPage {
+  /** False once the page is gone: nothing of a fix that ends after that reaches it. */
+  readonly open: boolean;
+  /** Says, in the page's words, that there is no network: only the place name waits for it. */
+  offline(): void;
+  /** The fix ended without a position: its toast said, and its reason in the times' place. */
+  fixFailed(failure: FixFailure): void;
+  /** The fixed position: shown, stored and computed from. */
+  takeFix(position: Coordinates): Promise<void>;
+}
+
 /** What a page of prayer times shows of its position, and, in the times' place, why there are none. */
 export interface TimesPosition {
   userLatitude: number | null | undefined;
@@ -104,6 +116,20 @@ export class PositionKeeper {
   /** Stores a town picked by hand as the position, with its name. Rejects when a write fails. */
   storeTown(town: ChosenTown): Promise<void> {
     return this.store(town, town.name);
+  }
+
+  /**
+   * A new fix for `page`: word first when there is no network (the fix needs none), then the
+   * position or what the failure says, while the page is open. Never rejects unless `takeFix` does.
+   */
+  async fixFor(page: FixPage): Promise<void> {
+    const online = (await this.services.connectivity.check().catch(() => 'other' as const)) !== 'none';
+    if (!page.open) return;
+    if (!online) page.offline();
+    const fix = await this.fix();
+    if (!page.open) return;
+    if (fix.kind === 'fixed') await page.takeFix(fix.position);
+    else page.fixFailed(this.failure(fix.kind));
   }
 
   /**

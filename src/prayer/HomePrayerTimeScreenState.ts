@@ -2,8 +2,8 @@ import type { AppServices } from '../platform/AppServices';
 import type { HijriDate } from '../platform/hijri';
 import { watchDayChange } from '../platform/dayChange';
 import { capPlaceName } from '../position/positionFix';
-import { PositionKeeper, putTownInPlace, type ChosenTown, type TownPage } from '../position/PositionKeeper';
-import { methodOrDefault } from '../position/positionPreferences';
+import { PositionKeeper, putTownInPlace, type ChosenTown, type FixFailure, type FixPage, type TownPage } from '../position/PositionKeeper';
+import { methodOrDefault, type Coordinates } from '../position/positionPreferences';
 import { nav } from '../ui/nav';
 import { originRect } from '../ui/sharedWidgets';
 import type { CountdownController } from '../ui/Countdown';
@@ -27,7 +27,7 @@ const ENTRANCE_MS = 1000;
  * Every road checks `mounted` after each wait, so work that ends after the page closed changes
  * nothing.
  */
-export class HomePrayerTimeScreenState extends PageState implements TrackerStripHost, PrayerSettingsHost, TownPage {
+export class HomePrayerTimeScreenState extends PageState implements TrackerStripHost, PrayerSettingsHost, FixPage, TownPage {
   placeName = '';
   userLatitude: number | undefined = undefined;
   userLongitude: number | undefined = undefined;
@@ -204,37 +204,25 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
     if (this.fixing) return;
     this.fixing = true;
     try {
-      await this.fixPosition();
+      await this.position.fixFor(this);
     } finally {
       this.fixing = false;
     }
   }
 
-  private async fixPosition(): Promise<void> {
-    let online = true;
-    try {
-      online = (await this.services.connectivity.check()) !== 'none';
-    } catch {
-      // unknown: carry on, the position needs no network
-    }
-    if (!this.mounted) return;
-    // Without network the place name waits, but the position and the times do not.
-    if (!online) this.toast(PRAYER_TEXTS.noNetwork);
-    const fix = await this.position.fix();
-    if (!this.mounted) return;
-    if (fix.kind !== 'fixed') {
-      const failure = this.position.failure(fix.kind);
-      if (failure.toast) this.toast(failure.toast);
-      this.showWithout(failure.reason, true, true);
-      return;
-    }
+  offline(): void { this.toast(PRAYER_TEXTS.noNetwork); }
+  fixFailed(failure: FixFailure): void {
+    if (failure.toast) this.toast(failure.toast);
+    this.showWithout(failure.reason, true, true);
+  }
+  takeFix(position: Coordinates): Promise<void> {
     this.setState(() => {
-      this.userLatitude = fix.position.latitude;
-      this.userLongitude = fix.position.longitude;
+      this.userLatitude = position.latitude;
+      this.userLongitude = position.longitude;
       this.placeName = '';
       this.countdownHidden = false;
     });
-    await this.saveDataInSharedPref();
+    return this.saveDataInSharedPref();
   }
 
   /** A town picked by hand where no position could be had: the times come from it until a fix. */
