@@ -1,6 +1,7 @@
 import { Share2, Trash2 } from 'lucide-preact';
 import { useServices } from '../ui/services';
 import { usePageState } from '../ui/usePageState';
+import { DuasCardAction } from './DuasCardAction';
 import { DuasFavouriteState } from './DuasFavouriteState';
 import { DUAS_TEXTS } from './duasTexts';
 import { localDigits } from '../platform/locale';
@@ -24,19 +25,8 @@ export function DuasFavourite() {
               <p class="duas-card__text">{localDigits(f.duaa ?? '')}</p>
             </div>
             <div class="duas-card__bar">
-              <button type="button" class="duas-card__action" data-action="delete" onClick={() => void state.deleteFav(f)}>
-                <Trash2 size="1.2em" />
-                <span>{DUAS_TEXTS.delete}</span>
-              </button>
-              <button
-                type="button"
-                class="duas-card__action"
-                data-action="share"
-                onClick={(e) => void state.share(f, (e.currentTarget as Element).closest('.duas-card'))}
-              >
-                <Share2 size="1.2em" />
-                <span>{DUAS_TEXTS.share}</span>
-              </button>
+              <DuasCardAction action="delete" icon={Trash2} label={DUAS_TEXTS.delete} onTap={() => void state.deleteFav(f)} />
+              <DuasCardAction action="share" icon={Share2} label={DUAS_TEXTS.share} onTap={(card) => void state.share(f, card)} />
             </div>
           </li>
         ))}

@@ -8,10 +8,9 @@ import { localDigits } from '../platform/locale';
 export function DuasHome() {
   const services = useServices();
   const state = usePageState(() => new DuasHomeState({}, services));
-  const withBanner = state.isConnected && state.bannerAd.loaded;
   return (
     <div class="duas-home" data-page="DuasHome">
-      <div class={'duas-grid' + (withBanner ? ' duas-grid--banner-room' : '')}>
+      <div class={'duas-grid' + (state.withBanner ? ' duas-grid--banner-room' : '')}>
         {DUA_CATEGORIES.map((tile) => (
           <button type="button" class="duas-tile" data-category={tile.categoryIndex} onClick={() => state.openCategory(tile)}>
             <img class="duas-tile__icon" src={services.assets.url(tile.icon)} alt="" />
@@ -20,7 +19,7 @@ export function DuasHome() {
           </button>
         ))}
       </div>
-      {withBanner && <div class="banner-slot duas-banner" data-banner="loaded" />}
+      {state.withBanner && <div class="banner-slot duas-banner" data-banner="loaded" />}
     </div>
   );
 }

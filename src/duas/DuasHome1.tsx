@@ -8,7 +8,6 @@ import './duas.css';
 export function DuasHome1(props: DuasHome1Props) {
   const services = useServices();
   const state = usePageState(() => new DuasHome1State(props, services));
-  const withBanner = state.isConnected && state.bannerAd.loaded;
   return (
     <div class="duas-page" data-page="DuasHome1">
       <ShadedAppBar title={props.categoryTitle} onBack={() => state.onBackPressed()} decorate />
@@ -17,7 +16,7 @@ export function DuasHome1(props: DuasHome1Props) {
           {state.loadError}
         </p>
       )}
-      <ul class={'duas-list' + (withBanner ? ' duas-list--banner-room' : '')} aria-busy={!state.loaded}>
+      <ul class={'duas-list' + (state.withBanner ? ' duas-list--banner-room' : '')} aria-busy={!state.loaded}>
         {state.titles.map((title, i) => (
           <li key={i}>
             <button type="button" class="duas-entry" onClick={() => state.openEntry(i)}>
@@ -26,7 +25,7 @@ export function DuasHome1(props: DuasHome1Props) {
           </li>
         ))}
       </ul>
-      {withBanner && <div class="banner-slot duas-banner" data-banner="loaded" />}
+      {state.withBanner && <div class="banner-slot duas-banner" data-banner="loaded" />}
     </div>
   );
 }

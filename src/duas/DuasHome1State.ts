@@ -1,30 +1,28 @@
+import type { AppServices } from '../platform/AppServices';
 import type { DuaRecord } from '../content/duas';
 import { armInterstitial } from '../shell/interstitial';
 import { PAGE_LOAD_FAILED } from '../ui/lazyPage';
-import { PageBanner } from '../ads/pageBanner';
-import { PageState } from '../ui/PageState';
+import { DuasBannerPageState } from './DuasBannerPageState';
 import { loadDuas, subCategoryList, type SubCategoryList } from './duasCategories';
 import type { DuasHome1Props } from '../shell/routes';
 
 export type { DuasHome1Props };
 
 /** The sub-categories of one category: parallel lists of title, category and position. */
-export class DuasHome1State extends PageState<DuasHome1Props> {
+export class DuasHome1State extends DuasBannerPageState<DuasHome1Props> {
   titles: string[] = [];
   categoryIndexes: number[] = [];
   correctIndexes: number[] = [];
-  isConnected = true;
   /** False until the table is read (a moment on first use). */
   loaded = false;
   /** Set when the table could not be loaded (a chunk missing offline). */
   loadError: string | null = null;
-  readonly bannerAd = new PageBanner(this.services.ads);
   /** Settles once the list is built; tests wait on it. */
   ready: Promise<void> = Promise.resolve();
 
   constructor(
     widget: DuasHome1Props,
-    services: PageState<DuasHome1Props>['services'],
+    services: AppServices,
     private readonly load: () => Promise<readonly DuaRecord[]> = loadDuas,
   ) {
     super(widget, services);
@@ -41,26 +39,13 @@ export class DuasHome1State extends PageState<DuasHome1Props> {
         this.loaded = true;
       });
     }, () => this.failLoad());
-    this.bannerAd.load(() => this.setState());
-    void this.checkConnectivity();
+    super.initState();
   }
 
   private failLoad(): void {
     if (!this.mounted) return;
     this.setState(() => {
       this.loadError = PAGE_LOAD_FAILED;
-    });
-  }
-
-  override dispose(): void {
-    this.bannerAd.dispose();
-  }
-
-  async checkConnectivity(): Promise<void> {
-    const result = await this.services.connectivity.check().catch(() => 'other' as const);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isConnected = result !== 'none';
     });
   }
 

@@ -1,11 +1,11 @@
+import type { AppServices } from '../platform/AppServices';
 import type { DuaRecord } from '../content/duas';
 import { armInterstitial } from '../shell/interstitial';
 import { nav } from '../ui/nav';
 import { PAGE_LOAD_FAILED } from '../ui/lazyPage';
-import { PageBanner } from '../ads/pageBanner';
 import { sharedWidgets } from '../ui/sharedWidgets';
 import { databaseErrorMessage } from '../storage/databaseErrorMessage';
-import { PageState } from '../ui/PageState';
+import { DuasBannerPageState } from './DuasBannerPageState';
 import { DatabaseHelperDuaaFav } from './DatabaseHelperDuaaFav';
 import { DuaaModel } from './DuaaModel';
 import { indexInList, loadDuas } from './duasCategories';
@@ -15,7 +15,7 @@ import type { DuasHome2Props } from '../shell/routes';
 export type { DuasHome2Props };
 
 /** The texts of one sub-category; the arrows step to its neighbours in the list it came from. */
-export class DuasHome2State extends PageState<DuasHome2Props> {
+export class DuasHome2State extends DuasBannerPageState<DuasHome2Props> {
   texts: string[] = [];
   title: string;
   categoryIndex: number;
@@ -23,8 +23,6 @@ export class DuasHome2State extends PageState<DuasHome2Props> {
   /** The place of the sub-category shown in `widget.list`. */
   listIndex: number;
   readonly dbHelper = new DatabaseHelperDuaaFav(this.services.databases);
-  isConnected = true;
-  readonly bannerAd = new PageBanner(this.services.ads);
   private rows: readonly DuaRecord[] = [];
   /** Set when the table could not be loaded (a chunk missing offline). */
   loadError: string | null = null;
@@ -35,7 +33,7 @@ export class DuasHome2State extends PageState<DuasHome2Props> {
 
   constructor(
     widget: DuasHome2Props,
-    services: PageState<DuasHome2Props>['services'],
+    services: AppServices,
     private readonly load: () => Promise<readonly DuaRecord[]> = loadDuas,
   ) {
     super(widget, services);
@@ -53,12 +51,7 @@ export class DuasHome2State extends PageState<DuasHome2Props> {
     }, () => {
       if (this.mounted) this.setState(() => (this.loadError = PAGE_LOAD_FAILED));
     });
-    this.bannerAd.load(() => this.setState());
-    void this.checkConnectivity();
-  }
-
-  override dispose(): void {
-    this.bannerAd.dispose();
+    super.initState();
   }
 
   /** The texts at a position; a position without records keeps the previous title. */
@@ -124,14 +117,6 @@ export class DuasHome2State extends PageState<DuasHome2Props> {
   /** Shares one text under the current title, anchored at its entry. */
   share(text: string, context: Element | null): Promise<void> {
     return sharedWidgets.SHARE(this.services.share, this.title, text, context).catch(() => {});
-  }
-
-  async checkConnectivity(): Promise<void> {
-    const result = await this.services.connectivity.check().catch(() => 'other' as const);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isConnected = result !== 'none';
-    });
   }
 
   /** The page's own arrow arms the next advertisement; the system back does not. */

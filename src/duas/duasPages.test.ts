@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DUAS } from '../content/duas';
-import { FakeConnectivity } from '../platform/connectivity';
+import { FakeAdProvider } from '../platform/ads';
+import { FakeConnectivity, type ConnectivityResult } from '../platform/connectivity';
 import { fakeServices } from '../platform/fakes';
 import { FakeNavigator } from '../platform/navigator';
 import { FakeShare } from '../platform/share';
@@ -116,6 +117,27 @@ describe('DuasHome1State', () => {
     s.onBackPressed();
     expect(MyApp.check).toBe(true);
     expect(navigator.depth).toBe(0);
+  });
+});
+
+describe('the banner of the three list pages', () => {
+  const pages = {
+    DuasHome: (s: ReturnType<typeof fakeServices>) => new DuasHomeState({}, s),
+    DuasHome1: (s: ReturnType<typeof fakeServices>) => new DuasHome1State({ categoryTitle: 'x', categoryIndex: 0 }, s, load),
+    DuasHome2: (s: ReturnType<typeof fakeServices>) => new DuasHome2State({ title: 'x', categoryIndex: 0, correctIndex: 0, list: listOf(0) }, s, load),
+  };
+  it.each(
+    Object.keys(pages).flatMap((page) => (['wifi', 'none'] as ConnectivityResult[]).map((network) => [page as keyof typeof pages, network] as const)),
+  )('%s on network %s: the banner shows once loaded with a network, and goes with the page', async (page, network) => {
+    const ads = new FakeAdProvider();
+    const s = mount(pages[page](fakeServices({ ads, connectivity: new FakeConnectivity(network) })));
+    await s.checkConnectivity();
+    expect(s.withBanner).toBe(false);
+    const ad = ads.succeed('banner');
+    expect(s.withBanner).toBe(network !== 'none');
+    s.dispose();
+    expect(ad.disposed).toBe(true);
+    expect(s.withBanner).toBe(false);
   });
 });
 
