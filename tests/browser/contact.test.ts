@@ -1,38 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { goBack, launch, type Session } from './harness';
+import { serveBuildWith, type Served } from './servedBuild';
 import { openSettingsTab } from './settingsTab';
 
 // The contact form sends only where the build names a support address (the default build
-// names none and says so, see settings.test.ts): this file builds its own copy with one.
+// names none and says so, see settings.test.ts): this file serves its own build with one.
 const ADDRESS = 'help@example.org';
 const MECCA = { latitude: 21.4225, longitude: 39.8262 };
 
-let outDir: string;
-let server: PreviewServer;
+let served: Served;
 let origin: string;
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'contact-dist-'));
-  process.env.VITE_SUPPORT_MAIL_ADDRESS = ADDRESS;
-  try {
-    await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
-  } finally {
-    delete process.env.VITE_SUPPORT_MAIL_ADDRESS;
-  }
-  server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}`;
+  served = await serveBuildWith({ VITE_SUPPORT_MAIL_ADDRESS: ADDRESS });
+  origin = served.url;
 }, 120_000);
 
-afterAll(async () => {
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
+afterAll(() => served?.close());
 
 let session: Session | undefined;
 afterEach(async () => {

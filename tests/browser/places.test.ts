@@ -1,13 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { goBack, launch, topPage, type Session } from './harness';
+import { serveBuildWith, type Served } from './servedBuild';
 
-// The places pages reach a tile host and an Overpass host, so this file builds its own copy
+// The places pages reach a tile host and an Overpass host, so this file serves its own build
 // pointing at both served here on this machine: a small PNG for every tile, and a fixture of
 // Overpass answers around London. No request leaves the machine. A short search timeout
 // stands in for the fifteen seconds of a device.
@@ -22,8 +20,7 @@ const searches: string[] = [];
 let tileRequests = 0;
 let tiles: Server;
 let overpass: Server;
-let outDir: string;
-let server: PreviewServer;
+let served: Served;
 let origin: string;
 
 async function serve(handler: (req: IncomingMessage, res: ServerResponse) => void): Promise<[Server, string]> {
@@ -54,31 +51,20 @@ beforeAll(async () => {
       res.writeHead(200, { ...cors, 'content-type': 'application/json' }).end(JSON.stringify(answer));
     });
   });
-  outDir = mkdtempSync(join(tmpdir(), 'places-dist-'));
-  const env = {
+  served = await serveBuildWith({
     VITE_MAP_TILE_URL: `${tileOrigin}/{z}/{x}/{y}.png`,
     VITE_OVERPASS_URL: `${overpassOrigin}/api/interpreter`,
     VITE_PLACES_TIMEOUT_MS: '2000',
-  };
-  Object.assign(process.env, env);
-  try {
-    await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
-  } finally {
-    for (const k of Object.keys(env)) delete process.env[k];
-  }
-  server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}`;
+  });
+  origin = served.url;
 }, 120_000);
 
 afterAll(async () => {
-  await server?.close();
+  await served?.close();
   for (const s of [tiles, overpass]) {
     s?.closeAllConnections();
     s?.close();
   }
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
 let session: Session | undefined;

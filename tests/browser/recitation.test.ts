@@ -1,14 +1,12 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectPicturesLoaded, launch, openSettingsTab, openSurah, topPage, type Session } from './harness';
+import { serveBuildWith, type Served } from './servedBuild';
 
-// Recitation needs its hosts in the build, so this file builds its own copy pointing at two
+// Recitation needs its hosts in the build, so this file serves its own build pointing at two
 // recitation hosts served here on this machine; each test says how they answer. No request
 // leaves the machine. A short stall timeout stands in for the twenty seconds of a device.
 type Answer = (req: IncomingMessage, res: ServerResponse) => void;
@@ -45,38 +43,26 @@ const STALL_MS = 1500;
 
 let primary: Host;
 let fallback: Host;
-let outDir: string;
-let server: PreviewServer;
+let served: Served;
 let origin: string;
 
 beforeAll(async () => {
   primary = await host();
   fallback = await host();
-  outDir = mkdtempSync(join(tmpdir(), 'recitation-dist-'));
-  const env = {
+  served = await serveBuildWith({
     VITE_QURAN_AUDIO_HOST: primary.origin,
     VITE_QURAN_AUDIO_FALLBACK_HOST: fallback.origin,
     VITE_DOWNLOAD_STALL_TIMEOUT_MS: String(STALL_MS),
-  };
-  Object.assign(process.env, env);
-  try {
-    await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
-  } finally {
-    for (const k of Object.keys(env)) delete process.env[k];
-  }
-  server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}`;
+  });
+  origin = served.url;
 }, 120_000);
 
 afterAll(async () => {
-  await server?.close();
+  await served?.close();
   for (const h of [primary, fallback]) {
     h?.server.closeAllConnections();
     h?.server.close();
   }
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
 let session: Session | undefined;

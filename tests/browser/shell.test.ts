@@ -1,13 +1,12 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page, Request as PlaywrightRequest } from 'playwright-core';
-import { preview, type Plugin } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openCounter } from './dhikrCounter';
-import { goBack, launch, reload, type Session } from './harness';
+import { baseURL, goBack, launch, reload, type Session } from './harness';
+import { inFront, serveFolder } from './servedBuild';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -19,13 +18,6 @@ const tabs = (page: Page) => page.locator('[role="tab"]');
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]').innerText();
 const depth = (page: Page) => page.locator('.page-stack').getAttribute('data-depth');
 const shownStorageKey = (page: Page) => page.locator('.page-stack__page:not([hidden]) .home-page__body').getAttribute('data-storage-key');
-
-/** A build (dist/ unless given) on a server of its own, with the test's own plugins in front. */
-async function serveBuild(outDir?: string, plugins: Plugin[] = []) {
-  const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn', plugins });
-  const address = server.httpServer.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
-}
 
 async function open(path = '/', locale?: string): Promise<Session> {
   session = await launch({ locale });
@@ -95,11 +87,7 @@ describe('application shell', () => {
 
   it('is ready for offline use after the first visit, its files fetched several at a time, pictures and documents included', async () => {
     // Every request answered 100 ms late, so that requests sent together are seen in flight together.
-    const slow: Plugin = {
-      name: 'slow-answers',
-      configurePreviewServer: ({ middlewares }) => void middlewares.use((_req, _res, next) => setTimeout(next, 100)),
-    };
-    const { url, close } = await serveBuild(undefined, [slow]);
+    const { url, close } = await inFront(baseURL(), (_req, _res, pass) => setTimeout(pass, 100));
     try {
       session = await launch();
       const { page, context } = session;
@@ -161,18 +149,13 @@ describe('application shell', () => {
   it('fills the offline copy on a first visit without sending any file the page has loaded a second time', async () => {
     // Each file's answers with a body (a revalidated copy is answered 304, with none).
     const sentInFull = new Map<string, number>();
-    const counting: Plugin = {
-      name: 'counting-answers',
-      configurePreviewServer: ({ middlewares }) =>
-        void middlewares.use((req, res, next) => {
-          const path = new URL(req.url!, 'http://x').pathname;
-          res.on('finish', () => {
-            if (res.statusCode === 200) sentInFull.set(path, (sentInFull.get(path) ?? 0) + 1);
-          });
-          next();
-        }),
-    };
-    const { url, close } = await serveBuild(undefined, [counting]);
+    const { url, close } = await inFront(baseURL(), (req, res, pass) => {
+      const path = new URL(req.url!, 'http://x').pathname;
+      res.on('finish', () => {
+        if (res.statusCode === 200) sentInFull.set(path, (sentInFull.get(path) ?? 0) + 1);
+      });
+      pass();
+    });
     try {
       session = await launch({ geolocation: { latitude: 21.4225, longitude: 39.8262 }, permissions: ['geolocation'] });
       const { page } = session;
@@ -195,16 +178,11 @@ describe('application shell', () => {
   ])('takes the offline copy only when every file arrives: $seen', async ({ refusals, installed }) => {
     const refused = '/assets/quranJsonEnTarvel.json';
     let asked = 0;
-    const refusing: Plugin = {
-      name: 'refusing-a-document',
-      configurePreviewServer: ({ middlewares }) =>
-        void middlewares.use((req, res, next) => {
-          if (req.url !== refused || ++asked > refusals) return next();
-          res.statusCode = 503;
-          res.end();
-        }),
-    };
-    const { url, close } = await serveBuild(undefined, [refusing]);
+    const { url, close } = await inFront(baseURL(), (req, res, pass) => {
+      if (req.url !== refused || ++asked > refusals) return pass();
+      res.statusCode = 503;
+      res.end();
+    });
     try {
       session = await launch();
       const { page } = session;
@@ -229,7 +207,7 @@ describe('application shell', () => {
     // A copy of the build on its own server, so that a "new version" can be deployed mid-test.
     const dir = mkdtempSync(join(tmpdir(), 'orvessa-dist-'));
     cpSync(fileURLToPath(new URL('../../dist', import.meta.url)), dir, { recursive: true });
-    const { url, close } = await serveBuild(dir);
+    const { url, close } = await serveFolder(dir);
     try {
       session = await launch();
       const { page } = session;
