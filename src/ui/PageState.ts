@@ -9,6 +9,8 @@ import type { AppServices } from '../platform/AppServices';
 export abstract class PageState<W = Record<string, never>> {
   /** False once the page is gone: late async results must not touch it. */
   mounted = false;
+  /** Changes made so far; the view compares them with what it drew, see usePageState. */
+  changes = 0;
   private listener: (() => void) | null = null;
 
   constructor(
@@ -24,6 +26,7 @@ export abstract class PageState<W = Record<string, never>> {
 
   setState(update?: () => void): void {
     update?.();
+    this.changes++;
     if (this.mounted) this.listener?.();
   }
 

@@ -15,9 +15,14 @@ export function usePageState<S extends PageState<any>>(create: () => S, { before
   const [state] = useState(create);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [useStart] = useState(() => (beforePaint ? useLayoutEffect : useEffect));
+  const drawn = state.changes; // read in the first render's start only
   useStart(() => {
     state.bind(() => rerender(0));
+    // A change made between the first frame and this start (a letter typed at once into a page
+    // that starts after its first paint) has been drawn by nobody yet.
+    const missed = state.changes !== drawn;
     state.mounted = true;
+    if (missed) rerender(0);
     state.initState();
     return () => {
       state.mounted = false;

@@ -80,6 +80,7 @@ describe('contact form, with a support address in the build', () => {
     const comment = page.locator('[data-page="comment"]');
     const field = comment.locator('textarea');
     const counter = comment.locator('[data-counter]');
+    // Typed the moment the box is there: the page may not have started yet, and still counts it.
     await field.fill('سؤال');
     await expect.poll(() => counter.innerText()).toBe('٤ / ١٥٠٠');
     // A long paste stops at the limit.
