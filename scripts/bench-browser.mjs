@@ -1,9 +1,10 @@
 // Shared pieces of the benchmarks that drive the built application in headless Chromium:
-// serving dist/, phone-sized contexts, CPU throttling, reading when an element was painted,
+// serving dist/ with the project's own server, phone-sized contexts, CPU throttling, reading when an element was painted,
 // and printing a figure with its goal. Used by scripts/bench.mjs and its sections.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { preview } from 'vite';
+import { startRelay } from '../server/testing/relayProcess.ts';
 import { chromiumPath, launchChromium } from './chromium.mjs';
 import { median } from './bench-node.mjs';
 
@@ -36,13 +37,22 @@ export function printFigure(name, values, goal, { unit = 'ms', digits = 0 } = {}
 /** "goal ≤ 1000 ms". */
 export const atMost = (ms) => `goal ≤ ${ms} ms`;
 
-/** Serves the build in `outDir` (the project's dist/) on a free local port while `fn(baseURL)` runs. */
-export async function withPreview(root, outDir, fn) {
-  const server = await preview({ root, build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' });
+/**
+ * Serves the build in `outDir` (the project's dist/) with the project's own server, as users
+ * meet it (its headers, its compression), on a free local port while `fn(baseURL)` runs. Its
+ * push relay keeps its files in a temporary folder.
+ */
+export async function withServer(outDir, fn) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-served-'));
   try {
-    return await fn(`http://127.0.0.1:${server.httpServer.address().port}`);
+    const server = await startRelay({ DIST_DIR: outDir, DATA_DIR: dataDir, VAPID_SUBJECT: 'mailto:bench@relay.test' });
+    try {
+      return await fn(server.url);
+    } finally {
+      await server.kill();
+    }
   } finally {
-    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -20,8 +20,8 @@ const VISITS = {
 };
 
 /**
- * One first visit, its repeat and a later visit in a fresh profile, at `baseURL` (the preview, or the slow
- * network in front of it). Resolves with the paint times and the offline-ready time of the first
+ * One first visit, its repeat and a later visit in a fresh profile, at `baseURL` (the project's own
+ * server, or the slow network in front of it). Resolves with the paint times and the offline-ready time of the first
  * visit.
  */
 export function visitAndReload({ browser, baseURL, dist }, cpuSlowdown) {

@@ -1,4 +1,4 @@
-// A slow network for the benchmarks: a local reverse proxy in front of the preview that holds
+// A slow network for the benchmarks: a local reverse proxy in front of the server that holds
 // each request for one round trip and sends every response through one shared downstream link
 // of a fixed rate. The page, its workers and its service worker all fetch through it, which
 // Chromium's own network emulation does not give (it leaves workers at full speed).

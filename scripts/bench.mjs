@@ -11,7 +11,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { MECCA, launchChromium, paintedAfter, recordPaints, withPhonePage, withPreview } from './bench-browser.mjs';
+import { MECCA, launchChromium, paintedAfter, recordPaints, withPhonePage, withServer } from './bench-browser.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -90,7 +90,7 @@ async function main() {
     if (!distOption) buildIfNeeded();
     const browser = await launchChromium();
     try {
-      await withPreview(root, dist, async (baseURL) => {
+      await withServer(dist, async (baseURL) => {
         for (const section of chosen.filter((s) => !s.node)) {
           console.log(`${section.title}:`);
           await section.run({ baseURL, browser, runs, root, dist });
