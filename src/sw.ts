@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { alreadyShown, PUSH_SHOW_WITHIN_MS, readPushNotification, showOptions, staysUntilDismissed, type PushNotification } from './platform/pushNotification';
+import { PUSH_SHOW_WITHIN_MS, readPushNotification, showOnce, showOptions, staysUntilDismissed, type PushNotification } from './platform/pushNotification';
 import { runPooled } from './shell/runPooled';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -137,8 +137,7 @@ self.addEventListener('push', (event) => {
 async function showPushed(p: PushNotification): Promise<void> {
   const at = Date.parse(p.at);
   if (Date.now() - at > PUSH_SHOW_WITHIN_MS) return;
-  if (await alreadyShown(self.registration, p.tag, at)) return;
-  await self.registration.showNotification(p.title, showOptions(p, staysUntilDismissed(p.id)));
+  await showOnce(self.registration, self.navigator.locks, p.title, showOptions(p, staysUntilDismissed(p.id)));
 }
 
 // A tap on a daily notification only opens the application: focus its window, or open one.

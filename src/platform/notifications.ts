@@ -9,7 +9,7 @@ import {
 } from './notificationSchedule';
 import type { AndroidNotificationDetails, DailyNotification } from './dailyNotification';
 import type { Vibration } from './vibration';
-import { alreadyShown, notificationTag, showOptions, type PushNotification, type ShowOptions } from './pushNotification';
+import { notificationTag, showOnce, showOptions, type PushNotification, type ShowOptions } from './pushNotification';
 import type { KeyValueStorage } from '../storage/LocalPreferences';
 
 /**
@@ -386,8 +386,7 @@ export function browserNotificationHost(win: Window = window): NotificationHost 
       const reg = await registration();
       if (reg) {
         // A push of the relay may have shown this occurrence already.
-        if (options.data && (await alreadyShown(reg, options.tag, options.data.at))) return;
-        await reg.showNotification(title, options);
+        await showOnce(reg, win.navigator.locks, title, options);
         return;
       }
       // Without a service worker (development), the page's own notification; phones refuse it.

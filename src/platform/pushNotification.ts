@@ -90,6 +90,35 @@ export async function alreadyShown(source: NotificationSource, tag: string, at: 
   }
 }
 
+/** A registration as far as showing goes. */
+export interface NotificationTray extends NotificationSource {
+  showNotification(title: string, options: ShowOptions): Promise<void>;
+}
+
+/** What of the Web Locks API one look at the tray needs. */
+interface TrayLocks {
+  request(name: string, callback: () => Promise<void>): Promise<unknown>;
+}
+
+const TRAY_LOCK = 'notification-tray';
+let trayTurn: Promise<unknown> = Promise.resolve();
+
+/**
+ * Shows the notification unless the tray holds it for its minute already. The browser forgets
+ * a notification whose showing is still under way when the tray is read meanwhile (a tap on it
+ * then opens nothing), so looks and shows go one at a time: in this page or worker in turn, and
+ * across the page and the worker under one lock where the browser has locks.
+ */
+export function showOnce(tray: NotificationTray, locks: TrayLocks | undefined, title: string, options: ShowOptions): Promise<void> {
+  const look = async () => {
+    if (options.data && (await alreadyShown(tray, options.tag, options.data.at))) return;
+    await tray.showNotification(title, options);
+  };
+  const turn = trayTurn.then(() => (locks ? locks.request(TRAY_LOCK, look) : look()));
+  trayTurn = turn.catch(() => undefined);
+  return turn.then(() => undefined);
+}
+
 // ---- reading a pushed payload ------------------------------------------------------------
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
