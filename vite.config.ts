@@ -5,7 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_NAME } from './src/config/appName.ts';
-import { contentSecurityPolicy } from './src/shell/contentSecurityPolicy.ts';
+import { policyOfSettings } from './src/shell/contentSecurityPolicy.ts';
 
 const ACCENT = '#2E505C';
 
@@ -30,14 +30,7 @@ function largestFirst<E extends { url: string; size: number }>(entries: E[]) {
 
 /** The built page carries its Content-Security-Policy (the dev server's page needs inline scripts). */
 function securityPolicy(env: Record<string, string>): Plugin {
-  const policy = contentSecurityPolicy({
-    quranAudioHost: env.VITE_QURAN_AUDIO_HOST,
-    quranAudioFallbackHost: env.VITE_QURAN_AUDIO_FALLBACK_HOST,
-    geocodingHost: env.VITE_GEOCODING_HOST,
-    mapTileUrl: env.VITE_MAP_TILE_URL,
-    overpassUrl: env.VITE_OVERPASS_URL,
-    pushRelayUrl: env.VITE_PUSH_RELAY_URL,
-  });
+  const policy = policyOfSettings(env);
   return {
     name: 'content-security-policy',
     apply: 'build',

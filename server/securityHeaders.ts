@@ -6,17 +6,11 @@
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { contentSecurityPolicy } from '../src/shell/contentSecurityPolicy';
+import { policyOfSettings } from '../src/shell/contentSecurityPolicy';
 
 /** The policy from the same VITE_* settings the build reads. */
 export function serverPolicy(env: NodeJS.ProcessEnv): string {
-  return contentSecurityPolicy({
-    quranAudioHost: env.VITE_QURAN_AUDIO_HOST,
-    quranAudioFallbackHost: env.VITE_QURAN_AUDIO_FALLBACK_HOST,
-    geocodingHost: env.VITE_GEOCODING_HOST,
-    mapTileUrl: env.VITE_MAP_TILE_URL,
-    overpassUrl: env.VITE_OVERPASS_URL,
-  });
+  return policyOfSettings(env);
 }
 
 /** The policy written into the built page, or null where the build has none (or no page). */

@@ -54,7 +54,14 @@ describe('the server', () => {
   });
 
   it('takes its policy from the same settings as the built page', () => {
-    const env = { VITE_QURAN_AUDIO_HOST: 'https://audio.example', VITE_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png' };
-    expect(serverPolicy(env)).toBe(contentSecurityPolicy({ quranAudioHost: 'https://audio.example', mapTileUrl: 'https://tiles.example/{z}/{x}/{y}.png' }));
+    const env = {
+      VITE_QURAN_AUDIO_HOST: 'https://audio.example',
+      VITE_MAP_TILE_URL: 'https://tiles.example/{z}/{x}/{y}.png',
+      VITE_PUSH_RELAY_URL: 'https://relay.example/push',
+    };
+    expect(serverPolicy(env)).toBe(
+      contentSecurityPolicy({ quranAudioHost: 'https://audio.example', mapTileUrl: 'https://tiles.example/{z}/{x}/{y}.png', pushRelayUrl: 'https://relay.example/push' }),
+    );
+    expect(serverPolicy(env)).toMatch(/connect-src [^;]*https:\/\/relay\.example/);
   });
 });

@@ -58,3 +58,15 @@ export function contentSecurityPolicy(hosts: PolicyHosts): string {
   ];
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
+
+/** The policy of the VITE_* settings: the build writes it into the page, the server sends it. */
+export function policyOfSettings(env: Record<string, string | undefined>): string {
+  return contentSecurityPolicy({
+    quranAudioHost: env.VITE_QURAN_AUDIO_HOST,
+    quranAudioFallbackHost: env.VITE_QURAN_AUDIO_FALLBACK_HOST,
+    geocodingHost: env.VITE_GEOCODING_HOST,
+    mapTileUrl: env.VITE_MAP_TILE_URL,
+    overpassUrl: env.VITE_OVERPASS_URL,
+    pushRelayUrl: env.VITE_PUSH_RELAY_URL,
+  });
+}
