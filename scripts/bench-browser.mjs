@@ -1,10 +1,9 @@
 // Shared pieces of the benchmarks that drive the built application in headless Chromium:
 // serving dist/ with the project's own server, phone-sized contexts, CPU throttling, reading when an element was painted,
 // and printing a figure with its goal. Used by scripts/bench.mjs and its sections.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startRelay } from '../server/testing/relayProcess.ts';
+import { startRelayWithTempData } from '../server/testing/relayProcess.ts';
 import { chromiumPath, launchChromium } from './chromium.mjs';
 import { median } from './bench-node.mjs';
 
@@ -43,16 +42,11 @@ export const atMost = (ms) => `goal ≤ ${ms} ms`;
  * push relay keeps its files in a temporary folder.
  */
 export async function withServer(outDir, fn) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'bench-served-'));
+  const server = await startRelayWithTempData({ DIST_DIR: outDir, VAPID_SUBJECT: 'mailto:bench@relay.test' });
   try {
-    const server = await startRelay({ DIST_DIR: outDir, DATA_DIR: dataDir, VAPID_SUBJECT: 'mailto:bench@relay.test' });
-    try {
-      return await fn(server.url);
-    } finally {
-      await server.kill();
-    }
+    return await fn(server.url);
   } finally {
-    rmSync(dataDir, { recursive: true, force: true });
+    await server.kill();
   }
 }
 

@@ -1,7 +1,9 @@
 /** Starts the real server (server/main.ts) as a child process, for tests that kill and restart it. */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const PROJECT = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
@@ -40,4 +42,26 @@ export async function startRelay(env: Record<string, string>): Promise<RelayProc
       await exited;
     },
   };
+}
+
+/**
+ * `startRelay` with its files (keys, queue) in a temporary folder of its own, so that copies
+ * side by side never meet; the folder goes when the process is killed.
+ */
+export async function startRelayWithTempData(env: Record<string, string>): Promise<RelayProcess> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'relay-data-'));
+  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
+  try {
+    const relay = await startRelay({ ...env, DATA_DIR: dataDir });
+    return {
+      ...relay,
+      kill: async (signal) => {
+        await relay.kill(signal);
+        removeData();
+      },
+    };
+  } catch (e) {
+    removeData();
+    throw e;
+  }
 }

@@ -1,12 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startRelay, type RelayProcess } from '../../server/testing/relayProcess';
+import { startRelayWithTempData, type RelayProcess } from '../../server/testing/relayProcess';
 import { makeTestCertificate, type TestCertificate } from '../../server/testing/tls';
 
 let server: RelayProcess | undefined;
-let dataDir: string | undefined;
 
 /**
  * Serves dist/ (built beforehand) with the project's own server on a free local port, its push
@@ -16,10 +13,8 @@ let dataDir: string | undefined;
  */
 export async function setup(project: TestProject): Promise<void> {
   const tls = makeTestCertificate();
-  dataDir = mkdtempSync(join(tmpdir(), 'relay-data-'));
-  server = await startRelay({
+  server = await startRelayWithTempData({
     DIST_DIR: resolve('dist'),
-    DATA_DIR: dataDir,
     NODE_EXTRA_CA_CERTS: tls.certFile,
     RELAY_ALLOW_PRIVATE_ENDPOINTS: '1',
     // Every test's browser comes from this one address.
@@ -32,7 +27,6 @@ export async function setup(project: TestProject): Promise<void> {
 
 export async function teardown(): Promise<void> {
   await server?.kill();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 }
 
 declare module 'vitest' {

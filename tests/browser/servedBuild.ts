@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { builtPagePolicy } from '../../server/securityHeaders';
-import { startRelay } from '../../server/testing/relayProcess';
+import { startRelayWithTempData } from '../../server/testing/relayProcess';
 
 /** VITE_* build settings, as a deployment would set them for both the build and the server. */
 export type BuildSettings = Record<`VITE_${string}`, string>;
@@ -46,25 +46,17 @@ export async function buildWith(settings: BuildSettings): Promise<string> {
  * Serves the build in `dir` with the project's own server on a free local port, started with
  * the same `settings` the build was made with: the headers, and the policy naming the hosts
  * those settings name, are the ones a deployment with them sends. Fails when the policy it sends
- * differs from the one in the build's page. `close` stops it and removes its data folder.
+ * differs from the one in the build's page. `close` stops it (its data folder goes with it).
  */
 export async function serveFolder(dir: string, settings: BuildSettings = {}): Promise<Served> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'served-data-'));
-  const server = await startRelay({
+  const server = await startRelayWithTempData({
     ...settings,
     DIST_DIR: dir,
-    DATA_DIR: dataDir,
     // Every test's browser comes from this one address.
     RELAY_RATE_LIMIT: '100000',
     VAPID_SUBJECT: 'mailto:ops@relay.test',
-  }).catch((e: unknown) => {
-    rmSync(dataDir, { recursive: true, force: true });
-    throw e;
   });
-  const close = async () => {
-    await server.kill();
-    rmSync(dataDir, { recursive: true, force: true });
-  };
+  const close = () => server.kill();
   const sent = (await fetch(server.url + '/')).headers.get('content-security-policy');
   const page = builtPagePolicy(dir);
   if (page !== null && sent !== `${page}; frame-ancestors 'none'`) {
