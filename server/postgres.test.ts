@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -66,6 +66,7 @@ describe.skipIf(!testServerUrl)('two relays sharing one PostgreSQL queue', () =>
       expect(service.received).toHaveLength(browsers.length);
     } finally {
       await Promise.all(relays.map((r) => r.kill()));
+      for (const dir of [dist, env.DATA_DIR]) rmSync(dir, { recursive: true, force: true });
     }
   }, 60_000); // two relay processes to start on a machine that may be under load
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PushServiceStandIn, type BrowserSubscription } from './testing/pushService';
@@ -20,7 +20,10 @@ beforeAll(async () => {
     VAPID_SUBJECT: 'mailto:ops@relay.test',
   };
 });
-afterAll(() => service.close());
+afterAll(async () => {
+  await service.close();
+  for (const dir of [env.DIST_DIR!, env.DATA_DIR!]) rmSync(dir, { recursive: true, force: true });
+});
 
 async function schedule(relay: RelayProcess, subscription: BrowserSubscription, at: number, id = 100) {
   const response = await fetch(`${relay.url}/push/subscriptions`, {

@@ -1,6 +1,6 @@
 /** The relay in the test's own process, on a fake clock, pushing to a stand-in push service. */
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../app';
@@ -60,6 +60,7 @@ export async function inProcessRelay(
       await app.close();
       await sender.stop();
       await store.close();
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
