@@ -93,8 +93,13 @@ const keptFiles = (page: Page) =>
  * offline copy is stored, so that only the databases would still grow). The application starts
  * again on the full disk; the returned call gives the room back.
  */
-async function fillDisk({ page, context }: Session): Promise<() => Promise<void>> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+async function fillDisk(session: Session): Promise<() => Promise<void>> {
+  await session.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  return startWithNoRoom(session);
+}
+
+/** Leaves the origin no room beyond what it holds now, then starts the application. */
+async function startWithNoRoom({ page, context }: Session): Promise<() => Promise<void>> {
   await page.goto(OUTSIDE_THE_APP);
   const cdp = await context.newCDPSession(page);
   const origin = new URL(page.url()).origin;
@@ -236,15 +241,10 @@ describe('storage faults', () => {
   it('a first start on a full disk shows the prayer times from the fix on the dashboard and the prayer tab, and says the settings cannot be kept', async () => {
     profile = tempProfile();
     session = await start(profile);
-    const { page, context } = session;
+    const { page } = session;
     await page.clock.install({ time: new Date('2024-03-20T10:00:00+03:00') });
     // Nothing stored yet, and no room to store anything.
-    await page.goto(OUTSIDE_THE_APP);
-    const cdp = await context.newCDPSession(page);
-    const origin = new URL(page.url()).origin;
-    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 512 });
-    await page.goto('/');
+    await startWithNoRoom(session);
     await expect.poll(() => page.locator('[data-next-prayer]').innerText(), { timeout: 30_000 }).toContain('الظهر');
     await expect.poll(() => page.locator('[data-countdown]').count()).toBe(1);
     const notice = page.locator('[data-notice="prayer-settings-unkept"]');
