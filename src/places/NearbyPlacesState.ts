@@ -146,10 +146,6 @@ export abstract class NearbyPlacesState extends PageState<Record<string, never>>
     return this.position.chooseTown(town, this);
   }
 
-  get open(): boolean {
-    return this.mounted;
-  }
-
   townNotStored(): void {
     nav.displayToastMessage(this.services.toast, PLACES_TEXTS.saveFailed);
   }

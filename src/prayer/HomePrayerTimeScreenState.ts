@@ -227,7 +227,6 @@ export class HomePrayerTimeScreenState extends PageState implements TrackerStrip
 
   /** A town picked by hand where no position could be had: the times come from it until a fix. */
   chooseTown(town: ChosenTown): Promise<void> { return this.position.chooseTown(town, this); }
-  get open(): boolean { return this.mounted; }
   townNotStored(): void { this.toast(PRAYER_TEXTS.saveFailed); }
   showTown(town: ChosenTown): void {
     this.setState(() => putTownInPlace(this, town));

@@ -9,6 +9,10 @@ import type { AppServices } from '../platform/AppServices';
 export abstract class PageState<W = Record<string, never>> {
   /** False once the page is gone: late async results must not touch it. */
   mounted = false;
+  /** Whether late results may still reach the page; a page that knows it is closing sooner says so. */
+  get open(): boolean {
+    return this.mounted;
+  }
   /** Changes made so far; the view compares them with what it drew, see usePageState. */
   changes = 0;
   private listener: (() => void) | null = null;
